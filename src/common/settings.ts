@@ -1,0 +1,37 @@
+// Build settings. Every value comes from a Vite environment variable (see .env for the sandbox
+// defaults); empty hosts fall back to the origin that served the app.
+const env = import.meta.env;
+
+function host(value: string | undefined, suffix = ''): string {
+  const base = value && value.trim() ? value.trim() : `${currentOrigin()}${suffix}`;
+  return base.replace(/\/+$/, '');
+}
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8080';
+}
+
+const apiHost = host(env.VITE_API_HOST);
+
+export const settings = {
+  apiHost,
+  gateway: `${apiHost}/api/invoke.do`,
+  uploadUrl: `${apiHost}/api/upload.do`,
+  imageBaseUrl: host(env.VITE_IMAGE_BASE_URL),
+  amapHost: host(env.VITE_AMAP_HOST),
+  agreementHost: host(env.VITE_AGREEMENT_HOST, '/site'),
+  appid: String(env.VITE_APPID ?? ''),
+  amapKey: String(env.VITE_AMAP_KEY ?? ''),
+  platformAppId: String(env.VITE_PLATFORM_APPID ?? ''),
+  mapTileUrl: String(env.VITE_MAP_TILE_URL ?? ''),
+  servicePhones: {
+    charge: String(env.VITE_SERVICE_PHONE_CHARGE ?? ''),
+    lease: String(env.VITE_SERVICE_PHONE_LEASE ?? ''),
+    delivery: String(env.VITE_SERVICE_PHONE_DELIVERY ?? ''),
+  },
+  serviceCompany: String(env.VITE_SERVICE_COMPANY ?? ''),
+} as const;
+
+export type Settings = typeof settings;
