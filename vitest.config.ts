@@ -1,3 +1,4 @@
+import './vitest.node20';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
@@ -5,6 +6,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Vant's style modules import plain CSS from node_modules; let Vite handle them.
+      server: { deps: { inline: [/vant/] } },
       projects: [
         {
           extends: true,

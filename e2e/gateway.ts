@@ -1,0 +1,52 @@
+// Calls the sandbox's gateway from Node the way the app does (same query fields), for test set-up.
+import { createHash, randomBytes } from 'node:crypto';
+import { loadEnv } from 'vite';
+import { repoRoot } from './paths';
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  error?: string;
+  message?: string;
+  data?: T;
+  [field: string]: unknown;
+}
+
+const buildEnv = loadEnv('production', repoRoot, 'VITE_');
+/** The appid the built app sends. */
+export const appid = buildEnv.VITE_APPID ?? '';
+
+function timestamp(): string {
+  // The gateway expects the phone's local time, and the test phone lives in Asia/Shanghai.
+  const parts = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: false,
+  }).format(new Date());
+  return parts.replace('T', ' ');
+}
+
+export async function callGateway<T = unknown>(
+  origin: string,
+  method: string,
+  params: Record<string, unknown> = {},
+  token = '',
+): Promise<Envelope<T>> {
+  const query = new URLSearchParams({
+    method,
+    params: JSON.stringify(params),
+    timestamp: timestamp(),
+    appid,
+    sign: createHash('md5').update(randomBytes(16).toString('hex')).digest('hex'),
+    lat: '0',
+    lng: '0',
+    token,
+  });
+  const res = await fetch(`${origin}/api/invoke.do?${query}`, { signal: AbortSignal.timeout(15_000) });
+  if (res.status !== 200) throw new Error(`${method}: HTTP ${res.status}`);
+  return (await res.json()) as Envelope<T>;
+}

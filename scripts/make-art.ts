@@ -1,0 +1,43 @@
+/**
+ * Draws the project's own flat artwork and writes it as PNG files:
+ * the app's packaged icons (public/static) and the sandbox resource host's pictures
+ * (server/resources/static). Deterministic: the same source gives the same bytes.
+ *
+ * Run: npm run art
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Asset } from './art/asset';
+import { Canvas } from './art/canvas';
+import { encodeApng } from './art/png';
+import { APP_ASSETS } from './art/catalog-app';
+import { ICON_ASSETS } from './art/catalog-icons';
+import { PICTURE_ASSETS } from './art/catalog-pictures';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function render(asset: Asset): Buffer {
+  if ('draw' in asset) {
+    const c = new Canvas(asset.width, asset.height);
+    asset.draw(c);
+    return c.png();
+  }
+  const frames = Array.from({ length: asset.frames }, (_, i) => {
+    const c = new Canvas(asset.width, asset.height);
+    asset.drawFrame(c, i);
+    return c.rgba();
+  });
+  return encodeApng(frames, asset.width, asset.height, asset.delayMs);
+}
+
+const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS];
+const only = process.argv.slice(2);
+for (const asset of assets) {
+  if (only.length > 0 && !only.some((o) => asset.file.includes(o))) continue;
+  const bytes = render(asset);
+  const target = join(ROOT, asset.file);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+  console.log(`${asset.file}  ${asset.width}×${asset.height}  ${bytes.length} B`);
+}

@@ -1,0 +1,127 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleAmap } from './amap/index';
+import { MINUTE, systemClock, type Clock } from './clock';
+import { uploadsDirOf, type SandboxConfig } from './config';
+import { openDatabase, type Database } from './db/index';
+import { invoke } from './gateway/invoke';
+import { serveApp, serveStatic, type FileRoots } from './http/app-files';
+import { clientIp, methodNotAllowed, requestOrigin, sendHtml, sendJson, sendText } from './http/respond';
+import { handleSandbox } from './http/sandbox';
+import { handleUpload } from './http/upload';
+import { consoleLogger, type Logger } from './log';
+import { buildMethodTable } from './methods/index';
+import { sitePage } from './pages/site';
+import { sweep } from './services/housekeeping';
+
+export interface SandboxOptions {
+  clock?: Clock;
+  logger?: Logger;
+}
+
+export interface Sandbox {
+  server: Server;
+  db: Database;
+  config: SandboxConfig;
+  /** Starts listening on the configured host and port (0: any free port); resolves the origin. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A method name as it may appear in a log line. */
+function logName(method: string): string {
+  return method.replace(/[^\w.$-]/g, '?').slice(0, 80) || '(none)';
+}
+
+function parseUrl(raw: string | undefined): URL | undefined {
+  try {
+    const path = raw ?? '/';
+    return path.startsWith('/') ? new URL(`http://sandbox.invalid${path}`) : new URL(path);
+  } catch {
+    return undefined;
+  }
+}
+
+export function createSandbox(config: SandboxConfig, options: SandboxOptions = {}): Sandbox {
+  const clock = options.clock ?? systemClock;
+  const log = options.logger ?? consoleLogger;
+  const db = openDatabase(config.dbPath);
+  const table = buildMethodTable();
+  const roots: FileRoots = { resourcesDir: config.resourcesDir, uploadsDir: uploadsDirOf(config), distDir: config.distDir };
+  sweep(db, clock.now());
+  const sweeper = setInterval(() => {
+    try {
+      sweep(db, clock.now());
+    } catch (err) {
+      log(`[sweep] failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }, 60 * MINUTE);
+  sweeper.unref();
+
+  let fallbackOrigin = `http://${config.host}:${config.port}`;
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = parseUrl(req.url);
+    if (!url) return sendText(res, 'Bad Request', 400);
+    const path = url.pathname;
+    const origin = requestOrigin(req, fallbackOrigin);
+    const readOnly = req.method === 'GET' || req.method === 'HEAD';
+
+    if (path === '/api/invoke.do') {
+      if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
+      const started = Date.now();
+      const { method, envelope } = await invoke(table, url.searchParams, { db, clock, config, log, origin, ip: clientIp(req) });
+      log(`[rpc] ${logName(method)} ${envelope.success ? 'ok' : envelope.error} ${Date.now() - started}ms`);
+      return sendJson(res, envelope);
+    }
+    if (path === '/api/upload.do') {
+      if (req.method !== 'POST') return methodNotAllowed(res, 'POST');
+      return handleUpload(req, res, { db, clock, log, uploadsDir: roots.uploadsDir, origin });
+    }
+    if (path.startsWith('/api/')) return sendJson(res, { success: false, error: 'not_found', message: '接口不存在', data: null }, 404);
+    if (path === '/sandbox' || path.startsWith('/sandbox/')) return handleSandbox(req, res, url, { db, clock, config, log, origin });
+
+    if (!readOnly) return methodNotAllowed(res, 'GET, HEAD');
+    if (path.startsWith('/v3/')) {
+      const reply = handleAmap(url);
+      return sendJson(res, reply.body, reply.status);
+    }
+    if (path.startsWith('/static/')) return serveStatic(req, res, path, roots);
+    if (path === '/site' || path === '/site/' || path === '/site/index.html') return sendHtml(res, sitePage());
+    if (path.startsWith('/site/')) return sendText(res, 'Not Found', 404);
+    return serveApp(req, res, path, roots);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      log(`[http] ${req.method} ${parseUrl(req.url)?.pathname ?? '?'} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendJson(res, { success: false, error: 'server_error', message: '服务器繁忙，请稍后再试', data: null }, 500);
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    db,
+    config,
+    listen: () =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(config.port, config.host, () => {
+          server.off('error', reject);
+          const { port } = server.address() as AddressInfo;
+          fallbackOrigin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+          resolve(fallbackOrigin);
+        });
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        clearInterval(sweeper);
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,77 @@
+import { refuse } from './envelope';
+
+/**
+ * A rule reads one parameter (as sent: text, number, boolean or absent) and gives its value, or
+ * refuses the call with a message naming the parameter.
+ */
+export type Rule<T> = (value: unknown, name: string) => T;
+export type Schema = Record<string, Rule<unknown>>;
+export type Parsed<S extends Schema> = { [K in keyof S]: ReturnType<S[K]> };
+
+interface Messages {
+  /** Replaces every message of the rule: for fields the user typed, one clear sentence. */
+  message?: string;
+}
+
+function hasControl(s: string): boolean {
+  for (const ch of s) {
+    const code = ch.charCodeAt(0);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+function invalid(name: string, o: Messages, why: 'missing' | 'format' | 'long'): never {
+  const text = { missing: '缺少参数：', format: '参数格式错误：', long: '参数过长：' }[why];
+  return refuse('invalid_params', o.message ?? `${text}${name}`);
+}
+
+export function text(o: Messages & { max?: number } = {}): Rule<string> {
+  const max = o.max ?? 200;
+  return (value, name) => {
+    if (isAbsent(value)) invalid(name, o, 'missing');
+    if (typeof value !== 'string' && typeof value !== 'number') invalid(name, o, 'format');
+    const s = String(value).trim();
+    if (hasControl(s)) invalid(name, o, 'format');
+    if (s.length > max) invalid(name, o, 'long');
+    return s;
+  };
+}
+
+export function int(o: Messages & { min?: number; max?: number; oneOf?: readonly number[] } = {}): Rule<number> {
+  return (value, name) => {
+    if (isAbsent(value)) invalid(name, o, 'missing');
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+    const fits =
+      Number.isSafeInteger(n) &&
+      (o.min === undefined || n >= o.min) &&
+      (o.max === undefined || n <= o.max) &&
+      (o.oneOf === undefined || o.oneOf.includes(n));
+    if (!fits) invalid(name, o, 'format');
+    return n;
+  };
+}
+
+/** A mainland mobile number: 11 digits starting 13–19. */
+export function mobile(o: Messages = {}): Rule<string> {
+  return (value, name) => {
+    const s = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+    if (!/^1[3-9]\d{9}$/.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
+    return s;
+  };
+}
+
+/** The parameter may be absent (or empty text); otherwise `rule` applies. */
+export function optional<T>(rule: Rule<T>): Rule<T | undefined> {
+  return (value, name) => (isAbsent(value) ? undefined : rule(value, name));
+}
+
+export function validate<S extends Schema>(schema: S, params: Record<string, unknown>): Parsed<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(schema)) out[name] = rule(params[name], name);
+  return out as Parsed<S>;
+}

@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { missingDistPage } from '../pages/missing-dist';
+import { sendHtml, sendText } from './respond';
+import { resolveInside, sendFile } from './static';
+
+export interface FileRoots {
+  resourcesDir: string;
+  uploadsDir: string;
+  distDir: string;
+}
+
+/**
+ * "/static/…": the sandbox's own pictures first, then uploads under "/static/uploads/", then the
+ * app's built static files.
+ */
+export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, roots: FileRoots): void {
+  const head = req.method === 'HEAD';
+  const rel = pathname.slice('/static'.length);
+  const uploads = rel.startsWith('/uploads/') ? resolveInside(roots.uploadsDir, rel.slice('/uploads'.length)) : undefined;
+  const file = resolveInside(join(roots.resourcesDir, 'static'), rel) ?? uploads ?? resolveInside(join(roots.distDir, 'static'), rel);
+  if (!file) return sendText(res, 'Not Found', 404);
+  sendFile(res, file, { head });
+}
+
+/** The built app; paths without a file extension are app routes and get index.html. */
+export function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, roots: FileRoots): void {
+  const head = req.method === 'HEAD';
+  const file = pathname === '/' ? undefined : resolveInside(roots.distDir, pathname);
+  if (file) return sendFile(res, file, { head, immutable: pathname.startsWith('/assets/') });
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  if (lastSegment.includes('.')) return sendText(res, 'Not Found', 404);
+  const index = resolveInside(roots.distDir, '/index.html');
+  if (!index) return sendHtml(res, missingDistPage(), 503);
+  sendFile(res, index, { head });
+}

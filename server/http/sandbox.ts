@@ -1,0 +1,110 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import QRCode from 'qrcode';
+import type { Database } from '../db/index';
+import type { Clock } from '../clock';
+import type { SandboxConfig } from '../config';
+import type { Logger } from '../log';
+import { maskedMobile } from '../services/accounts';
+import { grantForDevice, redeemGrant } from '../services/carrier';
+import { findPayOrder, settlePayOrder } from '../services/payments';
+import { seededCodes } from '../services/seeded-codes';
+import { recentCodes } from '../services/sms';
+import { carrierPage } from '../pages/carrier';
+import { cashierPage, type CashierView } from '../pages/cashier';
+import { consolePage } from '../pages/console';
+import { BodyError, readJson } from './body';
+import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
+
+export interface SandboxContext {
+  db: Database;
+  clock: Clock;
+  config: SandboxConfig;
+  log: Logger;
+  origin: string;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) => void | Promise<void>;
+
+async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  const seeded = await Promise.all(
+    seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
+  );
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded }));
+}
+
+function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
+  const mobile = url.searchParams.get('mobile')?.trim() || undefined;
+  sendJson(res, { codes: recentCodes(ctx.db, mobile) });
+}
+
+function cashierView(ctx: SandboxContext, provider: string, orderText: string): CashierView {
+  const order = orderText ? findPayOrder(ctx.db, orderText) : undefined;
+  if (!order) return { problem: '订单不存在或已失效', provider };
+  if (order.provider !== provider) return { problem: '支付方式与订单不符', provider };
+  if (order.status !== 'pending') return { problem: '该订单已支付，请勿重复支付', provider };
+  if (provider === 'wxpay' && ctx.config.wxpayClosed) return { problem: '微信支付暂不可用，请选择其他支付方式', provider };
+  return { order, provider: order.provider };
+}
+
+function cashierRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
+  const orderText = url.searchParams.get('order') ?? '';
+  sendHtml(res, cashierPage(cashierView(ctx, url.searchParams.get('provider') ?? '', orderText), orderText));
+}
+
+async function payRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  const body = await readJson(req);
+  const orderText = typeof body.order === 'string' ? body.order : '';
+  const order = orderText ? findPayOrder(ctx.db, orderText) : undefined;
+  if (order?.provider === 'wxpay' && ctx.config.wxpayClosed) return sendJson(res, { ok: false, message: '微信支付暂不可用，请选择其他支付方式' });
+  const result = settlePayOrder(ctx.db, orderText, ctx.clock.now());
+  ctx.log(`[cashier] ${result.ok ? `paid ${result.order.kind}` : 'refused'}`);
+  sendJson(res, result.ok ? { ok: true } : { ok: false, message: result.message });
+}
+
+function carrierNumberRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  const mobile = ctx.config.deviceMobile;
+  sendJson(res, mobile ? { available: true, masked: maskedMobile(mobile) } : { available: false });
+}
+
+function carrierVerifyRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  const mobile = ctx.config.deviceMobile;
+  if (!mobile) return sendJson(res, { error: '未检测到本机号码，请使用验证码登录' });
+  sendJson(res, grantForDevice(ctx.db, mobile, ctx.clock.now()));
+}
+
+async function vrmRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  const body = await readJson(req);
+  const phoneNumber = redeemGrant(ctx.db, body, clientIp(req), ctx.clock.now());
+  sendJson(res, phoneNumber ? { result: { phoneNumber } } : { error: '本机号码校验失败' });
+}
+
+const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
+  '/sandbox': { GET: consoleRoute },
+  '/sandbox/': { GET: consoleRoute },
+  '/sandbox/api/sms': { GET: smsRoute },
+  '/sandbox/cashier': { GET: cashierRoute },
+  '/sandbox/cashier/pay': { POST: payRoute },
+  '/sandbox/carrier': { GET: carrierPageRoute },
+  '/sandbox/carrier/number': { GET: carrierNumberRoute },
+  '/sandbox/carrier/verify': { POST: carrierVerifyRoute },
+  '/sandbox/vrm': { POST: vrmRoute },
+};
+
+function carrierPageRoute(_req: IncomingMessage, res: ServerResponse) {
+  sendHtml(res, carrierPage());
+}
+
+/** The sandbox's own pages and functions under "/sandbox". */
+export async function handleSandbox(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext): Promise<void> {
+  const route = routes[url.pathname];
+  if (!route) return sendText(res, 'Not Found', 404);
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const handler = method === 'GET' || method === 'POST' ? route[method] : undefined;
+  if (!handler) return methodNotAllowed(res, Object.keys(route).join(', '));
+  try {
+    await handler(req, res, url, ctx);
+  } catch (err) {
+    if (err instanceof BodyError) return sendJson(res, { error: '请求格式错误' }, 400);
+    throw err;
+  }
+}

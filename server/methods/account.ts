@@ -1,0 +1,77 @@
+import { refuse } from '../gateway/envelope';
+import type { MethodTable } from '../gateway/table';
+import { int, mobile, optional, text } from '../gateway/validate';
+import { maskMobile } from '../log';
+import { deleteAccount, deletionPending, findAccountByMobile, memberRecord } from '../services/accounts';
+import { findVerification, markVerificationUsed } from '../services/carrier';
+import { cancelDeletion, requestDeletion, takeDeletionRefusal } from '../services/deletion';
+import { endAccountSessions, endSession } from '../services/sessions';
+import { sendCode, useCode } from '../services/sms';
+import { signIn } from '../services/sign-in';
+import { checkHeader, checkNickname } from './profile-rules';
+
+const phone = mobile({ message: '请输入正确的手机号码' });
+
+export function registerAccount(t: MethodTable): void {
+  t.open('com.zarn.api.user.sendLoginSms', { username: phone }, (ctx, p) => {
+    const code = sendCode(ctx.db, p.username, ctx.clock.now(), ctx.config.smsCode);
+    // A sandbox code is a demo value shown on the console too; it is fine in the log.
+    ctx.log(`SMS code for ${maskMobile(p.username)}: ${code}`);
+    return { message: '验证码已发送' };
+  });
+
+  t.open('com.zarn.api.user.login', { mobile: phone, smsCode: text({ max: 12, message: '请输入验证码' }) }, (ctx, p) => {
+    const now = ctx.clock.now();
+    if (!useCode(ctx.db, p.mobile, p.smsCode, now)) refuse('sms_code_invalid', '验证码错误或已过期');
+    return { message: '登录成功', data: { token: signIn(ctx.db, p.mobile, now) } };
+  });
+
+  // The app sends only the number; it counts only when this client just had it confirmed by the
+  // carrier and turned into the number by `vrm` (see services/carrier).
+  t.open('com.zarn.api.user.Onekey_login', { mobile: phone }, (ctx, p) => {
+    const now = ctx.clock.now();
+    const verification = findVerification(ctx.db, p.mobile, ctx.ip, now);
+    if (!verification) refuse('onekey_unverified', '本机号码校验失败，请使用验证码登录');
+    const token = signIn(ctx.db, p.mobile, now);
+    markVerificationUsed(ctx.db, verification, now);
+    return { message: '登录成功', data: { token } };
+  });
+
+  // Confirming or taking back a pending deletion needs a login of that number refused just before.
+  t.open('com.zarn.api.script.user.logoutMember', { type: int({ oneOf: [1, 2] }), mobile: phone }, (ctx, p) => {
+    const now = ctx.clock.now();
+    const account = findAccountByMobile(ctx.db, p.mobile);
+    if (!account || !deletionPending(account, now)) refuse('no_pending_deletion', '该账号没有待处理的注销申请');
+    if (!takeDeletionRefusal(ctx.db, p.mobile, now)) refuse('deletion_unverified', '请先使用该手机号登录后再操作');
+    if (p.type === 1) {
+      deleteAccount(ctx.db, account.id);
+      return { message: '注销成功' };
+    }
+    cancelDeletion(ctx.db, account.id);
+    return { message: '账号已恢复，请重新登录' };
+  });
+
+  t.member('com.zarn.api.user.logout', {}, (ctx) => {
+    endSession(ctx.db, ctx.token, ctx.clock.now());
+    return { message: '已退出登录' };
+  });
+
+  t.member('com.zarn.api.member.center', {}, (ctx) => ({ data: { member: memberRecord(ctx.account, ctx.origin) } }));
+
+  t.member('com.zarn.api.member.info.update', { name: optional(text({ max: 64 })), header: optional(text({ max: 500 })) }, (ctx, p) => {
+    if (p.name === undefined && p.header === undefined) refuse('invalid_params', '缺少参数：name');
+    const name = p.name === undefined ? ctx.account.name : checkNickname(p.name);
+    const header = p.header === undefined ? ctx.account.header_img : checkHeader(ctx, p.header);
+    ctx.db.prepare('UPDATE accounts SET name = ?, header_img = ? WHERE id = ?').run(name, header, ctx.account.id);
+    return { message: '修改成功' };
+  });
+
+  t.member('com.zarn.api.member.info.deleteInfo', {}, (ctx) => {
+    const now = ctx.clock.now();
+    ctx.db.transaction(() => {
+      requestDeletion(ctx.db, ctx.account.id, now);
+      endAccountSessions(ctx.db, ctx.account.id, now);
+    })();
+    return { message: '注销申请已提交，7天内登录可撤销' };
+  });
+}

@@ -1,0 +1,28 @@
+import { MethodTable } from '../gateway/table';
+import { registerAccount } from './account';
+import { registerCharging } from './charging';
+import { registerContent } from './content';
+import { registerCourier } from './courier';
+import { registerDelivery } from './delivery';
+import { registerInvoice } from './invoice';
+import { registerLease } from './lease';
+import { registerPromotion } from './promotion';
+import { registerWallet } from './wallet';
+
+const areas = [
+  registerAccount,
+  registerCharging,
+  registerWallet,
+  registerLease,
+  registerDelivery,
+  registerCourier,
+  registerPromotion,
+  registerInvoice,
+  registerContent,
+];
+
+export function buildMethodTable(): MethodTable {
+  const table = new MethodTable();
+  for (const register of areas) register(table);
+  return table;
+}

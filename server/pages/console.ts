@@ -1,0 +1,56 @@
+import { formatTime } from '../clock';
+import type { SeededCode } from '../services/seeded-codes';
+import type { SentCode } from '../services/sms';
+import { escapeHtml, htmlPage } from './html';
+
+export interface ConsoleView {
+  codes: SentCode[];
+  seeded: (SeededCode & { qr: string })[];
+}
+
+const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
+
+function codeRows(codes: SentCode[]): string {
+  if (codes.length === 0) return '<tr><td colspan="4" class="empty">还没有发送过验证码</td></tr>';
+  return codes
+    .map(
+      (c) =>
+        `<tr><td>${escapeHtml(c.mobile)}</td><td class="code">${escapeHtml(c.code)}</td><td>${escapeHtml(formatTime(c.sentAt))}</td><td>${c.used ? '已使用' : ''}</td></tr>`,
+    )
+    .join('');
+}
+
+function seededCards(seeded: ConsoleView['seeded']): string {
+  if (seeded.length === 0) return '<p class="empty">暂无预置的充电桩或充电板。相关业务开放后，它们的二维码会显示在这里。</p>';
+  return `<div class="grid">${seeded
+    .map(
+      (s) =>
+        `<figure><img src="${s.qr}" alt="${escapeHtml(s.label)}的二维码" width="160" height="160"><figcaption><b>${escapeHtml(KIND_NAMES[s.kind])}</b> ${escapeHtml(s.label)}<br><small>${escapeHtml(s.text)}</small></figcaption></figure>`,
+    )
+    .join('')}</div>`;
+}
+
+/** The sandbox console: SMS codes sent, and QR codes of the seeded piles and boards. */
+export function consolePage(view: ConsoleView): string {
+  return htmlPage({
+    title: 'Zelvik 沙盒控制台',
+    style: `main{max-width:900px;margin:0 auto;padding:16px}h1{font-size:20px}h2{font-size:16px;margin-top:28px}
+section{background:#fff;border-radius:10px;padding:12px 14px}table{width:100%;border-collapse:collapse}
+th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;font-size:14px}td:last-child{white-space:nowrap;color:#999}.code{font-family:monospace;font-size:16px;font-weight:700}
+.empty{color:#999;text-align:center}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(170px,1fr));gap:14px}
+figure{margin:0;text-align:center}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}`,
+    body: `<main><h1>Zelvik 沙盒控制台</h1>
+<p class="warn">本页面仅用于演示、开发和测试，展示沙盒发送的验证码；正式部署时应用连接运营方的真实服务。</p>
+<h2>最近发送的验证码</h2><section><table><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th></th></tr></thead>
+<tbody id="codes">${codeRows(view.codes)}</tbody></table></section>
+<h2>预置二维码</h2><section>${seededCards(view.seeded)}</section></main>`,
+    script: `(function(){
+function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
+function two(n){return(n<10?'0':'')+n;}
+function time(ms){var d=new Date(ms);return d.getFullYear()+'-'+two(d.getMonth()+1)+'-'+two(d.getDate())+' '+two(d.getHours())+':'+two(d.getMinutes())+':'+two(d.getSeconds());}
+setInterval(function(){fetch('/sandbox/api/sms').then(function(r){return r.json();}).then(function(r){
+if(!r.codes.length)return;document.getElementById('codes').innerHTML=r.codes.map(function(c){
+return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'+esc(time(c.sentAt))+'</td><td>'+(c.used?'已使用':'')+'</td></tr>';}).join('');
+}).catch(function(){});},3000);})();`,
+  });
+}

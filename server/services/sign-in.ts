@@ -1,0 +1,25 @@
+import type { Database } from '../db/index';
+import { refuse } from '../gateway/envelope';
+import { createAccount, deleteAccount, deletionDue, deletionPending, findAccountByMobile } from './accounts';
+import { recordDeletionRefusal } from './deletion';
+import { issueToken } from './sessions';
+
+/**
+ * Logs in the owner of a number whose possession was just proven (SMS code or carrier check):
+ * creates the account on first use, refuses while a deletion is pending, replaces the old session.
+ */
+export function signIn(db: Database, mobile: string, now: number): string {
+  return db.transaction(() => {
+    let account = findAccountByMobile(db, mobile);
+    if (account && deletionPending(account, now)) {
+      recordDeletionRefusal(db, mobile, now);
+      return undefined;
+    }
+    if (account && deletionDue(account, now)) {
+      deleteAccount(db, account.id);
+      account = undefined;
+    }
+    account ??= createAccount(db, mobile, now);
+    return issueToken(db, account.id, now);
+  })() ?? refuse('XU_ZHUXIAO', '该账号已提交注销');
+}

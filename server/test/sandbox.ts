@@ -1,0 +1,101 @@
+// Test helpers: an in-process sandbox on a free port with its own temporary database.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createSandbox, type Sandbox } from '../app';
+import { configFromEnv, type SandboxConfig } from '../config';
+import type { Clock } from '../clock';
+
+export interface FakeClock extends Clock {
+  advance(ms: number): void;
+}
+
+export function fakeClock(start = Date.UTC(2024, 5, 1, 2, 0, 0)): FakeClock {
+  let now = start;
+  return { now: () => now, advance: (ms) => void (now += ms) };
+}
+
+export interface Envelope {
+  success: boolean;
+  error: string;
+  message: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply fields freely; the assertions check them
+  data: any;
+}
+
+export interface TestSandbox {
+  sandbox: Sandbox;
+  origin: string;
+  clock: FakeClock;
+  logs: string[];
+  dir: string;
+  call(method: string, params?: Record<string, unknown> | string, token?: string): Promise<Envelope>;
+  /** getCode + login with the fixed test code; gives the token. */
+  signIn(mobile: string): Promise<string>;
+  /** Stops and starts again on the same database (and clock). */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export const TEST_CODE = '246810';
+
+export async function startSandbox(o: { settings?: Partial<SandboxConfig>; clock?: FakeClock } = {}): Promise<TestSandbox> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvik-sandbox-'));
+  const clock = o.clock ?? fakeClock();
+  const logs: string[] = [];
+  const config: SandboxConfig = {
+    ...configFromEnv({}, dir),
+    host: '127.0.0.1',
+    port: 0,
+    smsCode: TEST_CODE,
+    distDir: join(dir, 'dist'),
+    ...o.settings,
+  };
+  const boot = async () => {
+    const sandbox = createSandbox(config, { clock, logger: (line) => logs.push(line) });
+    return { sandbox, origin: await sandbox.listen() };
+  };
+  let current = await boot();
+
+  const t: TestSandbox = {
+    get sandbox() {
+      return current.sandbox;
+    },
+    get origin() {
+      return current.origin;
+    },
+    clock,
+    logs,
+    dir,
+    async call(method, params = {}, token = '') {
+      const query = new URLSearchParams({
+        method,
+        params: typeof params === 'string' ? params : JSON.stringify(params),
+        timestamp: '2024-06-01 10:00:00',
+        appid: '5f3a9c21e',
+        sign: '0'.repeat(32),
+        lat: '0',
+        lng: '0',
+        token,
+      });
+      const res = await fetch(`${current.origin}/api/invoke.do?${query}`);
+      return (await res.json()) as Envelope;
+    },
+    async signIn(mobile) {
+      const sent = await t.call('com.zarn.api.user.sendLoginSms', { username: mobile });
+      if (!sent.success) throw new Error(`getCode: ${sent.message}`);
+      const reply = await t.call('com.zarn.api.user.login', { mobile, smsCode: TEST_CODE });
+      if (!reply.success) throw new Error(`login: ${reply.error} ${reply.message}`);
+      return reply.data.token as string;
+    },
+    async restart() {
+      await current.sandbox.close();
+      current = await boot();
+    },
+    async stop() {
+      await current.sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return t;
+}

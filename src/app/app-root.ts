@@ -1,0 +1,99 @@
+import { api } from '@/common/api';
+import { ports } from '@/common/ports';
+import { logFailure } from '@/common/log';
+import { useStore } from '@/store';
+import { httpGet } from '@/platform/http';
+import { navigateTo, onMidButtonTap, getSystemInfo } from '@/platform/shell';
+import { confirmDialog, showToast } from '@/platform/ui';
+import { isHttpUrl, openURL } from '@/platform/external';
+import { settings } from '@/common/settings';
+import { appConfig } from './config';
+
+export interface RegeoReply {
+  status?: string;
+  regeocode?: { addressComponent?: { city?: string | unknown[]; district?: string | unknown[] } };
+  [key: string]: unknown;
+}
+
+const SCANNER_PAGE = '/pages/quorin/quorin';
+
+/** The single app instance: app-wide values and operations that pages reach through `getApp()`. */
+export const appRoot = {
+  globalData: { isCode: false, provinceShort: '' as string },
+
+  /** Starts a code scan. The web build presents the scanner page, which routes the code itself. */
+  scan(): void {
+    navigateTo({ url: SCANNER_PAGE }).catch((err) => logFailure('app/app-root', 'scan', undefined, String(err)));
+  },
+
+  /** Locates the user and keeps the position and place name in the store. */
+  async get_location(): Promise<void> {
+    try {
+      const location = await ports.get_location();
+      if (!location.address) {
+        logFailure('app/app-root', 'get_location', undefined, 'no address record');
+        return;
+      }
+      useStore().modifyAddressObj({
+        latitude: location.latitude,
+        longitude: location.longitude,
+        name: location.address.poiName,
+      });
+    } catch (err) {
+      logFailure('app/app-root', 'get_location', undefined, err instanceof Error ? err.message : String(err));
+    }
+  },
+
+  /** Reverse-geocodes a point; resolves nothing (undefined) when the request fails. */
+  async get_regeo(point: { latitude: number | string; longitude: number | string }): Promise<RegeoReply | undefined> {
+    try {
+      const reply = await httpGet<RegeoReply>(`${settings.amapHost}/v3/geocode/regeo`, {
+        query: { key: settings.amapKey, location: `${point.longitude},${point.latitude}`, radius: 1000 },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      return reply.data;
+    } catch (err) {
+      logFailure('app/app-root', 'get_regeo', undefined, err instanceof Error ? err.message : String(err));
+      return undefined;
+    }
+  },
+
+  /** The update check, once per launch. */
+  async upload(): Promise<void> {
+    let data: { isupdate?: boolean; script?: string; url?: string } | undefined;
+    try {
+      const reply = await api.baseUpdate({
+        platform: getSystemInfo().platform === 'ios' ? 1 : 0,
+        appName: settings.platformAppId,
+        appVersion: appConfig.updateCheckVersion,
+      });
+      data = reply.data as typeof data;
+    } catch {
+      return;
+    }
+    if (!data?.isupdate) return;
+    const go = await confirmDialog(String(data.script ?? ''));
+    if (!go) return;
+    const url = String(data.url ?? '');
+    if (!isHttpUrl(url) || !openURL(url)) showToast('更新地址无效，无法打开');
+  },
+};
+
+export type AppRoot = typeof appRoot;
+
+export function getApp(): AppRoot {
+  return appRoot;
+}
+
+let launched = false;
+
+/** Lifecycle of the app root: on launch, the update check and the middle button. */
+export function onAppLaunch(): void {
+  if (launched) return;
+  launched = true;
+  onMidButtonTap(() => appRoot.scan());
+  void appRoot.upload();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') console.info('App Hide');
+  });
+}

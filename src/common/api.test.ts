@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { request } from './request';
+import { api, apiMethods } from './api';
+
+vi.mock('./request', () => ({ request: vi.fn(() => Promise.resolve({ success: true })) }));
+
+describe('api', () => {
+  it('has 104 aliases, all on com.zarn.api. methods, one function each', () => {
+    const methods = Object.values(apiMethods);
+    expect(methods).toHaveLength(104);
+    expect(methods.filter((m) => !m.startsWith('com.zarn.api.'))).toEqual([]);
+    expect(Object.keys(api)).toEqual(Object.keys(apiMethods));
+  });
+
+  it.each([
+    ['onekeyLogin', 'com.zarn.api.user.Onekey_login'],
+    ['logoutMember', 'com.zarn.api.script.user.logoutMember'],
+    ['inviceSubmit', 'com.zarn.api.scripts.distr.invice_submit'],
+    ['withDrawInit', 'com.zarn.api.scripts.distr.with_drawInit'],
+    ['withDraws', 'com.zarn.api.scripts.distr.withDraws'],
+    ['getUnOrder', 'com.zarn.api.scripts.distr.get_unOrder'],
+    ['jackIrderDetail', 'com.zarn.api.charge.jack.order.detail'],
+  ] as const)('%s calls %s', async (alias, method) => {
+    await api[alias]({ id: 1 });
+    expect(request).toHaveBeenLastCalledWith(method, { id: 1 });
+  });
+
+  it('sends an empty record when called without one', async () => {
+    await api.baseProperties();
+    expect(request).toHaveBeenLastCalledWith('com.zarn.api.base.properties', {});
+  });
+});

@@ -1,0 +1,111 @@
+import { httpGet, HttpError } from '@/platform/http';
+import { storage } from '@/platform/storage';
+import { confirmDialog, noticeDialog } from '@/platform/ui';
+import { redirectTo, reLaunch } from '@/platform/shell';
+import { md5 } from '@/platform/md5';
+import { get_location } from './ports/location';
+import { getNowFormatDate } from './ports/dates';
+import { getNum } from './ports/random';
+import { gatewayUrl, appid } from './ports/config';
+import { RpcFailure, type CallParams, type Envelope } from './envelope';
+import { beginLoading } from './loading';
+import { showTransportToast } from './transport-toast';
+import { logFailure } from './log';
+
+export { RpcFailure, isRpcFailure, type CallParams, type Envelope } from './envelope';
+
+const LOGIN_PAGE = '/pages/login/login';
+
+async function currentPosition(): Promise<{ lat: number; lng: number }> {
+  if (!storage.get('gps')) return { lat: 0, lng: 0 };
+  try {
+    const { latitude, longitude } = await get_location();
+    return { lat: latitude, lng: longitude };
+  } catch {
+    // get_location has logged it; the call goes out without a position.
+    return { lat: 0, lng: 0 };
+  }
+}
+
+// Several calls can be refused at once (a page starts a few together): one prompt per code at a time.
+const openPrompts = new Set<string>();
+
+function once(code: string, prompt: () => Promise<void>): void {
+  if (openPrompts.has(code)) return;
+  openPrompts.add(code);
+  prompt()
+    .catch((err: unknown) => logFailure('common/request', code, undefined, err))
+    .finally(() => openPrompts.delete(code));
+}
+
+function forceLogout(): Promise<void> {
+  const hadGps = Boolean(storage.get('gps'));
+  storage.clear();
+  if (hadGps) storage.set('gps', true);
+  return reLaunch({ url: LOGIN_PAGE });
+}
+
+/** Tells the user why the server refused a call (nothing for a pending account deletion). */
+function reportRefusal(envelope: Envelope): void {
+  switch (envelope.error) {
+    case 'invalid_token':
+      once('invalid_token', async () => {
+        if (await confirmDialog('您还未登录，请先登录')) await redirectTo({ url: LOGIN_PAGE });
+      });
+      return;
+    case 'XU_ZHUXIAO':
+      return;
+    case 'login_by_other':
+      once('login_by_other', async () => {
+        await noticeDialog(String(envelope.message ?? ''));
+        await forceLogout();
+      });
+      return;
+    default:
+      void noticeDialog(String(envelope.message ?? '')).catch((err: unknown) => logFailure('common/request', 'notice', undefined, err));
+  }
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && typeof (value as Envelope).success === 'boolean';
+}
+
+/**
+ * Calls an RPC method of the gateway. Resolves with the reply envelope when the server performed the
+ * call; otherwise rejects — with an RpcFailure carrying the envelope after the refusal was reported to
+ * the user, or with the HttpError of a failed transport after a short toast.
+ */
+export async function request<T = unknown>(method: string, params?: CallParams): Promise<Envelope<T>> {
+  const end = beginLoading();
+  let body: unknown;
+  try {
+    const { lat, lng } = await currentPosition();
+    const token = storage.get('zarn_token');
+    const reply = await httpGet<unknown>(gatewayUrl, {
+      query: {
+        method,
+        params: JSON.stringify(params ?? {}),
+        timestamp: getNowFormatDate(),
+        appid,
+        sign: md5(getNum()),
+        lat,
+        lng,
+        token: token === undefined || token === null ? '' : String(token),
+      },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    body = reply.data;
+  } catch (err) {
+    end();
+    showTransportToast(err instanceof HttpError ? err.kind : undefined);
+    throw err;
+  }
+  end();
+  if (!isEnvelope(body)) {
+    showTransportToast('parse');
+    throw new RpcFailure({ success: false, error: 'invalid_reply', message: '' }, method);
+  }
+  if (body.success) return body as Envelope<T>;
+  reportRefusal(body);
+  throw new RpcFailure(body, method);
+}

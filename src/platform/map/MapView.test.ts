@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import MapView from './MapView.vue';
+import type { MapMarker } from './types';
+
+const markers: MapMarker[] = [
+  {
+    id: 7,
+    latitude: 30.25,
+    longitude: 120.16,
+    iconPath: '/static/pile.png',
+    width: 24,
+    height: 32,
+    callout: { content: '<b>西湖站</b>', display: 'ALWAYS', bgColor: '#007aff', color: '#ffffff' },
+  },
+  { id: 'b', latitude: 30.26, longitude: 120.17, iconPath: '/static/pile.png', callout: { content: '空闲 3' } },
+];
+
+let wrapper: VueWrapper | undefined;
+
+function mountMap(props: Record<string, unknown> = {}) {
+  wrapper = mount(MapView, { props: { latitude: 30.25, longitude: 120.16, markers, ...props }, attachTo: document.body });
+  return wrapper;
+}
+
+function click(el: Element): void {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+describe('MapView', () => {
+  it('draws icons anchored at their bottom centre and callouts as text', () => {
+    const map = mountMap();
+    const icons = map.findAll('img.leaflet-marker-icon').map((w) => w.element as HTMLImageElement);
+    expect(icons).toHaveLength(2);
+    expect([icons[0].style.width, icons[0].style.marginLeft, icons[0].style.marginTop]).toEqual([
+      '24px',
+      '-12px',
+      '-32px',
+    ]);
+    const callouts = map.findAll('.zv-map__callout');
+    // Only the ALWAYS callout is open; the other waits for a tap on its marker.
+    expect(callouts.map((c) => c.text())).toEqual(['<b>西湖站</b>']);
+    expect(callouts[0].find('b').exists()).toBe(false);
+  });
+
+  it('reports marker and callout taps with the marker id', async () => {
+    const map = mountMap();
+    click(map.findAll('img.leaflet-marker-icon')[1].element);
+    click(map.find('.zv-map__callout').element);
+    expect(map.emitted('markertap')).toEqual([[{ detail: { markerId: 'b' } }]]);
+    expect(map.emitted('callouttap')).toEqual([[{ detail: { markerId: 7 } }]]);
+    // The tap opened the second marker's callout.
+    expect(map.findAll('.zv-map__callout').map((c) => c.text())).toContain('空闲 3');
+  });
+
+  it('redraws when the markers change', async () => {
+    const map = mountMap();
+    await map.setProps({ markers: [markers[1]] });
+    expect(map.findAll('img.leaflet-marker-icon')).toHaveLength(1);
+  });
+
+  it('reports a move made by the page as an update and reads the centre', async () => {
+    const map = mountMap({ scale: 14 });
+    await map.setProps({ latitude: 30.3, longitude: 120.2 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const ends = (map.emitted('regionchange') ?? []).filter(([e]) => (e as { type: string }).type === 'end');
+    expect(ends.at(-1)).toEqual([{ type: 'end', causedBy: 'update' }]);
+    const center = await (map.vm as unknown as { getCenterLocation(): Promise<{ latitude: number; longitude: number }> }).getCenterLocation();
+    expect(center.latitude).toBeCloseTo(30.3, 4);
+    expect(center.longitude).toBeCloseTo(120.2, 4);
+  });
+});

@@ -1,0 +1,160 @@
+// The Leaflet map behind MapView: view, layers, and the events the component passes on.
+import * as L from 'leaflet';
+import { settings } from '@/common/settings';
+import { calloutElement, calloutTooltipOptions, GroundLayer, markerIcon, polygonOptions, polylineOptions } from './layers';
+import { MAX_SCALE, MIN_SCALE } from './scale';
+import type { MapMarker, MapPoint, MapPolygon, MapPolyline, MarkerId, RegionChangeEvent } from './types';
+
+export interface MapHandlers {
+  regionChange(e: RegionChangeEvent): void;
+  markerTap(id: MarkerId): void;
+  calloutTap(id: MarkerId): void;
+}
+
+type Cause = NonNullable<RegionChangeEvent['causedBy']>;
+
+let drawnMarked = false;
+
+function markDrawn(): void {
+  if (drawnMarked) return;
+  drawnMarked = true;
+  const mark = (): void => {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('map-drawn');
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
+  else mark();
+}
+
+function validPoint(p: MapPoint): boolean {
+  return Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude));
+}
+
+function latLng(p: MapPoint): L.LatLngTuple {
+  return [Number(p.latitude), Number(p.longitude)];
+}
+
+export class MapController {
+  private readonly map: L.Map;
+  private readonly markerLayer = L.layerGroup();
+  private readonly shapeLayer = L.layerGroup();
+  private readonly byClick: L.Marker[] = [];
+  private readonly resizeObserver?: ResizeObserver;
+  private cause: Cause | undefined;
+  private groundReady = false;
+  private markersReady = false;
+
+  constructor(
+    container: HTMLElement,
+    view: { center: MapPoint; zoom: number },
+    private readonly handlers: MapHandlers,
+  ) {
+    const tileUrl = settings.mapTileUrl.trim();
+    this.map = L.map(container, {
+      center: latLng(view.center),
+      zoom: view.zoom,
+      minZoom: MIN_SCALE,
+      maxZoom: MAX_SCALE,
+      zoomControl: false,
+      attributionControl: Boolean(tileUrl),
+    });
+    this.map.attributionControl?.setPrefix(false);
+    const base = tileUrl ? L.tileLayer(tileUrl, { maxZoom: MAX_SCALE, maxNativeZoom: 18 }) : new GroundLayer();
+    base.once('load', () => {
+      this.groundReady = true;
+      this.checkDrawn();
+    });
+    base.addTo(this.map);
+    this.shapeLayer.addTo(this.map);
+    this.markerLayer.addTo(this.map);
+
+    this.map.on('movestart', () => this.handlers.regionChange({ type: 'begin' }));
+    this.map.on('dragstart', () => (this.cause = 'drag'));
+    this.map.on('zoomstart', () => {
+      if (this.cause !== 'update') this.cause = 'scale';
+    });
+    this.map.on('moveend', () => {
+      const causedBy = this.cause ?? 'drag';
+      this.cause = undefined;
+      this.handlers.regionChange({ type: 'end', causedBy });
+    });
+    this.map.on('click', () => this.byClick.forEach((marker) => marker.closeTooltip()));
+
+    if (typeof ResizeObserver === 'function') {
+      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+      this.resizeObserver.observe(container);
+    }
+  }
+
+  private checkDrawn(): void {
+    if (this.groundReady && this.markersReady) markDrawn();
+  }
+
+  renderMarkers(markers: MapMarker[]): void {
+    this.markerLayer.clearLayers();
+    this.byClick.length = 0;
+    for (const m of markers) {
+      if (!validPoint(m)) continue;
+      const marker = L.marker(latLng(m), { icon: markerIcon(m), keyboard: false });
+      const byClick = Boolean(m.callout?.content) && m.callout?.display !== 'ALWAYS';
+      marker.on('click', (e: L.LeafletEvent & { propagatedFrom?: unknown }) => {
+        // A tap on the callout bubbles up to its marker; that tap is the callout's, not the marker's.
+        if (e.propagatedFrom instanceof L.Tooltip) return;
+        if (byClick) marker.toggleTooltip();
+        this.handlers.markerTap(m.id);
+      });
+      if (m.callout?.content) {
+        marker.bindTooltip(calloutElement(m.callout), calloutTooltipOptions);
+        marker.getTooltip()?.on('click', (e: L.LeafletMouseEvent) => {
+          // Keep the tap from reaching the map, whose click closes the tap-opened callouts.
+          L.DomEvent.stopPropagation(e);
+          this.handlers.calloutTap(m.id);
+        });
+      }
+      this.markerLayer.addLayer(marker);
+      if (byClick) {
+        marker.closeTooltip();
+        this.byClick.push(marker);
+      }
+    }
+    this.markersReady = true;
+    this.checkDrawn();
+  }
+
+  renderShapes(polylines: MapPolyline[], polygons: MapPolygon[]): void {
+    this.shapeLayer.clearLayers();
+    for (const p of polygons) {
+      const points = (p.points ?? []).filter(validPoint).map(latLng);
+      if (points.length >= 3) this.shapeLayer.addLayer(L.polygon(points, polygonOptions(p)));
+    }
+    for (const p of polylines) {
+      const points = (p.points ?? []).filter(validPoint).map(latLng);
+      if (points.length >= 2) this.shapeLayer.addLayer(L.polyline(points, polylineOptions(p)));
+    }
+  }
+
+  /** Moves the view from the page's side; the move ends with causedBy 'update'. */
+  setView(center: MapPoint, zoom: number): void {
+    if (!validPoint(center)) return;
+    const current = this.map.getCenter();
+    const [lat, lng] = latLng(center);
+    const same = Math.abs(current.lat - lat) < 1e-9 && Math.abs(current.lng - lng) < 1e-9 && this.map.getZoom() === zoom;
+    if (same) return;
+    this.cause = 'update';
+    this.map.setView([lat, lng], zoom, { animate: true });
+  }
+
+  moveTo(center: MapPoint): void {
+    this.setView(center, this.map.getZoom());
+  }
+
+  center(): MapPoint {
+    const { lat, lng } = this.map.getCenter();
+    return { latitude: lat, longitude: lng };
+  }
+
+  destroy(): void {
+    this.resizeObserver?.disconnect();
+    this.map.off();
+    this.map.remove();
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * Keeps the browser history in step with the page stack: the address bar shows the top page
+ * (`#/pages/login/login?x=1`) and history entry n above the bottom page's entry belongs to stack
+ * page n. Opening pushes an entry, redirect and relaunch replace it, closing pages walks the
+ * browser back by as many entries, so the browser's back button always closes exactly one page.
+ */
+export interface HistoryHost {
+  /** Url of stack page i (bottom is 0). */
+  urlAt(index: number): string;
+  size(): number;
+  /** The browser went back one entry. */
+  back(): void;
+  /** The browser went forward, or someone typed a new address: open that url. */
+  open(url: string): void;
+}
+
+export interface HashHistory {
+  /** The url the address bar names, if any. */
+  initialUrl(): string | undefined;
+  start(): void;
+  /** Mirrors the stack after a change made by the app. */
+  sync(): void;
+  stop(): void;
+}
+
+const KEY = 'zelvikSeq';
+
+function seqOf(state: unknown): number | undefined {
+  const value = (state as Record<string, unknown> | null)?.[KEY];
+  return typeof value === 'number' ? value : undefined;
+}
+
+function hashUrl(): string | undefined {
+  const text = window.location.hash.replace(/^#/, '');
+  return text.startsWith('/') ? text : undefined;
+}
+
+export function createHashHistory(host: HistoryHost): HashHistory {
+  // Entries carry increasing numbers (time based, so they keep growing across reloads), which
+  // lets a popstate tell back from forward.
+  let seq = seqOf(window.history.state) ?? Date.now();
+  let counter = Math.max(seq, Date.now());
+  let depth = 0;
+  let walking = false;
+  let handling = false;
+
+  const write = (method: 'pushState' | 'replaceState', url: string): void => {
+    window.history[method]({ [KEY]: seq }, '', `#${url}`);
+  };
+
+  function sync(): void {
+    if (walking || handling || !host.size()) return;
+    const target = host.size() - 1;
+    if (target < depth) {
+      walking = true;
+      const steps = depth - target;
+      depth = target;
+      window.history.go(-steps);
+      return;
+    }
+    write('replaceState', host.urlAt(depth));
+    while (depth < target) {
+      depth += 1;
+      seq = ++counter;
+      write('pushState', host.urlAt(depth));
+    }
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    const arrived = seqOf(event.state);
+    if (walking) {
+      walking = false;
+      if (arrived !== undefined) seq = arrived;
+      sync();
+      return;
+    }
+    handling = true;
+    try {
+      // Every entry the app made carries a number; one without is a typed address or a link.
+      const forward = arrived === undefined || arrived > seq;
+      if (forward) {
+        seq = arrived ?? ++counter;
+        const url = hashUrl();
+        if (url) host.open(url);
+      } else {
+        seq = arrived ?? seq;
+        host.back();
+      }
+    } finally {
+      handling = false;
+    }
+    // Whatever the stack became, this entry now shows its top page.
+    depth = host.size() - 1;
+    write('replaceState', host.urlAt(depth));
+  }
+
+  return {
+    initialUrl: hashUrl,
+    start() {
+      depth = 0;
+      window.addEventListener('popstate', onPopState);
+      sync();
+    },
+    sync,
+    stop() {
+      window.removeEventListener('popstate', onPopState);
+    },
+  };
+}

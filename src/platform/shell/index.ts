@@ -1,0 +1,16 @@
+export { createShell } from './create-shell';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+} from './navigation';
+export { buildUrl, type QueryInput } from './url';
+export { onLoad, onShow, onHide, onUnload, onMenuButtonTap, usePageVisible } from './lifecycle';
+export { onMidButtonTap } from './mid-button';
+export { getSystemInfo, type SystemInfo } from './system-info';
+export type { RouteRecord, TabBarConfig, TabBarItem, ShellOptions, ComponentLoader, Query, CurrentPage } from './types';

@@ -1,0 +1,61 @@
+import type { PageStack } from './page-stack';
+import type { RouteRecord } from './types';
+import { splitUrl } from './url';
+
+export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+export interface Navigator {
+  open(kind: OpenKind, url: string): void;
+  back(delta?: number): void;
+  /** Opens the page a url names as the only page (a start from a link or a reload). */
+  start(url: string | undefined): void;
+  route(path: string): RouteRecord | undefined;
+}
+
+/** Turns urls and navigation kinds into stack changes, as a phone's page shell does. */
+export function createNavigator(routes: RouteRecord[], entry: string, stack: PageStack): Navigator {
+  const byPath = new Map(routes.map((route) => [route.path, route]));
+  const entryRoute = byPath.get(splitUrl(entry).path);
+  if (!entryRoute) throw new Error(`The entry page ${entry} is not in the route table`);
+  const home: RouteRecord = entryRoute;
+
+  function openEntry(): void {
+    if (home.tabBar) stack.switchTab(home, {});
+    else stack.relaunch(home, {});
+  }
+
+  function open(kind: OpenKind, url: string): void {
+    const { path, query } = splitUrl(url, stack.top()?.route.path);
+    const route = byPath.get(path);
+    if (!route) {
+      console.warn(`[shell] no page at ${path}; opening the entry page`);
+      openEntry();
+      return;
+    }
+    let how = kind;
+    if (route.tabBar && (kind === 'navigateTo' || kind === 'redirectTo')) how = 'switchTab';
+    if (!route.tabBar && kind === 'switchTab') how = 'navigateTo';
+    if (how !== kind) console.warn(`[shell] ${kind} to ${path} goes as ${how}`);
+    if (how === 'navigateTo') stack.push(route, query);
+    else if (how === 'redirectTo') stack.replace(route, query);
+    else if (how === 'reLaunch') stack.relaunch(route, query);
+    else stack.switchTab(route, query);
+  }
+
+  function back(delta = 1): void {
+    const pages = stack.pages;
+    if (pages.length > 1) {
+      stack.pop(Math.max(1, Math.floor(delta) || 1));
+      return;
+    }
+    // Back from a lone page that is no tab (a shared link, a relaunch) leads home.
+    if (pages.length === 1 && !pages[0].route.tabBar) openEntry();
+  }
+
+  function start(url: string | undefined): void {
+    if (url && byPath.has(splitUrl(url).path)) open('reLaunch', url);
+    else openEntry();
+  }
+
+  return { open, back, start, route: (path) => byPath.get(path) };
+}

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+// Vant's style modules import plain CSS, which the test runner does not load from node_modules.
+vi.mock('vant/es/dialog/style/index', () => ({}));
+vi.mock('vant/es/toast/style/index', () => ({}));
+vi.mock('vant/es/action-sheet/style/index', () => ({}));
+vi.mock('vant/es/popup/style/index', () => ({}));
+vi.mock('vant/es/picker/style/index', () => ({}));
+
+import { confirmDialog, hideLoading, noticeDialog, showLoading, showModal, showToast } from './ui';
+
+const settle = async () => {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const dialog = () => {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+  if (!el) return undefined;
+  return {
+    title: el.querySelector('.van-dialog__header')?.textContent,
+    message: el.querySelector('.van-dialog__message')?.innerHTML,
+    buttons: [...el.querySelectorAll('button')].map((b) => b.textContent?.trim()),
+    press: (text: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click(),
+  };
+};
+const toast = () => {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none');
+  return el?.textContent ?? undefined;
+};
+
+describe('dialogs', () => {
+  afterEach(async () => {
+    while (dialog()) {
+      dialog()!.press(dialog()!.buttons[dialog()!.buttons.length - 1]!);
+      await settle();
+    }
+  });
+
+  it('queues dialogs: the second waits for the first and none is lost', async () => {
+    const first = showModal({ content: '<b>第一</b>' });
+    const second = confirmDialog('第二', { title: '确认', confirmText: '好', cancelText: '不要' });
+    const third = noticeDialog('第三');
+    await settle();
+
+    const answers: unknown[] = [];
+    const steps: [string, string, string[], string][] = [
+      ['提示', '&lt;b&gt;第一&lt;/b&gt;', ['取消', '确定'], '确定'],
+      ['确认', '第二', ['不要', '好'], '不要'],
+      ['提示', '第三', ['确定'], '确定'],
+    ];
+    for (const [title, message, buttons, press] of steps) {
+      expect(dialog()).toMatchObject({ title, message, buttons });
+      dialog()!.press(press);
+      await settle();
+    }
+    answers.push(await first, await second, await third);
+    expect(answers).toEqual([{ confirm: true, cancel: false }, false, undefined]);
+    expect(dialog()).toBeUndefined();
+  });
+});
+
+describe('toast and loading', () => {
+  it('hides the loading indicator only, and tolerates unbalanced calls', async () => {
+    expect(() => hideLoading()).not.toThrow();
+    showLoading({ title: '加载中' });
+    await settle();
+    expect(toast()).toBe('加载中');
+    showToast('已保存');
+    hideLoading();
+    hideLoading();
+    await settle();
+    expect(toast()).toBe('已保存');
+  });
+});

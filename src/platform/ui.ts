@@ -1,0 +1,106 @@
+import { closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
+import 'vant/es/dialog/style/index';
+import 'vant/es/toast/style/index';
+import { mountPopup } from './popups/mount-popup';
+import { createSerialQueue } from './popups/serial-queue';
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+// One dialog at a time: a dialog asked for while another is open waits for it to close.
+const inTurn = createSerialQueue();
+
+/** A modal dialog (title "提示" unless given); the message is shown as text. */
+export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return inTurn(async () => {
+    try {
+      await showDialog({
+        title: o.title ?? '提示',
+        message: String(o.content ?? ''),
+        allowHtml: false,
+        showCancelButton: o.showCancel ?? true,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#007AFF',
+        // The browser's back walks pages here; it must not dismiss a dialog without an answer.
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+      });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  });
+}
+
+/** A confirmation with confirm and cancel buttons; true when confirmed. */
+export async function confirmDialog(
+  content: string,
+  o?: { title?: string; confirmText?: string; cancelText?: string },
+): Promise<boolean> {
+  return (await showModal({ ...o, content, showCancel: true })).confirm;
+}
+
+/** A notice with one button; resolves when it is closed. */
+export async function noticeDialog(content: string, o?: { title?: string; confirmText?: string }): Promise<void> {
+  await showModal({ ...o, content, showCancel: false });
+}
+
+// The toast and the loading indicator share one place on screen; remember which one holds it,
+// so that hiding the indicator never takes away a toast shown after it.
+let holder: 'toast' | 'loading' | undefined;
+
+export function showToast(o: string | { title: string; icon?: 'none' | 'success' | 'fail'; duration?: number }): void {
+  const { title, icon = 'none', duration = 1500 } = typeof o === 'string' ? { title: o } : o;
+  const message = String(title ?? '');
+  if (!message && icon === 'none') return;
+  holder = 'toast';
+  showVantToast({ message, type: icon === 'none' ? 'text' : icon, duration, wordBreak: 'break-word' });
+}
+
+/** The loading indicator; with `mask` (the default) it blocks touches until hidden. */
+export function showLoading(o?: { title?: string; mask?: boolean }): void {
+  holder = 'loading';
+  showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 });
+}
+
+/** Hides the loading indicator; does nothing when none is shown. */
+export function hideLoading(): void {
+  if (holder !== 'loading') return;
+  holder = undefined;
+  closeToast();
+}
+
+// The sheet and the picker load on first use, so the first screen does not carry them.
+
+/** A bottom sheet of choices; resolves the chosen index, rejects on cancel. */
+export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<number> {
+  const { default: ActionSheetPopup } = await import('./popups/ActionSheetPopup.vue');
+  return new Promise((resolve, reject) =>
+    mountPopup(ActionSheetPopup, {
+      itemList: o.itemList,
+      title: o.title,
+      onPick: resolve,
+      onCancel: () => reject(new Error('cancel')),
+    }),
+  );
+}
+
+/** A one-column picker; resolves the chosen index, rejects on cancel. */
+export async function showPicker(o: { title?: string; columns: string[]; value?: number }): Promise<number> {
+  const { default: PickerPopup } = await import('./popups/PickerPopup.vue');
+  return new Promise((resolve, reject) =>
+    mountPopup(PickerPopup, {
+      columns: o.columns,
+      title: o.title,
+      value: o.value,
+      onPick: resolve,
+      onCancel: () => reject(new Error('cancel')),
+    }),
+  );
+}
