@@ -194,7 +194,7 @@ const coupons: Asset[] = [
     c.flood(linear(0, 0, 0, 1334, [[0, P.orange], [0.55, tint(P.orange, 0.3)], [1, tint(P.orange, 0.7)]]));
     bubbles(c, [[650, 120, 240, 0.12], [60, 520, 200, 0.08], [700, 1100, 260, 0.1]]);
     c.fill(circle(375, -120, 520), radial(375, -120, 520, [[0, P.white, 0.35], [1, P.white, 0]]));
-    confetti(c, 5, 70, [0, 0, 750, 1334], [P.white, tint(P.orange, 0.6), P.accent, tint(P.green, 0.3)], 0.55);
+    confetti(c, 5, 60, [0, 0, 750, 1334], [P.white, tint(P.orange, 0.55), shade(P.orange, 0.08)], 0.7);
     coin(c, 110, 190, 46);
     coin(c, 640, 380, 34);
     coin(c, 120, 1180, 40);
