@@ -20,17 +20,17 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname:
   const uploads = rel.startsWith('/uploads/') ? resolveInside(roots.uploadsDir, rel.slice('/uploads'.length)) : undefined;
   const file = resolveInside(join(roots.resourcesDir, 'static'), rel) ?? uploads ?? resolveInside(join(roots.distDir, 'static'), rel);
   if (!file) return sendText(res, 'Not Found', 404);
-  sendFile(res, file, { head });
+  sendFile(res, file, { head, acceptEncoding: req.headers['accept-encoding'] });
 }
 
 /** The built app; paths without a file extension are app routes and get index.html. */
 export function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, roots: FileRoots): void {
   const head = req.method === 'HEAD';
   const file = pathname === '/' ? undefined : resolveInside(roots.distDir, pathname);
-  if (file) return sendFile(res, file, { head, immutable: pathname.startsWith('/assets/') });
+  if (file) return sendFile(res, file, { head, immutable: pathname.startsWith('/assets/'), acceptEncoding: req.headers['accept-encoding'] });
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   if (lastSegment.includes('.')) return sendText(res, 'Not Found', 404);
   const index = resolveInside(roots.distDir, '/index.html');
   if (!index) return sendHtml(res, missingDistPage(), 503);
-  sendFile(res, index, { head });
+  sendFile(res, index, { head, acceptEncoding: req.headers['accept-encoding'] });
 }

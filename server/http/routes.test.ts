@@ -69,6 +69,24 @@ describe('with a built app', () => {
   });
 });
 
+describe('compression', () => {
+  it('sends text assets gzip-compressed to clients that accept it, and pictures as they are', async () => {
+    s = await startSandbox();
+    const dist = join(s.dir, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    const script = `export const words = ${JSON.stringify('充电 '.repeat(400))};`;
+    writeFileSync(join(dist, 'assets', 'big.js'), script);
+    writeFileSync(join(dist, 'assets', 'big.png'), Buffer.alloc(4096, 1));
+    const zipped = await fetch(`${s.origin}/assets/big.js`, { headers: { 'accept-encoding': 'gzip' } });
+    const raw = Buffer.from(await zipped.arrayBuffer());
+    // fetch undoes the encoding itself; the header tells what went over the wire.
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(raw.toString()).toBe(script);
+    const picture = await fetch(`${s.origin}/assets/big.png`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(picture.headers.get('content-encoding')).toBeNull();
+  });
+});
+
 describe('without a built app', () => {
   it('asks to build it', async () => {
     s = await startSandbox();

@@ -1,4 +1,5 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
 import type { ServerResponse } from 'node:http';
 
@@ -52,17 +53,45 @@ export function resolveInside(root: string, rel: string): { path: string; stat: 
   }
 }
 
-/** Sends a file found by resolveInside. Hashed build assets may be cached for good. */
-export function sendFile(res: ServerResponse, file: { path: string; stat: Stats }, o: { immutable?: boolean; head?: boolean } = {}): void {
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+/** The gzip form of a text file, made once per file version. */
+function gzipped(file: { path: string; stat: Stats }): Buffer {
+  const cached = gzipCache.get(file.path);
+  if (cached && cached.mtimeMs === file.stat.mtimeMs) return cached.body;
+  const body = gzipSync(readFileSync(file.path), { level: 9 });
+  gzipCache.set(file.path, { mtimeMs: file.stat.mtimeMs, body });
+  return body;
+}
+
+/**
+ * Sends a file found by resolveInside, gzip-compressed when the client accepts it and the file
+ * is text. Hashed build assets may be cached for good.
+ */
+export function sendFile(
+  res: ServerResponse,
+  file: { path: string; stat: Stats },
+  o: { immutable?: boolean; head?: boolean; acceptEncoding?: string } = {},
+): void {
+  const type = contentType(file.path);
+  const compress = COMPRESSIBLE.test(type) && /\bgzip\b/.test(o.acceptEncoding ?? '') && file.stat.size > 512;
+  const body = compress ? gzipped(file) : undefined;
   res.writeHead(200, {
-    'content-type': contentType(file.path),
-    'content-length': file.stat.size,
+    'content-type': type,
+    'content-length': body ? body.length : file.stat.size,
+    ...(body ? { 'content-encoding': 'gzip' } : {}),
+    vary: 'accept-encoding',
     'x-content-type-options': 'nosniff',
     'cache-control': o.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'last-modified': file.stat.mtime.toUTCString(),
   });
   if (o.head) {
     res.end();
+    return;
+  }
+  if (body) {
+    res.end(body);
     return;
   }
   createReadStream(file.path)

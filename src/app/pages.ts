@@ -3,9 +3,12 @@ import type { Component } from 'vue';
 type Loader = () => Promise<{ default: Component }>;
 
 // One lazy chunk per page. A page file is named like its folder ("login/login.vue"); an overlay
-// is the `content.vue` beside the page it belongs to.
-const files = import.meta.glob<{ default: Component }>([
+// is the `content.vue` beside the page it belongs to. The entry page and its overlay ship with the
+// frame, so the first screen needs no second round of requests.
+const entryFiles = import.meta.glob<{ default: Component }>('/src/pages/index/*.vue', { eager: true });
+const lazyFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
+  '!/src/pages/index/*.vue',
   '/src/pages-index/**/*.vue',
   '/src/pages-my/**/*.vue',
   '/src/pages-find/**/*.vue',
@@ -14,6 +17,9 @@ const files = import.meta.glob<{ default: Component }>([
 
 export const pages: Record<string, Loader> = {};
 export const overlays: Record<string, Loader> = {};
+
+const files: Record<string, Loader> = { ...lazyFiles };
+for (const [file, module] of Object.entries(entryFiles)) files[file] = () => Promise.resolve(module);
 
 for (const [file, loader] of Object.entries(files)) {
   const path = file.replace(/^\/src/, '').replace(/\.vue$/, '');
