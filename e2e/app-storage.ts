@@ -67,3 +67,31 @@ export async function applyStorageChanges(page: Page, changes: StorageChange[]):
 export function storageInitScript(changes: StorageChange[]): string {
   return `(() => { for (const [n, v] of ${JSON.stringify(changes)}) { if (v === null) localStorage.removeItem(n); else localStorage.setItem(n, v); } })();`;
 }
+
+/** What the app's storage module reads for `key`, given a copy of the page's localStorage. */
+export function appStorageValue(entries: Record<string, string>, key: string): unknown {
+  const items = new Map(Object.entries(entries));
+  const global = globalThis as { localStorage?: Storage };
+  const saved = Object.getOwnPropertyDescriptor(global, 'localStorage');
+  const copy = recordingStorage([]);
+  for (const [name, value] of items) copy.setItem(name, value);
+  Object.defineProperty(global, 'localStorage', { value: copy, configurable: true, writable: true });
+  try {
+    return storage.get(key);
+  } finally {
+    if (saved) Object.defineProperty(global, 'localStorage', saved);
+    else delete global.localStorage;
+  }
+}
+
+/** A copy of every localStorage entry of the page's origin. */
+export function pageStorageEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const name = localStorage.key(i);
+      if (name !== null) out[name] = localStorage.getItem(name) ?? '';
+    }
+    return out;
+  });
+}

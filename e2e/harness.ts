@@ -4,7 +4,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { applyStorageChanges, appStorageChanges, privacyConsentChanges, type StorageChange } from './app-storage';
+import {
+  applyStorageChanges,
+  appStorageChanges,
+  appStorageValue,
+  pageStorageEntries,
+  privacyConsentChanges,
+  type StorageChange,
+} from './app-storage';
 import { callGateway, type Envelope } from './gateway';
 import { e2eOut } from './paths';
 
@@ -74,6 +81,11 @@ async function apply(page: Page, changes: StorageChange[]): Promise<void> {
  */
 export function setAppStorage(page: Page, key: string, value: unknown): Promise<void> {
   return apply(page, appStorageChanges(key, value));
+}
+
+/** Reads a value of the app's storage as the app would (`storage.get(key)`), on the page's origin. */
+export async function readAppStorage(page: Page, key: string): Promise<unknown> {
+  return appStorageValue(await pageStorageEntries(page), key);
 }
 
 /** Presets the privacy consent, so the first-start prompt does not come up. */

@@ -5,6 +5,7 @@ import type { Clock } from '../clock';
 import type { SandboxConfig } from '../config';
 import type { Logger } from '../log';
 import { maskedMobile } from '../services/accounts';
+import { pendingCertifications, reviewCertification } from '../methods/member-forms';
 import { grantForDevice, redeemGrant } from '../services/carrier';
 import { findPayOrder, settlePayOrder } from '../services/payments';
 import { seededCodes } from '../services/seeded-codes';
@@ -29,7 +30,18 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded }));
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db) }));
+}
+
+function reviewRoute(approve: boolean): Handler {
+  return async (req, res, _url, ctx) => {
+    // JSON only: a plain cross-site form cannot post it.
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+    const { id } = await readJson(req);
+    const done = Number.isSafeInteger(id) && reviewCertification(ctx.db, id as number, approve, ctx.clock.now());
+    ctx.log(`[console] certification ${String(id).slice(0, 12)} ${done ? (approve ? 'approved' : 'rejected') : 'not found'}`);
+    sendJson(res, done ? { ok: true } : { ok: false, message: '该认证不存在或已审核' });
+  };
 }
 
 function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
@@ -82,6 +94,8 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox': { GET: consoleRoute },
   '/sandbox/': { GET: consoleRoute },
   '/sandbox/api/sms': { GET: smsRoute },
+  '/sandbox/cert/approve': { POST: reviewRoute(true) },
+  '/sandbox/cert/reject': { POST: reviewRoute(false) },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },
   '/sandbox/carrier': { GET: carrierPageRoute },

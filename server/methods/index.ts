@@ -4,8 +4,11 @@ import { registerCharging } from './charging';
 import { registerContent } from './content';
 import { registerCourier } from './courier';
 import { registerDelivery } from './delivery';
+import { registerHome } from './home';
 import { registerInvoice } from './invoice';
 import { registerLease } from './lease';
+import { registerMemberForms } from './member-forms';
+import { registerMessages } from './messages';
 import { registerPromotion } from './promotion';
 import { registerWallet } from './wallet';
 
@@ -19,6 +22,9 @@ const areas = [
   registerPromotion,
   registerInvoice,
   registerContent,
+  registerHome,
+  registerMessages,
+  registerMemberForms,
 ];
 
 export function buildMethodTable(): MethodTable {

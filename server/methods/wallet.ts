@@ -1,4 +1,41 @@
-import type { MethodTable } from '../gateway/table';
+import { refuse } from '../gateway/envelope';
+import type { MemberContext, MethodTable } from '../gateway/table';
+import { int, optional, text } from '../gateway/validate';
+import type { PayProvider } from '../services/payments';
+import { rechargeAmount } from '../services/wallet/amount';
+import { createAppPayOrder } from '../services/wallet/app-pay-orders';
+import { RECHARGE_KIND, RECHARGE_TYPES, rechargeTypeCodes, registerRechargeSettlement, type RechargeType } from '../services/wallet/recharge';
 
-// Nothing of this area is open yet; its methods answer "该功能暂未开放".
-export function registerWallet(_t: MethodTable): void {}
+const WECHAT_CLOSED = '微信支付暂不可用，请选择其他支付方式';
+
+const rechargeSchema = {
+  type: int({ oneOf: rechargeTypeCodes, message: '充值类型错误' }),
+  amount: rechargeAmount,
+  // The app names its address; the sandbox has no use for it.
+  ipaddress: optional(text({ max: 64 })),
+  weChatV2: optional(int()),
+};
+
+function rechargeOrder(ctx: MemberContext, p: { type: number; amount: number }, provider: PayProvider) {
+  const type = p.type as RechargeType;
+  const { result } = createAppPayOrder(
+    ctx.db,
+    { accountId: ctx.account.id, kind: RECHARGE_KIND, ref: String(type), subject: RECHARGE_TYPES[type].subject, amountFen: p.amount, provider },
+    ctx.clock.now(),
+  );
+  return { data: { result } };
+}
+
+export function registerWallet(t: MethodTable): void {
+  registerRechargeSettlement();
+
+  // The app-wide WeChat Pay switch: `flag` beside `data`.
+  t.open('com.zarn.api.scripts.pay.hide', {}, (ctx) => ({ extra: ctx.config.wxpayClosed ? { flag: 'WXPay_CLOSE' } : {} }));
+
+  t.member('com.zarn.api.pay.alipay.gen', rechargeSchema, (ctx, p) => rechargeOrder(ctx, p, 'alipay'));
+
+  t.member('com.zarn.api.pay.weixin.gen', rechargeSchema, (ctx, p) => {
+    if (ctx.config.wxpayClosed) refuse('wxpay_closed', WECHAT_CLOSED);
+    return rechargeOrder(ctx, p, 'wxpay');
+  });
+}

@@ -1,4 +1,5 @@
 import { formatTime } from '../clock';
+import type { PendingCertification } from '../methods/member-forms';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';
 import { escapeHtml, htmlPage } from './html';
@@ -6,6 +7,7 @@ import { escapeHtml, htmlPage } from './html';
 export interface ConsoleView {
   codes: SentCode[];
   seeded: (SeededCode & { qr: string })[];
+  certifications: PendingCertification[];
 }
 
 const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
@@ -30,7 +32,21 @@ function seededCards(seeded: ConsoleView['seeded']): string {
     .join('')}</div>`;
 }
 
-/** The sandbox console: SMS codes sent, and QR codes of the seeded piles and boards. */
+const PHOTO_NAMES = ['身份证', '驾驶证', '手持身份证'];
+
+function certificationRows(list: PendingCertification[]): string {
+  if (list.length === 0) return '<tr><td colspan="5" class="empty">没有待审核的认证</td></tr>';
+  return list
+    .map(
+      (c) =>
+        `<tr><td>${escapeHtml(c.mobile)}<br><small>${escapeHtml(formatTime(c.submittedAt))}</small></td><td>${escapeHtml(c.realname)}<br><small>${escapeHtml(c.certifyNo)}</small></td><td>${escapeHtml(c.company)}</td>` +
+        `<td>${c.images.map((src, i) => `<a href="${escapeHtml(src)}" target="_blank" rel="noopener"><img class="photo" src="${escapeHtml(src)}" alt="${PHOTO_NAMES[i]}"></a>`).join('')}</td>` +
+        `<td><button type="button" data-review="approve" data-id="${c.id}">通过</button> <button type="button" data-review="reject" data-id="${c.id}">驳回</button></td></tr>`,
+    )
+    .join('');
+}
+
+/** The sandbox console: SMS codes sent, certifications to review, and QR codes of the seeded piles and boards. */
 export function consolePage(view: ConsoleView): string {
   return htmlPage({
     title: 'Zelvik 沙盒控制台',
@@ -38,11 +54,13 @@ export function consolePage(view: ConsoleView): string {
 section{background:#fff;border-radius:10px;padding:12px 14px}table{width:100%;border-collapse:collapse}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;font-size:14px}td:last-child{white-space:nowrap;color:#999}.code{font-family:monospace;font-size:16px;font-weight:700}
 .empty{color:#999;text-align:center}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(170px,1fr));gap:14px}
-figure{margin:0;text-align:center}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}`,
+figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}`,
     body: `<main><h1>Zelvik 沙盒控制台</h1>
 <p class="warn">本页面仅用于演示、开发和测试，展示沙盒发送的验证码；正式部署时应用连接运营方的真实服务。</p>
 <h2>最近发送的验证码</h2><section><table><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th></th></tr></thead>
 <tbody id="codes">${codeRows(view.codes)}</tbody></table></section>
+<h2>待审核的实名认证</h2><section><table><thead><tr><th>手机号</th><th>姓名</th><th>单位</th><th>照片</th><th></th></tr></thead>
+<tbody>${certificationRows(view.certifications)}</tbody></table></section>
 <h2>预置二维码</h2><section>${seededCards(view.seeded)}</section></main>`,
     script: `(function(){
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
@@ -51,6 +69,9 @@ function time(ms){var d=new Date(ms);return d.getFullYear()+'-'+two(d.getMonth()
 setInterval(function(){fetch('/sandbox/api/sms').then(function(r){return r.json();}).then(function(r){
 if(!r.codes.length)return;document.getElementById('codes').innerHTML=r.codes.map(function(c){
 return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'+esc(time(c.sentAt))+'</td><td>'+(c.used?'已使用':'')+'</td></tr>';}).join('');
-}).catch(function(){});},3000);})();`,
+}).catch(function(){});},3000);
+document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-review]');if(!b)return;b.disabled=true;
+fetch('/sandbox/cert/'+b.getAttribute('data-review'),{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-id'))})})
+.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});})();`,
   });
 }

@@ -4,11 +4,15 @@ type Loader = () => Promise<{ default: Component }>;
 
 // One lazy chunk per page. A page file is named like its folder ("login/login.vue"); an overlay
 // is the `content.vue` beside the page it belongs to. The entry page and its overlay ship with the
-// frame, so the first screen needs no second round of requests.
-const entryFiles = import.meta.glob<{ default: Component }>('/src/pages/index/*.vue', { eager: true });
+// frame, so the first screen needs no second round of requests; so does the no-network page,
+// which must open when nothing can be downloaded.
+const entryFiles = import.meta.glob<{ default: Component }>(['/src/pages/index/*.vue', '/src/pages/no-network/*.vue'], {
+  eager: true,
+});
 const lazyFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '!/src/pages/index/*.vue',
+  '!/src/pages/no-network/*.vue',
   '/src/pages-index/**/*.vue',
   '/src/pages-my/**/*.vue',
   '/src/pages-find/**/*.vue',

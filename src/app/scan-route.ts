@@ -1,19 +1,25 @@
 import { getStr } from '@/common/ports';
+import { buildUrl } from '@/platform/shell';
 
+export const PILE_PAGE = '/pages-index/pile-charging/pile-charging';
+
+// Tried in this order: a query naming both a pile and a board goes to the pile.
 const targets: Array<{ key: string; page: string }> = [
-  { key: 'pcode', page: '/pages-index/pile-charging/pile-charging' },
+  { key: 'pcode', page: PILE_PAGE },
   { key: 'zarncode', page: '/pages-index/small-battery/small-battery' },
   // "nouncode=" also covers "zarnnouncode=".
   { key: 'nouncode=', page: '/pages-index/exchange/exchange' },
 ];
 
+const HLHT = 'hlht://';
+
 /** The route query a scanned text carries, or null when it carries none. */
 export function scannedQuery(text: string): string | null {
   if (text.includes('?')) return getStr(text, '?') ?? '';
-  const marker = 'hlht://';
-  const at = text.indexOf(marker);
+  const at = text.indexOf(HLHT);
   if (at === -1) return null;
-  const rest = text.slice(at + marker.length);
+  // hlht://<operator>/<pile>/…: the pile is the second piece.
+  const rest = text.slice(at + HLHT.length);
   return `pcode=${getStr(rest, '/') ?? ''}`;
 }
 
@@ -23,4 +29,12 @@ export function routeScannedText(text: string): string | null {
   if (query === null) return null;
   const target = targets.find((t) => query.includes(t.key));
   return target ? `${target.page}?${query}` : null;
+}
+
+/**
+ * The pile page for a terminal number typed by hand. The number is not checked (the pile page
+ * handles a wrong or empty one); it is encoded, so the page receives exactly what was typed.
+ */
+export function typedNumberUrl(typed: string): string {
+  return buildUrl(PILE_PAGE, { pcode: typed });
 }
