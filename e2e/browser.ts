@@ -41,8 +41,14 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: run `node scripts/ensure-browser.mjs` or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+export interface LaunchOptions {
+  /** A .y4m video the fake camera plays in a loop (see fake-camera.ts); without it the camera shows Chromium's test pattern. */
+  fakeVideo?: string;
+}
+
+export function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> {
+  const args = opts.fakeVideo ? [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${opts.fakeVideo}`] : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
 export interface Phone {

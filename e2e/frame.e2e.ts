@@ -106,8 +106,10 @@ describe('SMS login', () => {
     const { page } = await settledPhone();
     const calls = watchCalls(page);
     await page.goto(appUrl());
+    // Without a login the My tab's account call is refused, and the prompt leads to the login page.
     await tab(page, '我的').click();
-    await page.getByRole('button', { name: '点击登录' }).click();
+    await page.getByText('您还未登录，请先登录').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
     await page.getByPlaceholder('请输入手机号码').waitFor();
     // One-key login is tried first; without a verifiable device number it gives way to the form.
@@ -180,5 +182,21 @@ describe('no network', () => {
     await context.setOffline(false);
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/pages/index/index');
     await tab(page, '主页').waitFor();
+  });
+});
+
+describe('web page', () => {
+  it('shows an http(s) address whole, "&" and "#" included, and refuses any other', async () => {
+    const { page } = await settledPhone();
+    const address = `${new URL(appUrl()).origin}/site/?from=banner&x=1#/privacy`;
+    await page.goto(appUrl(`/pages/web-view/web-view?src=${encodeURIComponent(address)}`));
+    const frame = page.locator('iframe[title="网页"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(address);
+
+    await page.goto(appUrl(`/pages/web-view/web-view?src=${encodeURIComponent('javascript:alert(1)')}`));
+    await page.reload();
+    await page.getByText('无法打开该地址，仅支持 http 或 https 网页').waitFor();
+    expect(await page.locator('iframe[title="网页"]').count()).toBe(0);
   });
 });

@@ -15,7 +15,7 @@ import {
 import { callGateway, type Envelope } from './gateway';
 import { e2eOut } from './paths';
 
-export { launchBrowser, newPhone, PHONE_POSITION, type Phone } from './browser';
+export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
 export { callGateway, type Envelope } from './gateway';
 
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';

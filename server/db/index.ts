@@ -11,11 +11,15 @@ export function schemaVersion(db: Database): number {
   return row.version ?? 0;
 }
 
-/** Brings the schema up to the newest step; each step and its version record commit together. */
+/**
+ * Applies every step not yet recorded, in version order; each step and its version record commit
+ * together. Steps are matched by version, not by "newer than the newest", so a step that arrived
+ * after a later one (parallel branches of work) still runs on an existing database.
+ */
 export function migrate(db: Database, migrations: Migration[] = allMigrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
-  const current = schemaVersion(db);
-  const pending = [...migrations].sort((a, b) => a.version - b.version).filter((m) => m.version > current);
+  const applied = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version));
+  const pending = [...migrations].sort((a, b) => a.version - b.version).filter((m) => !applied.has(m.version));
   for (const step of pending) {
     db.transaction(() => {
       if (typeof step.up === 'string') db.exec(step.up);

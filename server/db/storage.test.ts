@@ -38,6 +38,21 @@ describe('storage', () => {
     expect(log).toHaveLength(migrations.length);
   });
 
+  it('still applies a step that arrived after a later one', () => {
+    const db = new BetterSqlite3(':memory:');
+    const early = { version: 1, name: 'early', up: 'CREATE TABLE early_table (id INTEGER)' };
+    const late = { version: 3, name: 'late', up: 'CREATE TABLE late_table (id INTEGER)' };
+    const between = { version: 2, name: 'between', up: 'CREATE TABLE between_table (id INTEGER)' };
+    migrate(db, [early, late]);
+    migrate(db, [early, between, late]);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'between_table'").get()).toBeDefined();
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual([
+      { version: 1 },
+      { version: 2 },
+      { version: 3 },
+    ]);
+  });
+
   it('rolls back a failing step with its version record', () => {
     const db = new BetterSqlite3(':memory:');
     const broken = { version: 99, name: 'broken', up: 'CREATE TABLE ok_table (id INTEGER); SELECT * FROM missing_table;' };

@@ -16,7 +16,7 @@ const memberMethods = (() => {
 describe('gateway', () => {
   it.each([
     ['an unknown method', 'com.zarn.api.nothing.here', '{}', 'method_unavailable', '该功能暂未开放'],
-    ['a method of an area not open yet', 'com.zarn.api.charge.get', '{"code":"P1"}', 'method_unavailable', '该功能暂未开放'],
+    ['a method of an area not open yet', 'com.zarn.api.base.properties', '{}', 'method_unavailable', '该功能暂未开放'],
     ['no method at all', '', '{}', 'method_unavailable', '该功能暂未开放'],
     ['params that are not JSON', 'com.zarn.api.user.sendLoginSms', '{username:', 'invalid_params', '参数格式错误'],
     ['params that are a list', 'com.zarn.api.user.sendLoginSms', '["13812348000"]', 'invalid_params', '参数格式错误'],

@@ -1,4 +1,102 @@
-import type { MethodTable } from '../gateway/table';
+import { refuse } from '../gateway/envelope';
+import type { CallContext, MemberContext, MethodTable } from '../gateway/table';
+import { int, optional, text, type Rule } from '../gateway/validate';
+import { registerSeededCodes } from '../services/seeded-codes';
+import { findGun, findStation } from '../services/charging/guns';
+import { countOwnJackOrders, findOwnJackOrder, jackDetail, jackRow, ownJackOrders } from '../services/charging/jack-orders';
+import { orderEntity, orderRow } from '../services/charging/order-views';
+import { countOwnOrders, finishFullOrders, findOwnOrder, ownOrders, type OrderWithType } from '../services/charging/orders';
+import { pileStatus, startCharging, stopCharging, type SessionContext } from '../services/charging/pile-session';
+import { stationDetails, stationsAround } from '../services/charging/stations';
 
-// Nothing of this area is open yet; its methods answer "该功能暂未开放".
-export function registerCharging(_t: MethodTable): void {}
+/** The printed piles of the demo world: idle and plugged in, not plugged in, in fault, plate-only car park. */
+export const SEEDED_PILES = [
+  ['10001', '空闲，已插枪'],
+  ['10002', '空闲，未插枪'],
+  ['10003', '设备故障'],
+  ['10004', '需登记车牌的停车场'],
+] as const;
+
+registerSeededCodes((_db, origin) =>
+  SEEDED_PILES.map(([code, label]) => ({ kind: 'pile', label: `${code}（${label}）`, text: `${origin}/?pcode=${code}` })),
+);
+
+function coordinate(max: number): Rule<number> {
+  const read = text({ max: 20 });
+  return (value, name) => {
+    const n = Number(read(value, name));
+    if (!Number.isFinite(n) || Math.abs(n) > max) refuse('invalid_params', `参数格式错误：${name}`);
+    return n;
+  };
+}
+
+const pileCode = text({ max: 32, message: '请输入正确的终端编号' });
+const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
+
+function session(ctx: MemberContext): SessionContext {
+  return { db: ctx.db, now: ctx.clock.now(), speed: ctx.config.speed, accountId: ctx.account.id };
+}
+
+function orderPlace(ctx: CallContext, order: OrderWithType) {
+  const gun = findGun(ctx.db, order.gun_code)!;
+  return { gun, station: findStation(ctx.db, gun.station_id)! };
+}
+
+export function registerCharging(t: MethodTable): void {
+  t.open('com.zarn.api.pile.list', { lat: coordinate(90), lng: coordinate(180) }, (ctx, p) => {
+    const now = ctx.clock.now();
+    finishFullOrders(ctx.db, now, ctx.config.speed);
+    return { data: { list: stationsAround(ctx.db, { lat: p.lat, lng: p.lng }, now, ctx.config.speed) } };
+  });
+
+  t.open('com.zarn.api.pile.station', { id: int({ min: 1 }) }, (ctx, p) => {
+    const now = ctx.clock.now();
+    finishFullOrders(ctx.db, now, ctx.config.speed);
+    const station = findStation(ctx.db, p.id);
+    if (!station) refuse('station_not_found', '未找到该充电站');
+    return { data: { entity: stationDetails(ctx.db, station, now, ctx.config.speed) } };
+  });
+
+  t.member('com.zarn.api.charge.get', { code: pileCode }, (ctx, p) => ({ data: pileStatus(session(ctx), p.code) }));
+
+  t.member('com.zarn.api.charge.startCharge', { code: pileCode, plate: optional(text({ max: 16 })) }, (ctx, p) => {
+    const order = startCharging(session(ctx), p.code, p.plate ?? '');
+    return { message: '启动成功，正在连接车辆', data: { id: order.id, orderNo: order.order_no } };
+  });
+
+  t.member('com.zarn.api.charge.stopCharge', { code: pileCode }, (ctx, p) => {
+    const id = stopCharging(session(ctx), p.code);
+    return { message: '已停止充电', data: { id } };
+  });
+
+  t.member('com.zarn.api.charge.list', paging, (ctx, p) => {
+    const now = ctx.clock.now();
+    finishFullOrders(ctx.db, now, ctx.config.speed);
+    const list = ownOrders(ctx.db, ctx.account.id, p.pageNo * p.pageSize, p.pageSize).map((order) => {
+      const { gun, station } = orderPlace(ctx, order);
+      return orderRow(order, gun, station, now, ctx.config.speed);
+    });
+    return { data: { list, total: countOwnOrders(ctx.db, ctx.account.id) } };
+  });
+
+  t.member('com.zarn.api.charge.order', { id: int({ min: 1 }) }, (ctx, p) => {
+    const now = ctx.clock.now();
+    finishFullOrders(ctx.db, now, ctx.config.speed);
+    const order = findOwnOrder(ctx.db, ctx.account.id, p.id);
+    if (!order) refuse('order_not_found', '订单不存在');
+    const { gun, station } = orderPlace(ctx, order);
+    return { data: { entity: orderEntity(order, gun, station, now, ctx.config.speed) } };
+  });
+
+  t.member('com.zarn.api.charge.jack.order.list', paging, (ctx, p) => {
+    const now = ctx.clock.now();
+    const list = ownJackOrders(ctx.db, ctx.account.id, now, p.pageNo * p.pageSize, p.pageSize).map(jackRow);
+    return { data: { list, total: countOwnJackOrders(ctx.db, ctx.account.id) } };
+  });
+
+  t.member('com.zarn.api.charge.jack.order.detail', { orderId: int({ min: 1 }) }, (ctx, p) => {
+    const order = findOwnJackOrder(ctx.db, ctx.account.id, p.orderId);
+    if (!order) refuse('order_not_found', '订单不存在');
+    return { data: jackDetail(order, ctx.clock.now()) };
+  });
+}

@@ -1,4 +1,106 @@
+import type { Database } from '../db/index';
+import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
+import { int, optional, text, type Rule } from '../gateway/validate';
 
-// Nothing of this area is open yet; its methods answer "该功能暂未开放".
-export function registerDelivery(_t: MethodTable): void {}
+interface TypeRow {
+  id: number;
+  name: string;
+  specs: string;
+}
+
+interface AddressRow {
+  id: number;
+  title: string;
+  address: string;
+  house: string;
+  name: string;
+  phone: string;
+  gender: number;
+  lng: number;
+  lat: number;
+}
+
+const MAX_WEIGHT_KG = 25;
+const MAX_KM = 500;
+
+/** A non-negative number up to `max`, sent as a number or numeric text, a whole multiple of `step`. */
+function amount(o: { max: number; step: number; message: string }): Rule<number> {
+  return (value) => {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+    const onStep = Number.isFinite(n) && Math.abs(n / o.step - Math.round(n / o.step)) < 1e-9;
+    if (!onStep || n < 0 || n > o.max) refuse('invalid_params', o.message);
+    return n;
+  };
+}
+
+function specsOf(row: TypeRow): string[] {
+  try {
+    const specs: unknown = JSON.parse(row.specs);
+    return Array.isArray(specs) ? specs.filter((s): s is string => typeof s === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function ownAddress(db: Database, accountId: number, id: number, missing: string): AddressRow {
+  const row = db
+    .prepare('SELECT id, title, address, house, name, phone, gender, lng, lat FROM delivery_addresses WHERE id = ? AND account_id = ?')
+    .get(id, accountId) as AddressRow | undefined;
+  return row ?? refuse('address_not_found', missing);
+}
+
+/** What an order keeps of an address as it was when the order was placed. */
+function snapshot(a: AddressRow): string {
+  const { title, address, house, name, phone, gender, lng, lat } = a;
+  return JSON.stringify({ title, address, house, name, phone, gender, lng, lat });
+}
+
+function orderNo(now: number, id: number): string {
+  const local = new Date(now + 8 * 3600_000).toISOString();
+  return `PS${local.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+}
+
+export function registerDelivery(t: MethodTable): void {
+  t.open('com.zarn.api.scripts.distr.distr_type', {}, (ctx) => {
+    const rows = ctx.db.prepare('SELECT id, name, specs FROM delivery_types ORDER BY sort, id').all() as TypeRow[];
+    return { data: { list: rows.map((r) => ({ id: r.id, tbdtName: r.name, tbdtSpec: specsOf(r) })) } };
+  });
+
+  t.member(
+    'com.zarn.api.scripts.distr.distr_order',
+    {
+      fromId: int({ min: 1, message: '请选择发货地址' }),
+      toId: int({ min: 1, message: '请选择收货地址' }),
+      type: int({ min: 1, message: '请选择物品类型' }),
+      tags: optional(text({ max: 200, message: '特殊要求过长' })),
+      weight: amount({ max: MAX_WEIGHT_KG, step: 0.25, message: `物品重量应在0到${MAX_WEIGHT_KG}公斤之间` }),
+      km: amount({ max: MAX_KM, step: 0.1, message: '配送距离有误，请重新选择地址' }),
+      other: optional(text({ max: 100, message: '其他要求不能超过100个字' })),
+    },
+    (ctx, p) => {
+      const accountId = ctx.account.id;
+      const from = ownAddress(ctx.db, accountId, p.fromId, '发货地址不存在，请重新选择');
+      const to = ownAddress(ctx.db, accountId, p.toId, '收货地址不存在，请重新选择');
+      const type = ctx.db.prepare('SELECT id, name, specs FROM delivery_types WHERE id = ?').get(p.type) as TypeRow | undefined;
+      if (!type) refuse('type_not_found', '物品类型不存在，请重新选择');
+      const offered = specsOf(type);
+      const tags = (p.tags ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+      if (tags.some((tag) => !offered.includes(tag))) refuse('invalid_params', '所选特殊要求不适用于该物品类型');
+
+      const now = ctx.clock.now();
+      const id = ctx.db.transaction(() => {
+        const inserted = ctx.db
+          .prepare(
+            `INSERT INTO delivery_orders (no, account_id, from_address_id, to_address_id, from_address, to_address, type_id, tags, weight, km, other, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(`pending-${now}-${accountId}`, accountId, from.id, to.id, snapshot(from), snapshot(to), type.id, tags.join(','), p.weight, p.km, p.other ?? '', now);
+        const newId = Number(inserted.lastInsertRowid);
+        ctx.db.prepare('UPDATE delivery_orders SET no = ? WHERE id = ?').run(orderNo(now, newId), newId);
+        return newId;
+      })();
+      return { message: '下单成功', data: { distrOrder: { id, no: orderNo(now, id), state: 0, status: 0 } } };
+    },
+  );
+}

@@ -1,7 +1,8 @@
 import { httpGet, HttpError } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
-import { redirectTo, reLaunch } from '@/platform/shell';
+import { redirectTo } from '@/platform/shell';
+import { endLogin } from './end-login';
 import { md5 } from '@/platform/md5';
 import { get_location } from './ports/location';
 import { getNowFormatDate } from './ports/dates';
@@ -38,12 +39,6 @@ function once(code: string, prompt: () => Promise<void>): void {
     .finally(() => openPrompts.delete(code));
 }
 
-function forceLogout(): Promise<void> {
-  const hadGps = Boolean(storage.get('gps'));
-  storage.clear();
-  if (hadGps) storage.set('gps', true);
-  return reLaunch({ url: LOGIN_PAGE });
-}
 
 /** Tells the user why the server refused a call (nothing for a pending account deletion). */
 function reportRefusal(envelope: Envelope): void {
@@ -58,7 +53,7 @@ function reportRefusal(envelope: Envelope): void {
     case 'login_by_other':
       once('login_by_other', async () => {
         await noticeDialog(String(envelope.message ?? ''));
-        await forceLogout();
+        await endLogin({ keepGps: true });
       });
       return;
     default:

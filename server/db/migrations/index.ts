@@ -3,6 +3,7 @@ import { accounts } from './001-accounts';
 import { home } from './002-home';
 import { messagesForms } from './004-messages-forms';
 import { courier } from './003-courier';
+import { charging } from './005-charging';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging];

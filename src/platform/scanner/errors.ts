@@ -4,7 +4,7 @@ export type CameraFailure = 'denied' | 'absent' | 'unsupported' | 'busy' | 'fail
 export class CameraError extends Error {
   constructor(
     readonly code: CameraFailure,
-    message = code,
+    message: string = code,
   ) {
     super(message);
     this.name = 'CameraError';

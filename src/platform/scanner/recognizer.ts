@@ -69,10 +69,10 @@ export function watchVideo(
   };
 }
 
-/** Reads one code from a picture address; rejects NoCodeError when it holds none. */
-export async function decodePicture(url: string, types: readonly BarcodeType[]): Promise<ScanHit> {
+/** Reads one code from a drawn picture; throws NoCodeError when it holds none. */
+export function decodeCanvas(canvas: HTMLCanvasElement, types: readonly BarcodeType[]): ScanHit {
   try {
-    return toHit(await reader(types, true).decodeFromImageUrl(url));
+    return toHit(reader(types, true).decodeFromCanvas(canvas));
   } catch (err) {
     if (isMiss(err)) throw new NoCodeError();
     throw err;

@@ -1,0 +1,235 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { distance } from '../src/common/ports/geo';
+import { wgs84ToGcj02 } from '../src/platform/gcj02';
+import { applyStorageChanges, privacyConsentChanges } from './app-storage';
+import {
+  acceptPrivacy,
+  appUrl,
+  baseUrl,
+  callGateway,
+  launchBrowser,
+  newPhone,
+  PHONE_POSITION,
+  setAppStorage,
+  shot,
+  signInByApi,
+  type Phone,
+} from './harness';
+import { e2eOut } from './paths';
+import { startSandbox, type Sandbox } from './sandbox';
+
+const PILE_LIST = 'com.zarn.api.pile.list';
+const USER = wgs84ToGcj02(PHONE_POSITION.latitude, PHONE_POSITION.longitude);
+
+interface Station {
+  name: string;
+  latitude: number;
+  longitude: number;
+  guns: unknown[];
+}
+
+let browser: Browser;
+const phones: Phone[] = [];
+
+async function phone(): Promise<Phone> {
+  const p = await newPhone(browser);
+  phones.push(p);
+  // The map app's address never leaves the machine.
+  await p.context.route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map app</title>' }));
+  return p;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await browser?.close();
+});
+
+/** The centres the page asked stations around, in order. */
+function watchStationLoads(page: Page): { lat: number; lng: number }[] {
+  const centres: { lat: number; lng: number }[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname !== '/api/invoke.do' || url.searchParams.get('method') !== PILE_LIST) return;
+    const params = JSON.parse(url.searchParams.get('params') ?? '{}') as { lat: string; lng: string };
+    centres.push({ lat: Number(params.lat), lng: Number(params.lng) });
+  });
+  return centres;
+}
+
+async function stationsAround(centre: { lat: number; lng: number }): Promise<Station[]> {
+  const reply = await callGateway<{ list: Station[] }>(baseUrl(), PILE_LIST, { lat: String(centre.lat), lng: String(centre.lng) });
+  return reply.data!.list;
+}
+
+/** The map address a tap opened in a new page. */
+async function openedMapApp(page: Page, tap: () => Promise<void>): Promise<URL> {
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), tap()]);
+  await popup.waitForLoadState('domcontentloaded');
+  const url = new URL(popup.url());
+  await popup.close();
+  return url;
+}
+
+/** A finger's drag across the middle of the map, right to left. */
+async function dragMapLeft(page: Page) {
+  await page.mouse.move(330, 240);
+  await page.mouse.down();
+  for (const x of [260, 180, 100, 40]) await page.mouse.move(x, 240, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe('charging map', () => {
+  it('shows the stations around the user, reloads them after a pan, and leads to the list, the details and the map app', async () => {
+    const { page, errors } = await phone();
+    await acceptPrivacy(page);
+    await setAppStorage(page, 'gps', true);
+    const centres = watchStationLoads(page);
+    await page.goto(appUrl('/pages-index/charge/charge'));
+
+    // The located user moves the map, which reloads around the user's position (to the pixel: ~10 m).
+    const nearUser = (c: { lat: number; lng: number } | undefined) =>
+      !!c && Math.abs(c.lat - USER.latitude) < 1e-4 && Math.abs(c.lng - USER.longitude) < 1e-4;
+    await expect.poll(() => nearUser(centres.at(-1)), { timeout: 15_000 }).toBe(true);
+    const around = await stationsAround(centres.at(-1)!);
+    expect(around.length).toBeGreaterThan(3);
+    const panel = page.locator('.station-panel');
+    await expect.poll(() => panel.locator('.station-panel__name').textContent()).toBe(around[0].name);
+    await expect.poll(() => page.locator('.zv-map .leaflet-marker-icon').count()).toBe(around.length);
+    expect(await page.locator('.zv-map__callout').allTextContents()).toEqual(around.map((s) => `总枪数：${s.guns.length}`));
+    // The panel's distance is the driving distance from the user.
+    expect(await panel.locator('.station-panel__meta').textContent()).toMatch(/ \| \d+\.\dkm$/);
+    await expect.poll(() => page.locator('.zv-map .leaflet-tile').count()).toBeGreaterThan(0);
+    await shot(page, 'charge-map');
+
+    const nav = await openedMapApp(page, () => panel.getByRole('button', { name: '导航' }).click());
+    expect(`${nav.origin}${nav.pathname}`).toBe('https://uri.amap.com/marker');
+    expect(nav.searchParams.get('position')).toBe(`${around[0].longitude},${around[0].latitude}`);
+
+    // Drag the map where no panel is, eastwards until another station is the nearest: each move
+    // searches around the new centre, and the map stays where it was dragged.
+    let panned = centres.at(-1)!;
+    let aroundPanned = around;
+    for (let drags = 0; drags < 5 && aroundPanned[0].name === around[0].name; drags++) {
+      const loads = centres.length;
+      await dragMapLeft(page);
+      await expect.poll(() => centres.length, { timeout: 10_000 }).toBeGreaterThan(loads);
+      expect(centres.at(-1)!.lng).toBeGreaterThan(panned.lng + 0.003);
+      panned = centres.at(-1)!;
+      aroundPanned = await stationsAround(panned);
+    }
+    expect(aroundPanned[0].name).not.toBe(around[0].name);
+    await expect.poll(() => panel.locator('.station-panel__name').textContent()).toBe(aroundPanned[0].name);
+    await expect.poll(() => page.locator('.zv-map .leaflet-marker-icon').count()).toBe(aroundPanned.length);
+    expect(nearUser(centres.at(-1))).toBe(false);
+
+    // The list is searched around the user, with straight-line distances.
+    await page.getByRole('button', { name: '电站列表' }).click();
+    const cards = page.locator('.station-card');
+    await expect.poll(() => cards.first().locator('.station-card__name').textContent()).toBe(around[0].name);
+    expect(await cards.count()).toBe(around.length);
+    const straight = distance(USER.latitude, USER.longitude, around[0].latitude, around[0].longitude);
+    await expect.poll(() => cards.first().locator('.station-card__distance').textContent()).toBe(`${straight}km`);
+    await shot(page, 'station-list');
+
+    const listNav = await openedMapApp(page, () => cards.nth(1).getByRole('button', { name: '导航' }).click());
+    expect(listNav.searchParams.get('position')).toBe(`${around[1].longitude},${around[1].latitude}`);
+    expect(await page.evaluate(() => location.hash)).toContain('chargepoint-list');
+
+    await cards.first().click();
+    await expect.poll(() => page.locator('.details-head__name').textContent()).toBe(around[0].name);
+    expect(await page.locator('.details-head__meta').textContent()).toContain(`| ${straight}km`);
+    await expect.poll(() => page.locator('.details-info').textContent()).toContain('400-826-1001');
+    await shot(page, 'station-details');
+    const detailsNav = await openedMapApp(page, () => page.getByRole('button', { name: '一键导航' }).click());
+    expect(detailsNav.searchParams.get('position')).toBe(`${around[0].longitude},${around[0].latitude}`);
+
+    // Back on the map, the panel shows the list's first station with its straight-line distance.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => panel.locator('.station-panel__meta').textContent()).toMatch(new RegExp(` \\| ${straight}km$`));
+    expect(await panel.locator('.station-panel__name').textContent()).toBe(around[0].name);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+});
+
+async function member(origin: string, token: string) {
+  const reply = await callGateway<{ member: { balance: number; money: number } }>(origin, 'com.zarn.api.member.center', {}, token);
+  return reply.data!.member;
+}
+
+const channelRows = (page: Page) => page.locator('.pay-channels__row .pay-channels__label').allTextContents();
+const chosenRow = (page: Page) =>
+  page.locator('.pay-channels__row', { has: page.locator('.van-radio__icon--checked') }).locator('.pay-channels__label').textContent();
+
+async function payAtCashier(page: Page) {
+  await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => page.locator('.zv-frame').count(), { timeout: 10_000 }).toBe(0);
+}
+
+describe('payment sheet', () => {
+  it('recharges general coins by Alipay in the sandbox cashier; a cancellation changes nothing', async () => {
+    const { page, errors } = await phone();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13960000001');
+    const before = (await member(baseUrl(), token)).balance;
+    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.5&type=2'));
+    await expect.poll(() => channelRows(page)).toEqual(['微信支付', '支付宝支付']);
+    expect(await chosenRow(page)).toBe('微信支付');
+    expect(await page.locator('.pay-sheet__amount').textContent()).toBe('￥47.5');
+    await shot(page, 'payment-sheet');
+
+    await page.getByText('支付宝支付').click();
+    await expect.poll(() => chosenRow(page)).toBe('支付宝支付');
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '取消支付' }).click();
+    await expect.poll(() => page.locator('.zv-frame').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toContain('recharge-pay');
+    expect((await member(baseUrl(), token)).balance).toBe(before);
+
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await payAtCashier(page);
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('recharge-pay');
+    expect((await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.5, 2);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('recharges rental coins by WeChat Pay', async () => {
+    const { page } = await phone();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13960000002');
+    const before = (await member(baseUrl(), token)).money;
+    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=100&type=3'));
+    await expect.poll(() => chosenRow(page)).toBe('微信支付');
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await payAtCashier(page);
+    await expect.poll(async () => (await member(baseUrl(), token)).money).toBe(before + 100);
+  });
+
+  describe('with WeChat Pay switched off', () => {
+    let closed: Sandbox;
+
+    beforeAll(async () => {
+      closed = await startSandbox({ logFile: join(e2eOut, 'server-wxpay-closed.log'), env: { SANDBOX_WXPAY_CLOSE: '1' } });
+    });
+    afterAll(() => closed?.stop());
+
+    it.each([
+      ['2', ['支付宝支付']],
+      ['5', ['支付宝支付', '余额支付']],
+    ])('the sheet of type %s offers %j with Alipay chosen', async (type, rows) => {
+      const { page } = await phone();
+      await page.goto(`${closed.url}/sandbox/api/sms?mobile=`);
+      await applyStorageChanges(page, privacyConsentChanges());
+      await page.goto(`${closed.url}/#/pages-my/recharge-pay/recharge-pay?money=2&type=${type}&orderId=1`);
+      await expect.poll(() => channelRows(page)).toEqual(rows);
+      expect(await chosenRow(page)).toBe('支付宝支付');
+      await shot(page, `payment-sheet-wxpay-closed-${type}`);
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, baseUrl, launchBrowser, newPhone, setAppStorage, shot, signInByApi, type Phone } from './harness';
+
+const MOBILE = '13910000001';
+const PRODUCT_LIST = 'com.zarn.api.base.promote.product.list';
+
+let browser: Browser;
+const phones: Phone[] = [];
+
+async function phone(): Promise<Phone> {
+  const p = await newPhone(browser);
+  phones.push(p);
+  await acceptPrivacy(p.page);
+  return p;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await browser?.close();
+});
+
+/** Gateway methods the page called, in order. */
+function watchCalls(page: Page): string[] {
+  const methods: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/invoke.do') methods.push(url.searchParams.get('method') ?? '');
+  });
+  return methods;
+}
+
+const firstBanner = (page: Page) => page.getByRole('button', { name: '活动1' });
+
+/** Taps the first banner while the carousel shows it (it turns by itself). */
+async function tapFirstBanner(page: Page): Promise<void> {
+  await firstBanner(page).scrollIntoViewIfNeeded();
+  await page.locator('.van-swipe__indicator').first().and(page.locator('.van-swipe__indicator--active')).waitFor();
+  await firstBanner(page).click();
+}
+
+describe('home tab', () => {
+  it('shows a signed-in user the banners and the promotion card, and opens a banner\'s web page in the app', async () => {
+    const { page, errors } = await phone();
+    await signInByApi(page, MOBILE);
+    const calls = watchCalls(page);
+    await page.goto(appUrl());
+
+    // The first start asks for the position; the user allows it.
+    await page.getByText('需要确定您的位置，才能显示附近信息，请您授权定位').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await page.locator('#map.leaflet-container').waitFor();
+    await expect.poll(() => firstBanner(page).isVisible()).toBe(true);
+    for (const text of ['一对一配送我们是专业的', '从哪里发货', '要寄到哪里', '选择物品类型', '充电服务', '分时租赁', '私宴定制']) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    const promotion = page.getByRole('region', { name: '推广中心' });
+    await promotion.getByRole('button', { name: '赚高额佣金' }).waitFor();
+    await expect.poll(() => promotion.locator('.home-promotion__card').innerText()).toMatch(/推广收益\s*\d+%/);
+    expect(calls).toContain(PRODUCT_LIST);
+    // No goods type is chosen yet, so there is nothing to confirm.
+    expect(await page.getByRole('button', { name: '确认', exact: true }).count()).toBe(0);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await shot(page, 'home-signed-in');
+
+    await page.locator('.home-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await promotion.scrollIntoViewIfNeeded();
+    await shot(page, 'home-signed-in-scrolled');
+
+    await tapFirstBanner(page);
+    await expect.poll(() => decodeURIComponent(page.url())).toContain(`/pages/web-view/web-view?src=${baseUrl()}/site/#/agreement`);
+    const frame = page.locator('iframe[title="网页"]');
+    expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/site/#/agreement`);
+    await page.frameLocator('iframe[title="网页"]').getByText('Zelvik用户协议').first().waitFor();
+    await shot(page, 'home-banner-web-view');
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('without a token has no promotion centre, and the third entry only says "敬请期待"', async () => {
+    const { page, errors } = await phone();
+    await setAppStorage(page, 'gps', true);
+    const calls = watchCalls(page);
+    await page.goto(appUrl());
+
+    await expect.poll(() => firstBanner(page).isVisible()).toBe(true);
+    await expect.poll(() => calls.includes('com.zarn.api.scripts.distr.distr_type')).toBe(true);
+    expect(calls).not.toContain(PRODUCT_LIST);
+    expect(await page.getByText('推广中心').count()).toBe(0);
+
+    await page.getByRole('button', { name: '私宴定制' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('敬请期待', { exact: true }).waitFor();
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['确定']);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).hash).toMatch(/^(#\/pages\/index\/index)?$/);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+});

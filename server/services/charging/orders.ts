@@ -1,0 +1,157 @@
+import type { Database } from '../../db/index';
+import { randomHex } from '../tokens';
+import type { GunRow, StationRow } from './guns';
+import { msUntilFull, readingAt, type ChargeProfile, type ChargeReading } from './simulation';
+
+/** Order status codes as the app reads them. */
+export const OrderStatus = { created: 0, charging: 1, completed: 2, unpaid: 3, paid: 4, void: 5, pending: 6 } as const;
+
+const STATUS_TEXTS = ['已创建', '充电中', '已完成', '待支付', '已支付', '已作废', '待处理'];
+
+export function statusText(status: number): string {
+  return STATUS_TEXTS[status] ?? '';
+}
+
+export interface OrderRow {
+  id: number;
+  order_no: string;
+  account_id: number;
+  gun_code: string;
+  plate: string;
+  started_at: number;
+  start_soc: number;
+  target_soc: number;
+  battery_kwh: number;
+  power_kw: number;
+  price_fen: number;
+  ended_at: number | null;
+  status: number | null;
+  charge_seconds: number;
+  energy_wh: number;
+  end_soc: number | null;
+  fee_fen: number;
+  disc_fen: number;
+  paid_fen: number;
+}
+
+/** An order with its gun's type, which the simulation needs. */
+export type OrderWithType = OrderRow & { gun_type: number };
+
+const SELECT = 'SELECT o.*, g.type AS gun_type FROM charge_orders o JOIN charge_guns g ON g.code = o.gun_code';
+
+export function profileOf(order: OrderWithType): ChargeProfile {
+  return {
+    startSoc: order.start_soc,
+    targetSoc: order.target_soc,
+    batteryKwh: order.battery_kwh,
+    powerKw: order.power_kw,
+    priceFen: order.price_fen,
+    type: order.gun_type,
+  };
+}
+
+/** The reading of a running order at `now`; `speed` turns real into simulated time. */
+export function liveReading(order: OrderWithType, now: number, speed: number): ChargeReading {
+  return readingAt(profileOf(order), Math.max(0, now - order.started_at) * speed);
+}
+
+/** The code an order shows: running ones by their phase, ended ones by how they were settled. */
+export function shownStatus(order: OrderWithType, now: number, speed: number): number {
+  if (order.ended_at !== null) return order.status ?? OrderStatus.completed;
+  return liveReading(order, now, speed).phase === 'starting' ? OrderStatus.created : OrderStatus.charging;
+}
+
+export function runningOrderOnGun(db: Database, code: string): OrderWithType | undefined {
+  return db.prepare(`${SELECT} WHERE o.gun_code = ? AND o.ended_at IS NULL`).get(code) as OrderWithType | undefined;
+}
+
+export function findOwnOrder(db: Database, accountId: number, id: number): OrderWithType | undefined {
+  return db.prepare(`${SELECT} WHERE o.id = ? AND o.account_id = ?`).get(id, accountId) as OrderWithType | undefined;
+}
+
+export function ownOrders(db: Database, accountId: number, offset: number, limit: number): OrderWithType[] {
+  return db.prepare(`${SELECT} WHERE o.account_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(accountId, limit, offset) as OrderWithType[];
+}
+
+export function countOwnOrders(db: Database, accountId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM charge_orders WHERE account_id = ?').get(accountId) as { n: number }).n;
+}
+
+function orderNo(now: number): string {
+  const d = new Date(now);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const stamp = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+  return `CD${stamp}${parseInt(randomHex(3), 16).toString().padStart(8, '0')}`;
+}
+
+/** The vehicle that comes to the gun: a car battery, somewhere between a quarter and half full. */
+function vehicle(random: () => number): { startSoc: number; targetSoc: number; batteryKwh: number } {
+  return {
+    startSoc: 20 + Math.floor(random() * 26),
+    targetSoc: [90, 95, 100][Math.floor(random() * 3)],
+    batteryKwh: 50 + Math.floor(random() * 6) * 5,
+  };
+}
+
+export interface NewOrder {
+  accountId: number;
+  gun: GunRow;
+  station: StationRow;
+  plate: string;
+  now: number;
+  random?: () => number;
+}
+
+/** Opens an order on the gun; undefined when the gun already runs one. */
+export function openOrder(db: Database, o: NewOrder): OrderWithType | undefined {
+  const v = vehicle(o.random ?? Math.random);
+  try {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO charge_orders (order_no, account_id, gun_code, plate, started_at, start_soc, target_soc, battery_kwh, power_kw, price_fen)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(orderNo(o.now), o.accountId, o.gun.code, o.plate, o.now, v.startSoc, v.targetSoc, v.batteryKwh, o.gun.power_kw, o.station.price_fen);
+    return db.prepare(`${SELECT} WHERE o.id = ?`).get(Number(lastInsertRowid)) as OrderWithType;
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw err;
+  }
+}
+
+/**
+ * Ends a running order at `endAt` and settles it: from the account's general coins when they
+ * cover the fee, otherwise the order waits for payment. Does nothing to an order already ended.
+ */
+export function endOrder(db: Database, order: OrderWithType, endAt: number, speed: number): void {
+  const r = readingAt(profileOf(order), Math.max(0, endAt - order.started_at) * speed);
+  db.transaction(() => {
+    const ended = db.prepare('UPDATE charge_orders SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(endAt, order.id).changes;
+    if (!ended) return;
+    let status: number = OrderStatus.unpaid;
+    let paid = 0;
+    if (r.energyKwh <= 0) status = OrderStatus.void;
+    else if (r.feeFen === 0) status = OrderStatus.completed;
+    else {
+      const took = db
+        .prepare('UPDATE accounts SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
+        .run(r.feeFen, order.account_id, r.feeFen).changes;
+      if (took) {
+        status = OrderStatus.paid;
+        paid = r.feeFen;
+      }
+    }
+    db.prepare(
+      'UPDATE charge_orders SET status = ?, charge_seconds = ?, energy_wh = ?, end_soc = ?, fee_fen = ?, paid_fen = ? WHERE id = ?',
+    ).run(status, r.chargeSeconds, Math.round(r.energyKwh * 1000), r.soc, r.feeFen, paid, order.id);
+  })();
+}
+
+/** Vehicles that have filled up stop charging by themselves; their orders end at that moment. */
+export function finishFullOrders(db: Database, now: number, speed: number): void {
+  const running = db.prepare(`${SELECT} WHERE o.ended_at IS NULL`).all() as OrderWithType[];
+  for (const order of running) {
+    const fullAt = order.started_at + Math.ceil(msUntilFull(profileOf(order)) / speed);
+    if (fullAt <= now) endOrder(db, order, fullAt, speed);
+  }
+}

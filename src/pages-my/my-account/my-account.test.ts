@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { api } from '@/common/api';
+import { navigateTo, reLaunch } from '@/platform/shell';
+import { storage } from '@/platform/storage';
+import { confirmDialog, noticeDialog } from '@/platform/ui';
+import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import AccountPage from './my-account.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn() } }));
+
+async function showAccount(realname: string) {
+  vi.mocked(api.getUserInfo).mockResolvedValue({ success: true, data: { member: { realname } } });
+  const w = mount(AccountPage);
+  runPageHook('load');
+  runPageHook('show');
+  await flushPromises();
+  return w;
+}
+
+const row = (w: Awaited<ReturnType<typeof showAccount>>, title: string) => w.findAll('.van-cell').find((c) => c.text().startsWith(title))!;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  resetPageHooks();
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  storage.set('zarn_token', 'T1');
+  storage.set('gps', true);
+});
+
+describe('account page', () => {
+  it('shows the name from the reloaded record and opens the cropper at 300 and the name page with it', async () => {
+    const w = await showAccount('张三 & 李四');
+    expect(row(w, '用户名').text()).toContain('张三 & 李四');
+    expect(row(w, '注销账号').text()).toContain('注销后无法恢复,请谨慎操作');
+    await row(w, '头像').trigger('click');
+    await row(w, '用户名').trigger('click');
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual([
+      '/components/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg',
+      '/pages-my/change-name/change-name?realname=%E5%BC%A0%E4%B8%89%20%26%20%E6%9D%8E%E5%9B%9B',
+    ]);
+  });
+
+  it('deletes the account: the reply is shown, then everything is cleared, gps too, and the login page opens', async () => {
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(api.deleteInfo).mockResolvedValue({ success: true, message: '注销申请已提交，7天内登录可撤销' });
+    const w = await showAccount('小明明');
+    await row(w, '注销账号').trigger('click');
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledWith('确认注销用户?注销后七日内可以恢复，七日后无法恢复，请谨慎操作！！！');
+    expect(noticeDialog).toHaveBeenCalledWith('注销申请已提交，7天内登录可撤销');
+    expect([storage.get('gps'), storage.get('zarn_token')]).toEqual([undefined, undefined]);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it.each([
+    ['cancelled', false],
+    ['refused', true],
+  ])('a %s deletion changes nothing on the phone', async (_, confirmed) => {
+    vi.mocked(confirmDialog).mockResolvedValue(confirmed);
+    vi.mocked(api.deleteInfo).mockRejectedValue(new Error('refused'));
+    const w = await showAccount('小明明');
+    await row(w, '注销账号').trigger('click');
+    await flushPromises();
+    expect([storage.get('gps'), storage.get('zarn_token'), vi.mocked(reLaunch).mock.calls.length]).toEqual([true, 'T1', 0]);
+  });
+});

@@ -1,0 +1,34 @@
+// Tests of pages: a stand-in for the page shell that records the lifecycle hooks a page binds, so a
+// test can load, show and unload the page, and records navigation.
+import { vi } from 'vitest';
+import { buildUrl } from '@/platform/shell/url';
+
+type Hook = (query: Record<string, string>) => void;
+type HookName = 'load' | 'show' | 'hide' | 'unload';
+
+const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: [] };
+
+export function resetPageHooks(): void {
+  for (const list of Object.values(hooks)) list.length = 0;
+}
+
+export function runPageHook(name: HookName, query: Record<string, string> = {}): void {
+  for (const fn of hooks[name]) fn(query);
+}
+
+const bind = (name: HookName) => (fn: Hook) => void hooks[name].push(fn);
+const done = () => vi.fn(() => Promise.resolve());
+
+export const shellStandIn = {
+  onLoad: bind('load'),
+  onShow: bind('show'),
+  onHide: bind('hide'),
+  onUnload: bind('unload'),
+  navigateTo: done(),
+  navigateBack: done(),
+  reLaunch: done(),
+  redirectTo: done(),
+  switchTab: done(),
+  setNavigationBarColor: vi.fn(),
+  buildUrl,
+};
