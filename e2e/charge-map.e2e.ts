@@ -144,7 +144,7 @@ describe('charging map', () => {
     await cards.first().click();
     await expect.poll(() => page.locator('.details-head__name').textContent()).toBe(around[0].name);
     expect(await page.locator('.details-head__meta').textContent()).toContain(`| ${straight}km`);
-    await expect.poll(() => page.locator('.details-info').textContent()).toContain('400-826-1001');
+    await expect.poll(() => page.locator('.details-info').textContent()).toContain('0571-86261001');
     await shot(page, 'station-details');
     const detailsNav = await openedMapApp(page, () => page.getByRole('button', { name: '一键导航' }).click());
     expect(detailsNav.searchParams.get('position')).toBe(`${around[0].longitude},${around[0].latitude}`);

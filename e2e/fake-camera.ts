@@ -19,11 +19,12 @@ const QUIET_ZONE = 4;
 function qrLuma(text: string, width: number, height: number): Uint8Array {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const cells = modules.size + 2 * QUIET_ZONE;
-  // The code takes about 60% of the short side, so it sits inside the scanner's frame.
-  const scale = Math.max(1, Math.floor((Math.min(width, height) * 0.6) / cells));
+  // Held as a person holds it: within the scanner's frame, which stands above the middle of a
+  // phone screen.
+  const scale = Math.max(1, Math.floor((Math.min(width, height) * 0.45) / cells));
   const side = cells * scale;
   const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
+  const top = Math.max(0, Math.floor(height * 0.36 - side / 2));
   const luma = new Uint8Array(width * height).fill(255);
   for (let row = 0; row < modules.size; row += 1) {
     for (let col = 0; col < modules.size; col += 1) {

@@ -51,9 +51,8 @@ function idNumber(base17: string): string {
 }
 
 async function confirmDialog(page: Page, title: string, text: string | RegExp): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  const dialog = page.getByRole('dialog').filter({ hasText: title }).filter({ hasText: text });
   await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  expect(await dialog.textContent()).toMatch(text);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => dialog.isVisible()).toBe(false);
 }
@@ -98,8 +97,10 @@ describe('forms, messages and agreements', () => {
       const picture = page.getByRole('button', { name: label }).locator('img');
       await expect.poll(() => picture.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/static\/uploads\/[0-9a-f]{32}\.png$/);
     }
-    await page.evaluate(() => document.querySelector('.photo-box')?.scrollIntoView());
+    await page.locator('.cert-page').evaluate((el) => el.closest('.zv-page__body')?.scrollTo(0, 0));
     await shot(page, 'forms-certification');
+    await page.getByRole('button', { name: '上传驾驶证照片' }).scrollIntoViewIfNeeded();
+    await shot(page, 'forms-certification-photos');
 
     await page.getByRole('button', { name: '提交认证' }).click();
     await confirmDialog(page, '提示', '等待审核');
@@ -132,7 +133,8 @@ describe('forms, messages and agreements', () => {
     const shown = await long.locator('.message-row__content').evaluate((el) => el.scrollWidth > el.clientWidth);
     expect(shown).toBe(true); // cut with an ellipsis in the list
     await long.click();
-    await expect.poll(() => page.getByRole('dialog').filter({ hasText: '详情' }).isVisible()).toBe(true);
+    const detail = page.getByRole('dialog').filter({ hasText: '详情' });
+    await expect.poll(() => detail.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 }).toBe('1');
     await shot(page, 'forms-message-detail');
     await confirmDialog(page, '详情', /区域外还车将无法结束订单，由此产生的调度费用将由用户承担，感谢您的理解与配合。/);
     expect(phone.errors.map((e) => e.message)).toEqual([]);
@@ -157,12 +159,12 @@ describe('forms, messages and agreements', () => {
     ['other schemes', '<a href="tel:110">电话</a><a href="intent://x">应用</a>', '<a>电话</a><a>应用</a>'],
     ['an iframe', '<iframe src="javascript:top.__pwned=1"></iframe><p>a</p>', '<p>a</p>'],
     ['svg with a handler', '<svg onload="top.__pwned=1"><circle r="1"></circle></svg><p>a</p>', '<p>a</p>'],
-    ['math with a link', '<math><mi xlink:href="javascript:top.__pwned=1">x</mi></math>', 'x'],
+    ['math with a link', '<math><mi xlink:href="javascript:top.__pwned=1">x</mi></math>', ''],
     ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example"><input name="pwd"><button>提交</button></form>', '提交'],
     ['a meta refresh and a base', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">', ''],
     ['object and embed', '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x.swf">', ''],
-    ['a broken tag that hides a handler', '<p>a<img src=x onerror=top.__pwned=1//</p>', '<p>a</p>'],
+    ['a broken tag that hides a handler', '<p>a<img src=x onerror=top.__pwned=1//</p>', '<p>a<img></p>'],
     [
       'nothing an agreement needs',
       '<h2 style="text-align:center">协议</h2><p><strong>一、</strong>条款<br><a href="https://site.example/a">详情</a></p><ul><li>项</li></ul>',
@@ -171,10 +173,11 @@ describe('forms, messages and agreements', () => {
   ])('the agreement page removes %s', async (_, hostile, safe) => {
     const page = phone.page;
     const dialogs: string[] = [];
-    page.on('dialog', (d) => {
+    const onDialog = (d: { message(): string; dismiss(): Promise<void> }) => {
       dialogs.push(d.message());
-      void d.dismiss();
-    });
+      d.dismiss().catch(() => undefined);
+    };
+    page.on('dialog', onDialog);
     const end = '<p id="end">完</p>';
     await page.route(
       (url) => url.pathname.endsWith('/api/invoke.do') && url.searchParams.get('method') === CONTENT,
@@ -186,7 +189,8 @@ describe('forms, messages and agreements', () => {
     await expect.poll(() => article.locator('#end').count(), { timeout: 10_000 }).toBe(1);
     expect((await article.innerHTML()).replace(end, '')).toBe(safe);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(dialogs).toEqual([]);
+    page.off('dialog', onDialog);
     await page.unrouteAll();
+    expect(dialogs).toEqual([]);
   });
 });

@@ -12,7 +12,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const sandbox = await startSandbox({ logFile: join(e2eOut, 'server.log') });
+  // Simulated processes (a charge) run 20 times faster than real time, so a journey sees them move.
+  const sandbox = await startSandbox({ logFile: join(e2eOut, 'server.log'), env: { SANDBOX_SPEED: process.env.SANDBOX_SPEED ?? '20' } });
   project.provide('baseUrl', sandbox.url);
   return () => sandbox.stop();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, signInByApi, shot, type Phone } from './harness';
+import { acceptPrivacy, appUrl, baseUrl, launchBrowser, setAppStorage, signInByApi, shot, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone, qrPicture } from './fake-camera';
 
 const HOME = '#/pages/index/index';
@@ -28,6 +28,8 @@ async function cameraLive(page: Page): Promise<void> {
 async function phoneFor(browser: Browser, mobile: string): Promise<Phone> {
   const phone = await newCameraPhone(browser);
   await acceptPrivacy(phone.page);
+  // Location already allowed once, so the home tab asks nothing.
+  await setAppStorage(phone.page, 'gps', true);
   await signInByApi(phone.page, mobile);
   return phone;
 }
@@ -128,7 +130,7 @@ describe('scanning without a camera, and the scan trouble page', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    browser = await launchWithQrCamera('unused', 'unused');
+    browser = await launchBrowser();
     phone = await phoneFor(browser, '13940000003');
     // A phone that refuses the camera.
     await phone.page.addInitScript(() => {

@@ -27,9 +27,10 @@ export const settings = {
   platformAppId: String(env.VITE_PLATFORM_APPID ?? ''),
   mapTileUrl: String(env.VITE_MAP_TILE_URL ?? ''),
   servicePhones: {
-    charge: String(env.VITE_SERVICE_PHONE_CHARGE ?? ''),
-    lease: String(env.VITE_SERVICE_PHONE_LEASE ?? ''),
-    delivery: String(env.VITE_SERVICE_PHONE_DELIVERY ?? ''),
+    /** The customer service landline, also shown on the station details. */
+    hotline: String(env.VITE_SERVICE_PHONE ?? ''),
+    yuhang24h: String(env.VITE_SERVICE_PHONE_YUHANG ?? ''),
+    xiasha24h: String(env.VITE_SERVICE_PHONE_XIASHA ?? ''),
   },
   serviceCompany: String(env.VITE_SERVICE_COMPANY ?? ''),
 } as const;

@@ -18,7 +18,7 @@ vi.mock('@/app/app-root', () => ({ getApp: () => ({ scan: vi.fn() }) }));
 // The map as the overlay sees it: its props, its move events and its centre.
 const MapStub = defineComponent({
   name: 'MapView',
-  props: ['latitude', 'longitude', 'scale', 'markers'],
+  props: { latitude: { type: Number, required: true }, longitude: { type: Number, required: true }, scale: { type: Number, default: 16 }, markers: { type: Array, default: () => [] } },
   emits: ['regionchange'],
   setup(_, { expose }) {
     expose({ getCenterLocation: () => Promise.resolve({ latitude: 30.45, longitude: 120.33 }) });
