@@ -170,10 +170,11 @@ describe('no network', () => {
   it('the home tab gives way to the no-network page, which returns by itself when the network is back', async () => {
     const { page, context } = await settledPhone();
     await page.goto(appUrl());
-    await tab(page, '消息').click();
+    // Another tab and back shows the home tab again; that tab's page is loaded while online.
+    await tab(page, '发现').click();
     await tab(page, '主页').click();
     await context.setOffline(true);
-    await tab(page, '消息').click();
+    await tab(page, '发现').click();
     await tab(page, '主页').click();
     await expect.poll(() => hashOf(page)).toBe('#/pages/no-network/no-network');
     await page.getByText('网络连接已断开，请检查网络设置').waitFor();

@@ -65,8 +65,17 @@ describe('home tab', () => {
     expect(calls).toContain(PRODUCT_LIST);
     // No goods type is chosen yet, so there is nothing to confirm.
     expect(await page.getByRole('button', { name: '确认', exact: true }).count()).toBe(0);
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     await shot(page, 'home-signed-in');
+
+    // The map above the card takes drags: the user's dot moves with it.
+    const dot = page.locator('#map .zv-map__dot');
+    const before = (await dot.boundingBox())!;
+    await page.mouse.move(120, 120);
+    await page.mouse.down();
+    await page.mouse.move(180, 150, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await dot.boundingBox())!.x - before.x).toBeGreaterThan(40);
 
     await page.locator('.home-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await promotion.scrollIntoViewIfNeeded();

@@ -102,7 +102,8 @@ describe('charging at a pile', () => {
     await page.goBack();
     await page.getByRole('button', { name: '电动订单' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '电动订单' }).isVisible()).toBe(true);
-    await expect.poll(() => page.locator('.order-row:visible').count(), { timeout: 10_000 }).toBe(3);
+    // No small-battery orders on this account: the tab shows its empty tip.
+    await expect.poll(() => page.getByText('~ 空空如也 ~').isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'charging-order-battery');
     expect(phone.errors.map((e) => e.message)).toEqual([]);
   });

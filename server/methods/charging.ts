@@ -3,7 +3,6 @@ import type { CallContext, MemberContext, MethodTable } from '../gateway/table';
 import { int, optional, text, type Rule } from '../gateway/validate';
 import { registerSeededCodes } from '../services/seeded-codes';
 import { findGun, findStation } from '../services/charging/guns';
-import { countOwnJackOrders, findOwnJackOrder, jackDetail, jackRow, ownJackOrders } from '../services/charging/jack-orders';
 import { orderEntity, orderRow } from '../services/charging/order-views';
 import { countOwnOrders, finishFullOrders, findOwnOrder, ownOrders, type OrderWithType } from '../services/charging/orders';
 import { pileStatus, startCharging, stopCharging, type SessionContext } from '../services/charging/pile-session';
@@ -86,17 +85,5 @@ export function registerCharging(t: MethodTable): void {
     if (!order) refuse('order_not_found', '订单不存在');
     const { gun, station } = orderPlace(ctx, order);
     return { data: { entity: orderEntity(order, gun, station, now, ctx.config.speed) } };
-  });
-
-  t.member('com.zarn.api.charge.jack.order.list', paging, (ctx, p) => {
-    const now = ctx.clock.now();
-    const list = ownJackOrders(ctx.db, ctx.account.id, now, p.pageNo * p.pageSize, p.pageSize).map(jackRow);
-    return { data: { list, total: countOwnJackOrders(ctx.db, ctx.account.id) } };
-  });
-
-  t.member('com.zarn.api.charge.jack.order.detail', { orderId: int({ min: 1 }) }, (ctx, p) => {
-    const order = findOwnJackOrder(ctx.db, ctx.account.id, p.orderId);
-    if (!order) refuse('order_not_found', '订单不存在');
-    return { data: jackDetail(order, ctx.clock.now()) };
   });
 }

@@ -1,6 +1,7 @@
 import { MethodTable } from '../gateway/table';
 import { registerAccount } from './account';
 import { registerCharging } from './charging';
+import { registerChargingJack } from './charging-jack';
 import { registerContent } from './content';
 import { registerCourier } from './courier';
 import { registerDelivery } from './delivery';
@@ -15,6 +16,7 @@ import { registerWallet } from './wallet';
 const areas = [
   registerAccount,
   registerCharging,
+  registerChargingJack,
   registerWallet,
   registerLease,
   registerDelivery,

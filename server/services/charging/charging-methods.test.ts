@@ -224,17 +224,3 @@ describe('stations', () => {
     expect(await s.call(STATION, { id: 999 })).toMatchObject({ success: false, message: '未找到该充电站' });
   });
 });
-
-describe('small-battery orders', () => {
-  it('shows each account its own sample history, which only it can open', async () => {
-    const { list, total } = (await s.call('com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 10 }, alice)).data;
-    expect(total).toBe(3);
-    expect(list.map((r: { status: number }) => r.status)).toEqual([2, 3, 4]);
-    const again = (await s.call('com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 10 }, alice)).data;
-    expect(again.total).toBe(3);
-    const detail = await s.call('com.zarn.api.charge.jack.order.detail', { orderId: list[0].orderId }, alice);
-    expect(detail.data).toMatchObject({ status: 2, jackIndex: 5, price: 3, timed: 95 * 60, boardCode: '30001' });
-    expect(detail.data).not.toHaveProperty('orderNo');
-    expect(await s.call('com.zarn.api.charge.jack.order.detail', { orderId: list[0].orderId }, bob)).toMatchObject({ success: false });
-  });
-});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { off, on } from '@/platform/events';
@@ -33,6 +33,16 @@ function mountContent(products: Record<string, unknown>[] = []) {
   return wrapper;
 }
 
+/** Lets the parts that load on demand arrive. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await flushPromises();
+}
+
+beforeAll(async () => {
+  // The overlay loads these on demand; have them compiled before the first mount.
+  await Promise.all([import('@/components/home-banners/home-banners.vue'), import('@/components/home-promotion/home-promotion.vue')]);
+});
+
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(navigateTo).mockResolvedValue();
@@ -50,7 +60,7 @@ describe('home overlay', () => {
   it('reports entry, banner and "确认" taps to the page with their positions', async () => {
     const content = mountContent();
     store.set_distrTypeIndex('0');
-    await flushPromises();
+    await settle();
     const entries = content.findAll('.home-entries__item');
     expect(entries.map((e) => e.text())).toEqual(['充电服务', '分时租赁', '私宴定制']);
     await entries[2].trigger('click');
@@ -75,8 +85,10 @@ describe('home overlay', () => {
     expect(content.findAll('#map .zv-map__dot')).toHaveLength(1);
   });
 
-  it('leaves out the promotion centre without products', () => {
-    expect(mountContent().text()).not.toContain('推广中心');
+  it('leaves out the promotion centre without products', async () => {
+    const content = mountContent();
+    await settle();
+    expect(content.text()).not.toContain('推广中心');
   });
 
   it('shows the first product with its rebate and opens it or the product list', async () => {
@@ -84,6 +96,7 @@ describe('home overlay', () => {
       { id: 5, name: '充电月卡', title: '30天不限次慢充', rebate: 12 },
       { id: 6, name: '充电季卡', title: '90天', rebate: 15 },
     ]);
+    await settle();
     const card = content.find('.home-promotion__card');
     expect(card.text()).toBe('充电月卡30天不限次慢充推广收益12%');
     await card.trigger('click');

@@ -2,18 +2,16 @@ import { api } from '@/common/api';
 import { logFailure } from '@/common/log';
 import { storage } from '@/platform/storage';
 import { useStore, type LooseRecord } from '@/store';
-import { navEntries } from './home-entries';
 
 type Store = ReturnType<typeof useStore>;
 
 const listOf = (value: unknown): LooseRecord[] => (Array.isArray(value) ? value : []);
 
 /**
- * What the home tab loads once: its entries, the banners, then (not waited for) the goods types and,
- * for a stored login, the promotion products. Without the banners nothing further is loaded.
+ * What the home tab loads once from the server: the banners, then (not waited for) the goods types
+ * and, for a stored login, the promotion products. Without the banners nothing further is loaded.
  */
 export async function loadHome(store: Store, page: string): Promise<void> {
-  store.set_navList(navEntries());
   try {
     const reply = await api.baseBanner<{ banner?: unknown }>();
     store.set_bannerList(listOf(reply.data?.banner));
