@@ -1,4 +1,4 @@
-/** Icons and small pictures of the resource host (server/resources/static). */
+/** Icons and small pictures: the app's packaged ones (public/static) and the resource host's (server/resources/static). */
 import { linear } from './canvas';
 import { PALETTE, shade, tint } from './color';
 import type { Asset } from './asset';
@@ -8,10 +8,16 @@ import * as G from './glyphs';
 import { circle, ellipse, intersect, rect, union } from './shapes';
 
 const RES = 'server/resources/static';
+// Title-bar icons and map markers ship with the app itself; the rest lives on the resource host.
+const APP = 'public/static';
 const P = PALETTE;
 
-function icon(path: string, size: number, draw: Extract<Asset, { draw: unknown }>['draw'], height = size): Asset {
-  return { file: `${RES}/${path}`, width: size, height, draw };
+function icon(path: string, size: number, draw: Extract<Asset, { draw: unknown }>['draw'], height = size, root = RES): Asset {
+  return { file: `${root}/${path}`, width: size, height, draw };
+}
+
+function appIcon(path: string, size: number, draw: Extract<Asset, { draw: unknown }>['draw'], height = size): Asset {
+  return icon(path, size, draw, height, APP);
 }
 
 /** Title bar icons of the map pages: dark line glyphs on transparent ground. */
@@ -22,15 +28,15 @@ const titleBar: Asset[] = (
     ['scan.png', (g) => G.scanFrame(g, 8)],
     ['list.png', (g) => G.listLines(g, 8)],
   ] as [string, GlyphFn][]
-).map(([name, glyph]) => icon(name, 64, (c) => plainGlyph(c, P.ink, glyph, 0.78)));
+).map(([name, glyph]) => appIcon(name, 64, (c) => plainGlyph(c, P.ink, glyph, 0.78)));
 
 /** Map markers; drawn at three times the size the pages show them. */
 const markers: Asset[] = [
-  icon('fast.png', 57, (c) => mapPin(c, P.orange, G.bolt), 72),
-  icon('slow.png', 57, (c) => mapPin(c, P.primary, G.bolt), 72),
-  icon('my_weizhi.png', 51, (c) => mapPin(c, P.accent), 57),
-  icon('index/fa.png', 64, (c) => mapPin(c, P.orange, (g) => union(g.seg(50, 76, 50, 30, 13), g.line([[28, 48], [50, 26], [72, 48]], 13))), 84),
-  icon('index/shou.png', 64, (c) => mapPin(c, P.green, (g) => union(g.seg(50, 24, 50, 68, 13), g.line([[28, 50], [50, 72], [72, 50]], 13))), 84),
+  appIcon('fast.png', 57, (c) => mapPin(c, P.orange, G.bolt), 72),
+  appIcon('slow.png', 57, (c) => mapPin(c, P.primary, G.bolt), 72),
+  appIcon('my_weizhi.png', 51, (c) => mapPin(c, P.accent), 57),
+  appIcon('index/fa.png', 64, (c) => mapPin(c, P.orange, (g) => union(g.seg(50, 76, 50, 30, 13), g.line([[28, 48], [50, 26], [72, 48]], 13))), 84),
+  appIcon('index/shou.png', 64, (c) => mapPin(c, P.green, (g) => union(g.seg(50, 24, 50, 68, 13), g.line([[28, 50], [50, 72], [72, 50]], 13))), 84),
 ];
 
 const homeEntries: Asset[] = [

@@ -7,6 +7,7 @@ import { navigateTo, onMidButtonTap, getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { isHttpUrl, openURL } from '@/platform/external';
 import { settings } from '@/common/settings';
+import { whenIdle } from '@/common/when-idle';
 import { appConfig } from './config';
 
 export interface RegeoReply {
@@ -92,7 +93,8 @@ export function onAppLaunch(): void {
   if (launched) return;
   launched = true;
   onMidButtonTap(() => appRoot.scan());
-  void appRoot.upload();
+  // The update check waits for the first picture: its reply is never needed to draw the home tab.
+  whenIdle(() => void appRoot.upload(), 1500);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') console.info('App Hide');
   });

@@ -4,10 +4,10 @@ import { api } from '@/common/api';
 import { call } from '@/common/ports';
 import { reLaunch } from '@/platform/shell';
 import { confirmDialog } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import Charging from './Charging.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('@/common/api', () => ({ api: { jackIrderDetail: vi.fn(), jackFinish: vi.fn() } }));
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), call: vi.fn() }));

@@ -8,12 +8,12 @@ import { emit, off, on } from '@/platform/events';
 import { getSystemInfo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargePage from './charge.vue';
 import type { StationRecord } from './station';
 
 vi.mock('@/platform/shell', async () => ({
-  ...(await import('@/pages/my/page-hooks.fixture')).shellStandIn,
+  ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
   getSystemInfo: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 667, windowWidth: 375 })),
 }));
 vi.mock('@/common/api', () => ({ api: { pileList: vi.fn() } }));

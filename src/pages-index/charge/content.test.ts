@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import { emit, off, on } from '@/platform/events';
 import { getSystemInfo, navigateTo } from '@/platform/shell';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargeContent from './content.vue';
 import { stationMarker, type StationRecord } from './station';
 
 vi.mock('@/platform/shell', async () => ({
-  ...(await import('@/pages/my/page-hooks.fixture')).shellStandIn,
+  ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
   getSystemInfo: vi.fn(),
 }));
 vi.mock('@/app/app-root', () => ({ getApp: () => ({ scan: vi.fn() }) }));

@@ -3,10 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { navigateTo } from '@/platform/shell';
 import { hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import SmallBattery from './small-battery.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/common/api', () => ({ api: { jackOrderIndex: vi.fn(), jackStart: vi.fn() } }));
 

@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { navigateBack } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChangeName from './change-name.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', () => ({ api: { update: vi.fn() } }));
 

@@ -5,10 +5,10 @@ import { api } from '@/common/api';
 import { navigateTo, reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import AccountPage from './my-account.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn() } }));
 

@@ -4,10 +4,10 @@ import { api } from '@/common/api';
 import { PaymentError, requestPayment } from '@/platform/payment';
 import { navigateBack, redirectTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import RechargePay from './recharge-pay.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/payment', async (real) => ({ ...(await real<object>()), requestPayment: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', () => ({ api: { payHide: vi.fn(), payAlipay: vi.fn(), payWeixin: vi.fn(), jackRequest: vi.fn() } }));

@@ -7,10 +7,10 @@ import { navigateTo, reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { confirmDialog } from '@/platform/ui';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from '@/pages/my/page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import SettingPage from './setting.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', () => ({ api: { loginOut: vi.fn() } }));
 

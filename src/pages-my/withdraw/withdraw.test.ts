@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/shell';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import Withdraw from './withdraw.vue';
 
-vi.mock('@/platform/shell', async () => (await import('@/pages/my/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {

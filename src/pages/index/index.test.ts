@@ -23,7 +23,7 @@ vi.mock('@/common/ports/amap', async (importOriginal) => ({
   get_drivingDistance: vi.fn(),
 }));
 // Loading waits for an idle moment of the browser; here it may start at once.
-vi.mock('./when-idle', () => ({ whenIdle: (fn: () => void) => (fn(), () => {}) }));
+vi.mock('@/common/when-idle', () => ({ whenIdle: (fn: () => void) => (fn(), () => {}) }));
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }));
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(), showToast: vi.fn() }));

@@ -9,11 +9,11 @@ import { navigateTo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { noticeDialog } from '@/platform/ui';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from './page-hooks.fixture';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import MyPage from './my.vue';
 import defaultAvatar from './default-avatar.svg';
 
-vi.mock('@/platform/shell', async () => (await import('./page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), getCourier: vi.fn(), update: vi.fn() } }));
