@@ -1,6 +1,6 @@
-import './vitest.node20';
+import './vitest.node20.ts';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,

@@ -39,7 +39,7 @@ describe('msgList', () => {
   it('shows a member their own notices and nobody else\'s', async () => {
     const other = await s.signIn('13812341002');
     const mine = (await s.call(CENTER, {}, token)).data.member.id;
-    postNotice(s.sandbox.db, mine, 2, '还车成功', '您的租车订单已结束', s.clock.now() + 1000);
+    postNotice(s.sandbox.db, mine, 2, '还车成功', '您的租车订单已结束', Date.now() + 1000);
     const [a, b] = [await list({ pageNo: 0, pageSize: 1, messageType: 2 }), await list({ pageNo: 0, pageSize: 1, messageType: 2 }, other)];
     expect([a.data.rentCount, a.data.list[0].title]).toEqual([5, '还车成功']);
     expect([b.data.rentCount, b.data.list[0].title]).toEqual([4, '押金退还说明']);

@@ -46,9 +46,14 @@ const NOTICES: SeedNotice[] = [
   { channel: 3, title: '同城配送首单立减', content: '新用户首次下单同城配送立减3元，限时一个月。', at: '2024-05-10T11:10' },
 ];
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The notices keep their spacing; the newest is dated the day before the database was made. */
 function seedNotices(db: Database): void {
   const insert = db.prepare('INSERT INTO notices (account_id, channel, title, content, sent_at) VALUES (NULL, ?, ?, ?, ?)');
-  for (const n of NOTICES) insert.run(n.channel, n.title, n.content, new Date(n.at).getTime());
+  const times = NOTICES.map((n) => new Date(n.at).getTime());
+  const shift = Math.floor((Date.now() - DAY_MS - Math.max(...times)) / DAY_MS) * DAY_MS;
+  NOTICES.forEach((n, i) => insert.run(n.channel, n.title, n.content, times[i] + shift));
 }
 
 export const messagesForms: Migration = {
