@@ -75,6 +75,20 @@ describe('payment sheet channels', () => {
 });
 
 describe('paying on the sheet', () => {
+  it('ignores a second tap while a payment is under way, and takes one again after it ended', async () => {
+    let cancel!: () => void;
+    vi.mocked(requestPayment).mockImplementationOnce(() => new Promise((_, reject) => (cancel = () => reject(new PaymentError('cancel')))));
+    const w = await openSheet({ type: '2', money: '10' });
+    await choose(w, '支付宝支付');
+    await pay(w);
+    await pay(w);
+    expect(api.payAlipay).toHaveBeenCalledTimes(1);
+    cancel();
+    await flushPromises();
+    await pay(w);
+    expect(api.payAlipay).toHaveBeenCalledTimes(2);
+  });
+
   it('recharges by Alipay with the order text as it came, then goes back two pages', async () => {
     const w = await openSheet({ type: '2', money: '285.00' });
     await choose(w, '支付宝支付');
