@@ -1,4 +1,4 @@
 import './app/global.css';
 import { launch } from './app/launch';
 
-launch();
+void launch();

@@ -6,9 +6,11 @@ import { request } from '@/common/request';
 import { api } from '@/common/api';
 import { getPrivacyConsent, agreePrivacy } from '@/platform/privacy';
 import { exitApp } from '@/platform/app-info';
+import { whenIdle } from '@/common/when-idle';
+import { preloadFeedback } from '@/platform/ui';
 import { shell } from './shell';
+import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
-import PrivacyPrompt from './PrivacyPrompt.vue';
 
 function mountApp(selector: string): void {
   const app = createApp(App);
@@ -20,14 +22,21 @@ function mountApp(selector: string): void {
   shell.install(app);
   app.mount(selector);
   onAppLaunch();
+  // Once the first picture is drawn: dialogs ready at once, and the no-network page at hand for when
+  // nothing can be downloaded any more.
+  whenIdle(() => {
+    void preloadFeedback();
+    void pages['/pages/no-network/no-network']?.();
+  }, 2000);
 }
 
 /** Starts the app; on a first start the privacy prompt comes before any page. */
-export function launch(selector = '#app'): void {
+export async function launch(selector = '#app'): Promise<void> {
   if (getPrivacyConsent()) {
     mountApp(selector);
     return;
   }
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const prompt = createApp(PrivacyPrompt, {

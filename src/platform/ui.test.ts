@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 // Vant's style modules import plain CSS, which the test runner does not load from node_modules.
 vi.mock('vant/es/dialog/style/index', () => ({}));
@@ -7,7 +7,10 @@ vi.mock('vant/es/action-sheet/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
 vi.mock('vant/es/picker/style/index', () => ({}));
 
-import { confirmDialog, hideLoading, noticeDialog, showLoading, showModal, showToast } from './ui';
+import { confirmDialog, hideLoading, noticeDialog, preloadFeedback, showLoading, showModal, showToast } from './ui';
+
+// The dialog and toast implementation loads on first use; load it once up front.
+beforeAll(() => preloadFeedback());
 
 const settle = async () => {
   await flushPromises();

@@ -1,8 +1,21 @@
-import { closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
-import 'vant/es/dialog/style/index';
-import 'vant/es/toast/style/index';
 import { mountPopup } from './popups/mount-popup';
 import { createSerialQueue } from './popups/serial-queue';
+
+type Feedback = typeof import('./popups/vant-feedback');
+let feedback: Promise<Feedback> | undefined;
+
+/** Loads the dialog and toast implementation; pages may call it early to have the first one instant. */
+export function preloadFeedback(): Promise<Feedback> {
+  feedback ??= import('./popups/vant-feedback');
+  return feedback;
+}
+
+// Toasts and the loading indicator are shown in the order they were asked for, also while the
+// implementation is still loading.
+let toastTurn: Promise<unknown> = Promise.resolve();
+function inToastTurn(show: (f: Feedback) => void): void {
+  toastTurn = toastTurn.then(preloadFeedback).then(show, (err: unknown) => console.warn('platform/ui', 'toast', err));
+}
 
 export interface ModalOptions {
   title?: string;
@@ -18,6 +31,7 @@ const inTurn = createSerialQueue();
 /** A modal dialog (title "提示" unless given); the message is shown as text. */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return inTurn(async () => {
+    const { showDialog } = await preloadFeedback();
     try {
       await showDialog({
         title: o.title ?? '提示',
@@ -60,20 +74,20 @@ export function showToast(o: string | { title: string; icon?: 'none' | 'success'
   const message = String(title ?? '');
   if (!message && icon === 'none') return;
   holder = 'toast';
-  showVantToast({ message, type: icon === 'none' ? 'text' : icon, duration, wordBreak: 'break-word' });
+  inToastTurn((f) => f.showToast({ message, type: icon === 'none' ? 'text' : icon, duration, wordBreak: 'break-word' }));
 }
 
 /** The loading indicator; with `mask` (the default) it blocks touches until hidden. */
 export function showLoading(o?: { title?: string; mask?: boolean }): void {
   holder = 'loading';
-  showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 });
+  inToastTurn((f) => f.showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 }));
 }
 
 /** Hides the loading indicator; does nothing when none is shown. */
 export function hideLoading(): void {
   if (holder !== 'loading') return;
   holder = undefined;
-  closeToast();
+  inToastTurn((f) => f.closeToast());
 }
 
 // The sheet and the picker load on first use, so the first screen does not carry them.

@@ -1,0 +1,6 @@
+// Vant's dialog and toast with their styles, loaded when the first one is shown (or once the
+// first picture is drawn), so the first screen does not carry them.
+import 'vant/es/dialog/style/index';
+import 'vant/es/toast/style/index';
+
+export { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
