@@ -40,6 +40,7 @@ export class MapController {
   private readonly byClick: L.Marker[] = [];
   private readonly resizeObserver?: ResizeObserver;
   private cause: Cause | undefined;
+  private resizing = false;
   private groundReady = false;
   private markersReady = false;
 
@@ -67,12 +68,15 @@ export class MapController {
     this.shapeLayer.addTo(this.map);
     this.markerLayer.addTo(this.map);
 
-    this.map.on('movestart', () => this.handlers.regionChange({ type: 'begin' }));
+    this.map.on('movestart', () => {
+      if (!this.resizing) this.handlers.regionChange({ type: 'begin' });
+    });
     this.map.on('dragstart', () => (this.cause = 'drag'));
     this.map.on('zoomstart', () => {
       if (this.cause !== 'update') this.cause = 'scale';
     });
     this.map.on('moveend', () => {
+      if (this.resizing) return;
       const causedBy = this.cause ?? 'drag';
       this.cause = undefined;
       this.handlers.regionChange({ type: 'end', causedBy });
@@ -80,8 +84,23 @@ export class MapController {
     this.map.on('click', () => this.byClick.forEach((marker) => marker.closeTooltip()));
 
     if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+      this.resizeObserver = new ResizeObserver(() => this.fitContainer());
       this.resizeObserver.observe(container);
+    }
+  }
+
+  /**
+   * Follows a change of the container's size, keeping the centre where it was. Nobody moved the
+   * map, so no region change is reported.
+   */
+  private fitContainer(): void {
+    const centre = this.map.getCenter();
+    this.resizing = true;
+    try {
+      this.map.invalidateSize({ pan: false });
+      this.map.setView(centre, this.map.getZoom(), { animate: false });
+    } finally {
+      this.resizing = false;
     }
   }
 
