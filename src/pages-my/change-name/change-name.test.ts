@@ -47,8 +47,20 @@ describe('user name page', () => {
     vi.mocked(api.update).mockRejectedValue(new Error('refused'));
     const w = await open({ realname: 'x' });
     await w.find('button').trigger('click');
+    await flushPromises();
     await w.find('button').trigger('click');
     await flushPromises();
     expect([vi.mocked(api.update).mock.calls.length, vi.mocked(navigateBack).mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it('ignores a second tap while the name is being sent', async () => {
+    let answer!: (v: { success: boolean; message: string }) => void;
+    vi.mocked(api.update).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const w = await open({ realname: 'x' });
+    await w.find('button').trigger('click');
+    await w.find('button').trigger('click');
+    answer({ success: true, message: '修改成功' });
+    await flushPromises();
+    expect([vi.mocked(api.update).mock.calls.length, vi.mocked(navigateBack).mock.calls.length]).toEqual([1, 1]);
   });
 });
