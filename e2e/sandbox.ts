@@ -38,7 +38,8 @@ export function freePort(host = '127.0.0.1'): Promise<number> {
 
 /** The built app's folder; fails with a hint when the app has not been built. */
 export function requireDist(): string {
-  const dist = join(repoRoot, 'dist');
+  // E2E_DIST lets a journey run use a build of its own beside the one in dist/.
+  const dist = process.env.E2E_DIST ?? join(repoRoot, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('dist/index.html is missing: build the app first (`npm run build`), then run the journeys.');
   }
