@@ -1,5 +1,6 @@
 // `npm run bench`: the home tab's first-screen transfer and its cold start to the map drawn, each
-// beside a bare Vue + Vant + Leaflet page built and measured in the same run.
+// beside a bare Vue + Vant + Leaflet page built and measured in the same run; then the gateway's
+// load figures. `npm run bench -- --load` measures the load only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
@@ -9,6 +10,7 @@ import { repoRoot } from '../e2e/paths';
 import { freePort, startSandbox } from '../e2e/sandbox';
 import { baselineOut, buildBaseline, ensureAppBuilt } from './build';
 import { CONDITIONS, DRAW_TIMEOUT_MS, measureColdStart, measureTransfer, type Target, type Transfer } from './measure';
+import { LOAD_SANDBOX_ENV, loadTable, measurePolling, measureThroughput, prepareClients } from './load';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
 
@@ -33,8 +35,34 @@ function baselineQuery(): string {
   return tiles ? `?tiles=${encodeURIComponent(tiles)}` : '';
 }
 
+const POLL_SECONDS = 10;
+const THROUGHPUT_SECONDS = 5;
+const THROUGHPUT_CONNECTIONS = 50;
+
+/** The gateway under polling load, on a sandbox of its own; the figures also go to bench/out/load.json. */
+async function measureLoad(): Promise<void> {
+  const sandbox = await startSandbox({ logFile: join(out, 'load-server.log'), env: LOAD_SANDBOX_ENV });
+  try {
+    console.log('Signing in 1000 clients for the load check…');
+    const clients = await prepareClients(sandbox.url, 1000);
+    const polls = [];
+    for (const count of [100, 1000]) {
+      console.log(`Measuring ${count} clients polling chargeGet once a second for ${POLL_SECONDS} s…`);
+      polls.push(await measurePolling(sandbox.url, clients.slice(0, count), POLL_SECONDS));
+    }
+    console.log(`Measuring the most chargeGet per second over ${THROUGHPUT_CONNECTIONS} connections…`);
+    const most = await measureThroughput(sandbox.url, clients, THROUGHPUT_CONNECTIONS, THROUGHPUT_SECONDS);
+    console.log(`\n${loadTable(polls, most)}\n`);
+    writeFileSync(join(out, 'load.json'), `${JSON.stringify({ measuredAt: new Date().toISOString(), polls, most }, null, 2)}\n`);
+    console.log('Details: bench/out/load.json');
+  } finally {
+    await sandbox.stop();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
+  if (process.argv.includes('--load')) return measureLoad();
   console.log('Building the baseline page…');
   await buildBaseline();
   ensureAppBuilt();
@@ -106,6 +134,7 @@ async function main(): Promise<void> {
     await baselineServer.close();
     await sandbox.stop();
   }
+  await measureLoad();
 }
 
 main().catch((err: unknown) => {

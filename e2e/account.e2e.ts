@@ -1,45 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, launchBrowser, newPhone, setAppStorage, shot, signInByApi, type Phone } from './harness';
-import { storage } from '../src/platform/storage';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, baseUrl, callGateway, readAppStorage, setAppStorage, settledBox, shot, signInByApi, usePhones, type Phone } from './harness';
 
 const CENTER = 'com.zarn.api.member.center';
 
-let browser: Browser;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.context.close();
-  await browser?.close();
-});
+const phones = usePhones();
 
 /** A phone past the first start (consent given, position delivered once), signed in as `mobile` unless null. */
 async function settledPhone(mobile: string | null): Promise<Phone & { token: string }> {
-  const p = await newPhone(browser);
-  phones.push(p);
+  const p = await phones.open();
   await acceptPrivacy(p.page);
   await setAppStorage(p.page, 'gps', true);
   const token = mobile ? (await signInByApi(p.page, mobile)).token : '';
   return { ...p, token };
-}
-
-/** Reads a key of the app's storage from the page, through the app's own storage module. */
-async function appStorage(page: Page, key: string): Promise<unknown> {
-  const items = new Map(await page.evaluate(() => Object.entries(localStorage)));
-  const global = globalThis as { localStorage?: unknown };
-  const saved = Object.getOwnPropertyDescriptor(global, 'localStorage');
-  const view = { getItem: (n: string) => items.get(n) ?? null, get length() { return items.size; }, key: () => null };
-  Object.defineProperty(global, 'localStorage', { value: view, configurable: true, writable: true });
-  try {
-    return storage.get(key);
-  } finally {
-    if (saved) Object.defineProperty(global, 'localStorage', saved);
-    else delete global.localStorage;
-  }
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog');
@@ -110,7 +83,7 @@ describe('My tab and account', () => {
     await shot(page, 'account-cropper');
     // Zoom with the wheel and drag with the mouse; the frame stays covered whatever the gesture.
     const area = page.locator('.u-avatar-cropper__area');
-    const box = (await area.boundingBox())!;
+    const box = await settledBox(area);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -2000);
     await page.mouse.down();
@@ -141,15 +114,15 @@ describe('My tab and account', () => {
     await expect.poll(() => dialog(page).textContent()).toContain('确认退出?');
     await dialogButton(page, '确定').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login');
-    expect([await appStorage(page, 'gps'), await appStorage(page, 'zarn_token')]).toEqual([true, undefined]);
-    expect((await callGateway(baseUrl(), CENTER, {}, token)).error).toBe('invalid_token');
+    await expect.poll(async () => [await readAppStorage(page, 'gps'), await readAppStorage(page, 'zarn_token')]).toEqual([true, undefined]);
+    await expect.poll(async () => (await callGateway(baseUrl(), CENTER, {}, token)).error).toBe('invalid_token');
 
     await openMyTab(page);
     await expect.poll(() => dialog(page).textContent()).toContain('您还未登录，请先登录');
     await dialogButton(page, '取消').click();
     await expect.poll(() => page.locator('.my-profile__login').textContent()).toBe('立即登录');
-    expect(await page.locator('.my-entry__label').allTextContents()).toEqual(['租车订单', '充电订单']);
-    expect(await page.getByText('司机端').count()).toBe(0);
+    await expect.poll(() => page.locator('.my-entry__label').allTextContents()).toEqual(['租车订单', '充电订单']);
+    await expect.poll(() => page.getByText('司机端').count()).toBe(0);
     await expect.poll(() => dialog(page).isVisible()).toBe(false);
     await shot(page, 'account-my-logged-out');
     expect(errors.map((e) => e.message)).toEqual([]);
@@ -165,8 +138,8 @@ describe('My tab and account', () => {
     await expect.poll(() => dialog(page).textContent()).toContain('注销申请已提交');
     await dialogButton(page, '确定').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login');
-    expect([await appStorage(page, 'gps'), await appStorage(page, 'zarn_token')]).toEqual([undefined, undefined]);
-    expect((await callGateway(baseUrl(), CENTER, {}, token)).error).toBe('invalid_token');
+    await expect.poll(async () => [await readAppStorage(page, 'gps'), await readAppStorage(page, 'zarn_token')]).toEqual([undefined, undefined]);
+    await expect.poll(async () => (await callGateway(baseUrl(), CENTER, {}, token)).error).toBe('invalid_token');
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 
@@ -179,7 +152,7 @@ describe('My tab and account', () => {
     await expect.poll(() => dialog(page).textContent()).toContain('撤回成功');
     await dialogButton(page, '确定').click();
     await expect.poll(() => cell(page, '关于我们').isVisible()).toBe(true);
-    expect(await cell(page, '撤回隐私同意').count()).toBe(0);
+    await expect.poll(() => cell(page, '撤回隐私同意').count()).toBe(0);
 
     await page.reload();
     await expect.poll(() => page.getByRole('dialog', { name: '服务协议和隐私政策' }).isVisible(), { timeout: 15_000 }).toBe(true);

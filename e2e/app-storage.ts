@@ -53,6 +53,21 @@ export function privacyConsentChanges(): StorageChange[] {
   return recordStorageChanges(agreePrivacy);
 }
 
+const BLANK_PATH = '/__journey-blank__';
+const blankServed = new WeakSet<Page>();
+
+/**
+ * Opens an empty page of `origin`, served by the browser itself: no app code runs and no header of
+ * the server's (a sandboxing policy, say) keeps the page from the origin's storage.
+ */
+export async function openBlankPage(page: Page, origin: string): Promise<void> {
+  if (!blankServed.has(page)) {
+    blankServed.add(page);
+    await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
+  }
+  await page.goto(`${origin}${BLANK_PATH}`);
+}
+
 /** Applies changes to the localStorage of the page's current origin. */
 export async function applyStorageChanges(page: Page, changes: StorageChange[]): Promise<void> {
   await page.evaluate((list) => {

@@ -54,7 +54,7 @@ export function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors, in order (handy for asserting a clean run). */
+  /** Uncaught page errors and content-policy refusals, in order (handy for asserting a clean run). */
   errors: Error[];
 }
 
@@ -75,5 +75,9 @@ export async function newPhone(browser: Browser, opts: BrowserContextOptions = {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
+  // A refusal by the app's content policy counts as a page error: something the app needs was blocked.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(new Error(msg.text()));
+  });
   return { context, page, errors };
 }

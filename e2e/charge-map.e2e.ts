@@ -1,20 +1,20 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { distance } from '../src/common/ports/geo';
 import { wgs84ToGcj02 } from '../src/platform/gcj02';
-import { applyStorageChanges, privacyConsentChanges } from './app-storage';
+import { applyStorageChanges, openBlankPage, privacyConsentChanges } from './app-storage';
 import {
   acceptPrivacy,
   appUrl,
   baseUrl,
   callGateway,
-  launchBrowser,
-  newPhone,
   PHONE_POSITION,
   setAppStorage,
+  settledBox,
   shot,
   signInByApi,
+  usePhones,
   type Phone,
 } from './harness';
 import { e2eOut } from './paths';
@@ -30,25 +30,14 @@ interface Station {
   guns: unknown[];
 }
 
-let browser: Browser;
-const phones: Phone[] = [];
+const phones = usePhones();
 
 async function phone(): Promise<Phone> {
-  const p = await newPhone(browser);
-  phones.push(p);
+  const p = await phones.open();
   // The map app's address never leaves the machine.
   await p.context.route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map app</title>' }));
   return p;
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.context.close();
-  await browser?.close();
-});
 
 /** The centres the page asked stations around, in order. */
 function watchStationLoads(page: Page): { lat: number; lng: number }[] {
@@ -101,9 +90,9 @@ describe('charging map', () => {
     const panel = page.locator('.station-panel');
     await expect.poll(() => panel.locator('.station-panel__name').textContent()).toBe(around[0].name);
     await expect.poll(() => page.locator('.zv-map .leaflet-marker-icon').count()).toBe(around.length);
-    expect(await page.locator('.zv-map__callout').allTextContents()).toEqual(around.map((s) => `总枪数：${s.guns.length}`));
+    await expect.poll(() => page.locator('.zv-map__callout').allTextContents()).toEqual(around.map((s) => `总枪数：${s.guns.length}`));
     // The panel's distance is the driving distance from the user.
-    expect(await panel.locator('.station-panel__meta').textContent()).toMatch(/ \| \d+\.\dkm$/);
+    await expect.poll(() => panel.locator('.station-panel__meta').textContent()).toMatch(/ \| \d+\.\dkm$/);
     await expect.poll(() => page.locator('.zv-map .leaflet-tile').count()).toBeGreaterThan(0);
     await shot(page, 'charge-map');
 
@@ -117,6 +106,7 @@ describe('charging map', () => {
     let aroundPanned = around;
     for (let drags = 0; drags < 5 && aroundPanned[0].name === around[0].name; drags++) {
       const loads = centres.length;
+      await settledBox(page.locator('.zv-map .leaflet-marker-icon').first());
       await dragMapLeft(page);
       await expect.poll(() => centres.length, { timeout: 10_000 }).toBeGreaterThan(loads);
       expect(centres.at(-1)!.lng).toBeGreaterThan(panned.lng + 0.003);
@@ -132,18 +122,18 @@ describe('charging map', () => {
     await page.getByRole('button', { name: '电站列表' }).click();
     const cards = page.locator('.station-card');
     await expect.poll(() => cards.first().locator('.station-card__name').textContent()).toBe(around[0].name);
-    expect(await cards.count()).toBe(around.length);
+    await expect.poll(() => cards.count()).toBe(around.length);
     const straight = distance(USER.latitude, USER.longitude, around[0].latitude, around[0].longitude);
     await expect.poll(() => cards.first().locator('.station-card__distance').textContent()).toBe(`${straight}km`);
     await shot(page, 'station-list');
 
     const listNav = await openedMapApp(page, () => cards.nth(1).getByRole('button', { name: '导航' }).click());
     expect(listNav.searchParams.get('position')).toBe(`${around[1].longitude},${around[1].latitude}`);
-    expect(await page.evaluate(() => location.hash)).toContain('chargepoint-list');
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('chargepoint-list');
 
     await cards.first().click();
     await expect.poll(() => page.locator('.details-head__name').textContent()).toBe(around[0].name);
-    expect(await page.locator('.details-head__meta').textContent()).toContain(`| ${straight}km`);
+    await expect.poll(() => page.locator('.details-head__meta').textContent()).toContain(`| ${straight}km`);
     await expect.poll(() => page.locator('.details-info').textContent()).toContain('0571-86261001');
     await shot(page, 'station-details');
     const detailsNav = await openedMapApp(page, () => page.getByRole('button', { name: '一键导航' }).click());
@@ -153,7 +143,7 @@ describe('charging map', () => {
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => panel.locator('.station-panel__meta').textContent()).toMatch(new RegExp(` \\| ${straight}km$`));
-    expect(await panel.locator('.station-panel__name').textContent()).toBe(around[0].name);
+    await expect.poll(() => panel.locator('.station-panel__name').textContent()).toBe(around[0].name);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 });
@@ -180,8 +170,8 @@ describe('payment sheet', () => {
     const before = (await member(baseUrl(), token)).balance;
     await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.5&type=2'));
     await expect.poll(() => channelRows(page)).toEqual(['微信支付', '支付宝支付']);
-    expect(await chosenRow(page)).toBe('微信支付');
-    expect(await page.locator('.pay-sheet__amount').textContent()).toBe('￥47.5');
+    await expect.poll(() => chosenRow(page)).toBe('微信支付');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.5');
     await shot(page, 'payment-sheet');
 
     await page.getByText('支付宝支付').click();
@@ -189,13 +179,13 @@ describe('payment sheet', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '取消支付' }).click();
     await expect.poll(() => page.locator('.zv-frame').count()).toBe(0);
-    expect(await page.evaluate(() => location.hash)).toContain('recharge-pay');
-    expect((await member(baseUrl(), token)).balance).toBe(before);
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('recharge-pay');
+    await expect.poll(async () => (await member(baseUrl(), token)).balance).toBe(before);
 
     await page.getByRole('button', { name: '立即支付' }).click();
     await payAtCashier(page);
     await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('recharge-pay');
-    expect((await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.5, 2);
+    await expect.poll(async () => (await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.5, 2);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 
@@ -224,11 +214,11 @@ describe('payment sheet', () => {
       ['5', ['支付宝支付', '余额支付']],
     ])('the sheet of type %s offers %j with Alipay chosen', async (type, rows) => {
       const { page } = await phone();
-      await page.goto(`${closed.url}/sandbox/api/sms?mobile=`);
+      await openBlankPage(page, closed.url);
       await applyStorageChanges(page, privacyConsentChanges());
       await page.goto(`${closed.url}/#/pages-my/recharge-pay/recharge-pay?money=2&type=${type}&orderId=1`);
       await expect.poll(() => channelRows(page)).toEqual(rows);
-      expect(await chosenRow(page)).toBe('支付宝支付');
+      await expect.poll(() => chosenRow(page)).toBe('支付宝支付');
       await shot(page, `payment-sheet-wxpay-closed-${type}`);
     });
   });

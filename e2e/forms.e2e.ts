@@ -1,9 +1,9 @@
 // Certification with three photos, reading a message, the agreement page, and the agreement's
 // sanitizer over hostile rich text in the real browser.
 import { deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, launchBrowser, newPhone, shot, signInByApi, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones, type Phone } from './harness';
 
 const CERT_MOBILE = '13930000001';
 const MESSAGE_MOBILE = '13930000002';
@@ -50,27 +50,13 @@ function idNumber(base17: string): string {
   return base17 + '10X98765432'[sum % 11];
 }
 
-async function confirmDialog(page: Page, title: string, text: string | RegExp): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: title }).filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => dialog.isVisible()).toBe(false);
-}
-
 describe('forms, messages and agreements', () => {
-  let browser: Browser;
+  const phones = usePhones();
   let phone: Phone;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   async function freshPhone(): Promise<Page> {
     await phone?.context.close();
-    phone = await newPhone(browser);
+    phone = await phones.open();
     await acceptPrivacy(phone.page);
     return phone.page;
   }
@@ -103,7 +89,7 @@ describe('forms, messages and agreements', () => {
     await shot(page, 'forms-certification-photos');
 
     await page.getByRole('button', { name: '提交认证' }).click();
-    await confirmDialog(page, '提示', '等待审核');
+    await answerDialog(page, ['提示', '等待审核']);
     const member = (await callGateway<{ member: { certify: number } }>(baseUrl(), CENTER, {}, token)).data?.member;
     expect(member?.certify).toBe(3);
     // Back from the lone form leads home.
@@ -115,7 +101,7 @@ describe('forms, messages and agreements', () => {
     const page = await freshPhone();
     await page.goto(appUrl('/pages/message/message'));
     await expect.poll(() => page.getByRole('dialog').filter({ hasText: '您还未登录，请先登录' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(await page.locator('.message-row').count()).toBe(0);
+    await expect.poll(() => page.locator('.message-row').count()).toBe(0);
   });
 
   it('reads a message in the "详情" dialog', async () => {
@@ -124,19 +110,19 @@ describe('forms, messages and agreements', () => {
     await page.goto(appUrl('/pages/message/message'));
     const rows = page.locator('.message-row');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await page.getByRole('tab', { name: /充电小助手/ }).textContent()).toContain('12');
+    await expect.poll(() => page.getByRole('tab', { name: /充电小助手/ }).textContent()).toContain('12');
     await shot(page, 'forms-messages');
 
     await page.getByRole('tab', { name: /租车小助手/ }).click();
     const long = page.getByRole('button', { name: /还车区域调整/ });
     await expect.poll(() => long.isVisible(), { timeout: 10_000 }).toBe(true);
-    const shown = await long.locator('.message-row__content').evaluate((el) => el.scrollWidth > el.clientWidth);
-    expect(shown).toBe(true); // cut with an ellipsis in the list
+    // Cut with an ellipsis in the list.
+    await expect.poll(() => long.locator('.message-row__content').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await long.click();
     const detail = page.getByRole('dialog').filter({ hasText: '详情' });
     await expect.poll(() => detail.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 }).toBe('1');
     await shot(page, 'forms-message-detail');
-    await confirmDialog(page, '详情', /区域外还车将无法结束订单，由此产生的调度费用将由用户承担，感谢您的理解与配合。/);
+    await answerDialog(page, ['详情', /区域外还车将无法结束订单，由此产生的调度费用将由用户承担，感谢您的理解与配合。/]);
     expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
@@ -144,7 +130,7 @@ describe('forms, messages and agreements', () => {
     const page = await freshPhone();
     await page.goto(appUrl('/pages-my/user-agreement/user-agreement?flag=VRM_PRIVACY'));
     await expect.poll(() => page.locator('.agreement h2').textContent(), { timeout: 10_000 }).toBe('Zelvik隐私政策');
-    expect(await page.locator('.zv-title-bar__text').last().textContent()).toBe('隐私政策');
+    await expect.poll(() => page.locator('.zv-title-bar__text').last().textContent()).toBe('隐私政策');
     await shot(page, 'forms-agreement');
   });
 
@@ -187,8 +173,8 @@ describe('forms, messages and agreements', () => {
     await page.goto(appUrl('/pages-my/user-agreement/user-agreement?flag=VRM_REGIST'));
     const article = page.locator('article.agreement');
     await expect.poll(() => article.locator('#end').count(), { timeout: 10_000 }).toBe(1);
-    expect((await article.innerHTML()).replace(end, '')).toBe(safe);
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect.poll(async () => (await article.innerHTML()).replace(end, '')).toBe(safe);
+    await expect.poll(() => page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     page.off('dialog', onDialog);
     await page.unrouteAll();
     expect(dialogs).toEqual([]);

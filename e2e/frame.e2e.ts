@@ -1,25 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   acceptPrivacy,
   appUrl,
-  launchBrowser,
-  newPhone,
   readAppStorage,
   setAppStorage,
   shot,
   signInByApi,
   smsCode,
+  usePhones,
   type Phone,
 } from './harness';
 
-let browser: Browser;
-const phones: Phone[] = [];
+const phones = usePhones();
 
 async function phone(): Promise<Phone> {
-  const p = await newPhone(browser);
-  phones.push(p);
-  return p;
+  return phones.open();
 }
 
 /** A phone that has been through the first start: consent given and a position delivered once. */
@@ -45,15 +41,6 @@ function watchCalls(page: Page): { method: string; token: string }[] {
   return calls;
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.context.close();
-  await browser?.close();
-});
-
 describe('first start', () => {
   it('asks for privacy consent, then opens the home tab with its tab bar and asks for the position', async () => {
     const { page, errors } = await phone();
@@ -74,8 +61,8 @@ describe('first start', () => {
 
     await page.reload();
     await tab(page, '主页').waitFor();
-    expect(await page.getByRole('dialog', { name: '服务协议和隐私政策' }).count()).toBe(0);
-    expect(await question.count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog', { name: '服务协议和隐私政策' }).count()).toBe(0);
+    await expect.poll(() => question.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -88,7 +75,7 @@ describe('first start', () => {
     await shot(page, 'privacy-second');
     await second.getByRole('button', { name: '退出应用' }).click();
     await page.getByText('Zelvik 已退出').waitFor();
-    expect(await tab(page, '主页').count()).toBe(0);
+    await expect.poll(() => tab(page, '主页').count()).toBe(0);
   });
 
   it('"同意并继续" in the second confirmation starts the app', async () => {
@@ -158,11 +145,11 @@ describe('one live login per account', () => {
     const message = first.page.getByText('您的账号已在其他设备登录，请重新登录');
     await message.waitFor();
     // Nothing is cleared before the user has read the message.
-    expect(await readAppStorage(first.page, 'zarn_token')).toBeTruthy();
+    await expect.poll(() => readAppStorage(first.page, 'zarn_token')).toBeTruthy();
     await first.page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => hashOf(first.page)).toBe('#/pages/login/login');
-    expect(await readAppStorage(first.page, 'zarn_token')).toBeUndefined();
-    expect(await readAppStorage(first.page, 'gps')).toBe(true);
+    await expect.poll(() => readAppStorage(first.page, 'zarn_token')).toBeUndefined();
+    await expect.poll(() => readAppStorage(first.page, 'gps')).toBe(true);
   });
 });
 
@@ -193,11 +180,11 @@ describe('web page', () => {
     await page.goto(appUrl(`/pages/web-view/web-view?src=${encodeURIComponent(address)}`));
     const frame = page.locator('iframe[title="网页"]');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(address);
+    await expect.poll(() => frame.getAttribute('src')).toBe(address);
 
     await page.goto(appUrl(`/pages/web-view/web-view?src=${encodeURIComponent('javascript:alert(1)')}`));
     await page.reload();
     await page.getByText('无法打开该地址，仅支持 http 或 https 网页').waitFor();
-    expect(await page.locator('iframe[title="网页"]').count()).toBe(0);
+    await expect.poll(() => page.locator('iframe[title="网页"]').count()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 // Starts one sandbox (fresh database, codes through the console API) for the whole journey run.
-import '../vitest.node20';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { e2eOut } from './paths';

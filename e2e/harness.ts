@@ -8,6 +8,7 @@ import {
   applyStorageChanges,
   appStorageChanges,
   appStorageValue,
+  openBlankPage,
   pageStorageEntries,
   privacyConsentChanges,
   type StorageChange,
@@ -17,6 +18,8 @@ import { e2eOut } from './paths';
 
 export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
 export { callGateway, type Envelope } from './gateway';
+export { answerDialog, hash, settledBox } from './app-page';
+export { usePhones, type Phones } from './phones';
 
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';
 const LOGIN = 'com.zarn.api.user.login';
@@ -66,8 +69,7 @@ async function onAppOrigin(page: Page): Promise<void> {
   const origin = new URL(baseUrl()).origin;
   const current = page.url();
   if (/^https?:/.test(current) && new URL(current).origin === origin) return;
-  // A JSON answer of the sandbox: same origin, no app code.
-  await page.goto(`${origin}/sandbox/api/sms?mobile=`);
+  await openBlankPage(page, origin);
 }
 
 async function apply(page: Page, changes: StorageChange[]): Promise<void> {

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, launchBrowser, newPhone, setAppStorage, shot, signInByApi, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, setAppStorage, settledBox, shot, signInByApi, usePhones, type Phone } from './harness';
 
 const MOBILE = '13910000001';
 const PRODUCT_LIST = 'com.zarn.api.base.promote.product.list';
 
-let browser: Browser;
-const phones: Phone[] = [];
+const phones = usePhones();
 
 async function phone(): Promise<Phone> {
-  const p = await newPhone(browser);
-  phones.push(p);
+  const p = await phones.open();
   await acceptPrivacy(p.page);
   return p;
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.context.close();
-  await browser?.close();
-});
 
 /** Gateway methods the page called, in order. */
 function watchCalls(page: Page): string[] {
@@ -50,9 +39,8 @@ describe('home tab', () => {
     const calls = watchCalls(page);
     await page.goto(appUrl());
 
-    // The first start asks for the position; the user allows it.
-    await page.getByText('需要确定您的位置，才能显示附近信息，请您授权定位').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    // The first start asks for the position; the user allows it (and its overlay is gone before the drag below).
+    await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
 
     await page.locator('#map.leaflet-container').waitFor();
     await expect.poll(() => firstBanner(page).isVisible()).toBe(true);
@@ -64,13 +52,20 @@ describe('home tab', () => {
     await expect.poll(() => promotion.locator('.home-promotion__card').innerText()).toMatch(/推广收益\s*\d+%/);
     expect(calls).toContain(PRODUCT_LIST);
     // No goods type is chosen yet, so there is nothing to confirm.
-    expect(await page.getByRole('button', { name: '确认', exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: '确认', exact: true }).count()).toBe(0);
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     await shot(page, 'home-signed-in');
 
     // The map above the card takes drags: the user's dot moves with it.
+    // It first flies to the user: the drag starts once the dot rests at its centre.
     const dot = page.locator('#map .zv-map__dot');
-    const before = (await dot.boundingBox())!;
+    const map = page.locator('#map');
+    const fromCentre = async () => {
+      const [d, m] = [(await dot.boundingBox())!, (await map.boundingBox())!];
+      return Math.hypot(d.x + d.width / 2 - (m.x + m.width / 2), d.y + d.height / 2 - (m.y + m.height / 2));
+    };
+    await expect.poll(fromCentre, { timeout: 10_000 }).toBeLessThan(2);
+    const before = await settledBox(dot);
     await page.mouse.move(120, 120);
     await page.mouse.down();
     await page.mouse.move(180, 150, { steps: 6 });
@@ -84,7 +79,7 @@ describe('home tab', () => {
     await tapFirstBanner(page);
     await expect.poll(() => decodeURIComponent(page.url())).toContain(`/pages/web-view/web-view?src=${baseUrl()}/site/#/agreement`);
     const frame = page.locator('iframe[title="网页"]');
-    expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/site/#/agreement`);
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${baseUrl()}/site/#/agreement`);
     await page.frameLocator('iframe[title="网页"]').getByText('Zelvik用户协议').first().waitFor();
     await shot(page, 'home-banner-web-view');
     expect(errors.map((e) => e.message)).toEqual([]);
@@ -99,15 +94,15 @@ describe('home tab', () => {
     await expect.poll(() => firstBanner(page).isVisible()).toBe(true);
     await expect.poll(() => calls.includes('com.zarn.api.scripts.distr.distr_type')).toBe(true);
     expect(calls).not.toContain(PRODUCT_LIST);
-    expect(await page.getByText('推广中心').count()).toBe(0);
+    await expect.poll(() => page.getByText('推广中心').count()).toBe(0);
 
     await page.getByRole('button', { name: '私宴定制' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('敬请期待', { exact: true }).waitFor();
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['确定']);
+    await expect.poll(() => dialog.getByRole('button').allInnerTexts()).toEqual(['确定']);
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    expect(new URL(page.url()).hash).toMatch(/^(#\/pages\/index\/index)?$/);
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^(#\/pages\/index\/index)?$/);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

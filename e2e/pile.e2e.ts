@@ -1,8 +1,19 @@
 // Charging at a pile: start, watch, stop, the order's details and the order list; the seeded piles
 // that are not plugged in, in fault and in a plate-only car park; and the poll ending with the page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, launchBrowser, newPhone, shot, signInByApi, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  acceptPrivacy,
+  answerDialog,
+  appUrl,
+  baseUrl,
+  callGateway,
+  hash,
+  shot,
+  signInByApi,
+  usePhones,
+  type Phone,
+} from './harness';
 
 const CHARGE_GET = 'com.zarn.api.charge.get';
 const START = 'com.zarn.api.charge.startCharge';
@@ -19,31 +30,15 @@ function watchStateCalls(page: Page): number[] {
   return times;
 }
 
-async function answerDialog(page: Page, text: string, button: '确定' | '取消' = '确定'): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect.poll(() => dialog.isVisible()).toBe(false);
-}
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const energy = (page: Page) => page.locator('.pile__figure b').first().textContent();
 
 describe('charging at a pile', () => {
-  let browser: Browser;
+  const phones = usePhones();
   let phone: Phone;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await browser?.close();
-  });
 
   async function signedInPhone(mobile: string): Promise<{ page: Page; token: string }> {
     await phone?.context.close();
-    phone = await newPhone(browser);
+    phone = await phones.open();
     await acceptPrivacy(phone.page);
     const { token } = await signInByApi(phone.page, mobile);
     return { page: phone.page, token };
@@ -55,8 +50,8 @@ describe('charging at a pile', () => {
     await page.goto(pilePage('10001'));
     await expect.poll(() => page.getByRole('heading', { name: '临平银泰城充电站' }).isVisible(), { timeout: 15_000 }).toBe(true);
     const start = page.getByRole('button', { name: '启动充电' });
-    expect(await start.isEnabled()).toBe(true);
-    expect(await page.getByText('充电枪未插好').count()).toBe(0);
+    await expect.poll(() => start.isEnabled()).toBe(true);
+    await expect.poll(() => page.getByText('充电枪未插好').count()).toBe(0);
 
     await start.click();
     const stop = page.getByRole('button', { name: '停止充电' });
@@ -75,15 +70,15 @@ describe('charging at a pile', () => {
 
     await stop.click();
     await answerDialog(page, '确认停止充电?', '取消');
-    expect(await stop.isVisible()).toBe(true);
+    await expect.poll(() => stop.isVisible()).toBe(true);
     await stop.click();
     await answerDialog(page, '确认停止充电?');
     await expect.poll(() => hash(page), { timeout: 15_000 }).toMatch(/^#\/pages-my\/charging-orderdetails\/charging-orderdetails\?id=\d+$/);
     const id = hash(page).split('id=')[1];
     await expect.poll(() => page.getByText('费用信息').isVisible(), { timeout: 10_000 }).toBe(true);
     // A new account has no coins: the order waits for payment.
-    expect(await page.getByText('待支付', { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByText('电桩ID:').textContent()).toContain('10001');
+    await expect.poll(() => page.getByText('待支付', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('电桩ID:').textContent()).toContain('10001');
     await shot(page, 'charging-order-details');
 
     // The pile page closed, and its poll with it.
@@ -94,7 +89,7 @@ describe('charging at a pile', () => {
     await page.goto(appUrl('/pages-my/charging-order/charging-order'));
     const first = page.locator('.order-row').first();
     await expect.poll(() => first.isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(await first.textContent()).toMatch(/临平银泰城充电站.*元.*度.*待支付.*10001/);
+    await expect.poll(() => first.textContent()).toMatch(/临平银泰城充电站.*元.*度.*待支付.*10001/);
     await shot(page, 'charging-order-list');
     await first.click();
     await expect.poll(() => hash(page)).toBe(`#/pages-my/charging-orderdetails/charging-orderdetails?id=${id}`);
@@ -114,14 +109,14 @@ describe('charging at a pile', () => {
     const warning = page.getByText('充电枪未插好');
     await expect.poll(() => warning.isVisible(), { timeout: 15_000 }).toBe(true);
     const start = page.getByRole('button', { name: '启动充电' });
-    expect(await start.isEnabled()).toBe(true);
+    await expect.poll(() => start.isEnabled()).toBe(true);
     const [warnBox, startBox] = [await warning.boundingBox(), await start.boundingBox()];
     expect(warnBox!.y).toBeLessThan(startBox!.y);
     await shot(page, 'pile-unplugged');
 
     await page.goto(pilePage('10003'));
     await expect.poll(() => page.getByText('设备故障，请联系客服').isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await page.getByRole('button', { name: /启动充电|停止充电/ }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: /启动充电|停止充电/ }).count()).toBe(0);
     expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
@@ -130,13 +125,13 @@ describe('charging at a pile', () => {
     await page.goto(pilePage('10004'));
     await answerDialog(page, '该地区需要先登记车牌');
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-index/enter-plate/enter-plate?code=10004');
-    expect(await page.getByText('请输入您的车牌号').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('请输入您的车牌号').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: '车牌第1位' }).click();
     const keyboard = page.getByRole('group', { name: '车牌键盘' });
     await expect.poll(() => keyboard.isVisible()).toBe(true);
     for (const key of '浙A12345') await keyboard.getByRole('button', { name: key, exact: true }).click();
-    expect(await keyboard.getByRole('button', { name: '6', exact: true }).isEnabled()).toBe(true);
+    await expect.poll(() => keyboard.getByRole('button', { name: '6', exact: true }).isEnabled()).toBe(true);
     await page.waitForTimeout(300);
     await shot(page, 'enter-plate-keyboard');
 

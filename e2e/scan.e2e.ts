@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, launchBrowser, setAppStorage, signInByApi, shot, type Phone } from './harness';
+import { acceptPrivacy, appUrl, baseUrl, hash, launchBrowser, setAppStorage, signInByApi, shot, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone, qrPicture } from './fake-camera';
 
 const HOME = '#/pages/index/index';
 const PILE_10001 = '#/pages-index/pile-charging/pile-charging?pcode=10001';
 const SCANNER = '#/pages/quorin/quorin';
 
-const hash = (page: Page) => new URL(page.url()).hash;
 const pileCode = () => `https://${new URL(baseUrl()).host}/?pcode=10001`;
 
 async function openHome(page: Page): Promise<void> {
@@ -81,9 +80,9 @@ describe('the scanner page with a code that leads nowhere', () => {
     // Chromium's fake camera has no torch: the control says so instead of doing nothing.
     await expect.poll(() => page.locator('.quorin__torch').textContent()).toBe('手电筒不可用');
     await expect.poll(() => page.locator('.quorin__bar').count()).toBe(1);
-    expect(await page.getByPlaceholder('请输入终端编号').isVisible()).toBe(true);
+    await expect.poll(() => page.getByPlaceholder('请输入终端编号').isVisible()).toBe(true);
     await shot(page, 'scan-scanner');
-    expect(hash(page)).toBe(SCANNER);
+    await expect.poll(() => hash(page)).toBe(SCANNER);
   });
 
   it('"确定" with a typed number opens the pile page in the scanner\'s place', async () => {
@@ -121,7 +120,7 @@ describe('the scanner page with a code that leads nowhere', () => {
     await page.getByText('请选择正确二维码图片').waitFor();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await cameraLive(page);
-    expect(hash(page)).toBe(SCANNER);
+    await expect.poll(() => hash(page)).toBe(SCANNER);
   });
 });
 
@@ -150,8 +149,8 @@ describe('scanning without a camera, and the scan trouble page', () => {
     await openHome(page);
     await openScanner(page);
     await page.getByText('未获得相机权限').waitFor();
-    expect(await page.getByRole('button', { name: '从相册选择' }).isVisible()).toBe(true);
-    expect(await page.locator('.quorin__torch').count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: '从相册选择' }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.quorin__torch').count()).toBe(0);
     await shot(page, 'scan-scanner-refused');
   });
 

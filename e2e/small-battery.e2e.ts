@@ -3,23 +3,15 @@
 // charging page, end early, and find the order first in the charging order list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, setAppStorage, shot, signInByApi, type Phone } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
 
 const BOARD_PAGE = '#/pages-index/small-battery/small-battery?zarncode=20001';
 const PAY_SHEET = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=(\d+)&money=2&type=5$/;
 const CHARGING_PAGE = /^#\/pages-index\/Charging\/Charging\?orderId=(\d+)$/;
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const clock = (page: Page) => page.locator('.charging__clock').textContent();
 const caption = (page: Page) => page.locator('.charging__caption').textContent();
-
-async function answerDialog(page: Page, text: string | RegExp, button = '确定'): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect.poll(() => dialog.isVisible()).toBe(false);
-}
 
 async function member(token: string) {
   return (await callGateway<{ member: { balance: number } }>(baseUrl(), 'com.zarn.api.member.center', {}, token)).data!.member;
@@ -78,13 +70,13 @@ describe('small-battery charging', () => {
       await page.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => input.isVisible()).toBe(false);
     }
-    expect(await page.getByRole('button', { name: '2元' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await page.locator('.battery__estimate').textContent()).toBe('预计充电3小时');
-    expect(await page.getByRole('button', { name: '10号插座 已选' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '2元' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.locator('.battery__estimate').textContent()).toBe('预计充电3小时');
+    await expect.poll(() => page.getByRole('button', { name: '10号插座 已选' }).isVisible()).toBe(true);
     if (screenshot) await shot(page, screenshot);
     await page.getByRole('button', { name: '立即充电' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(PAY_SHEET);
-    expect(await page.locator('.pay-sheet__amount').textContent()).toBe('￥2');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥2');
   }
 
   /** On the charging page of a running order whose clock moves; gives the order id. */
@@ -94,8 +86,8 @@ describe('small-battery charging', () => {
     await expect.poll(() => clock(page), { timeout: 5_000 }).toMatch(/^00:00:\d\d$/);
     const first = await clock(page);
     await expect.poll(() => clock(page), { timeout: 5_000 }).not.toBe(first);
-    expect(await page.getByText('预充时长').isVisible()).toBe(true);
-    expect(await page.locator('.charging__line', { hasText: '充电座编号' }).textContent()).toContain('10');
+    await expect.poll(() => page.getByText('预充时长').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.charging__line', { hasText: '充电座编号' }).textContent()).toContain('10');
     if (screenshot) await shot(page, screenshot);
     return CHARGING_PAGE.exec(hash(page))![1];
   }
@@ -104,11 +96,11 @@ describe('small-battery charging', () => {
     await page.getByRole('button', { name: '结束充电' }).click();
     await answerDialog(page, '确认结束充电?');
     await expect.poll(() => page.getByRole('button', { name: '返回首页' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(await caption(page)).toBe('充电时长');
+    await expect.poll(() => caption(page)).toBe('充电时长');
     const stopped = await clock(page);
     await page.waitForTimeout(1500);
-    expect(await clock(page)).toBe(stopped);
-    expect(await page.getByText('预充时长').count()).toBe(0);
+    await expect.poll(() => clock(page)).toBe(stopped);
+    await expect.poll(() => page.getByText('预充时长').count()).toBe(0);
     if (screenshot) await shot(page, screenshot);
   }
 
@@ -123,9 +115,9 @@ describe('small-battery charging', () => {
   it('pays by Alipay at the cashier, charges with a running clock, ends early and lists the order first', async () => {
     const { page, errors } = await signedIn('13970000001');
     await scanBoard(page);
-    const states = await page.locator('.socket-grid__cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
-    expect(states).toEqual(['1号插座 空闲', '2号插座 空闲', '3号插座 空闲', '4号插座 空闲', '5号插座 空闲', '6号插座 空闲', '7号插座 占用', '8号插座 占用', '9号插座 故障', '10号插座 空闲']);
-    expect(await page.locator('.battery__notes').textContent()).toContain('2.计费标准：1元1.5小时 2元3小时 3元4.5小时 4元6小时。');
+    const states = () => page.locator('.socket-grid__cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
+    await expect.poll(states).toEqual(['1号插座 空闲', '2号插座 空闲', '3号插座 空闲', '4号插座 空闲', '5号插座 空闲', '6号插座 空闲', '7号插座 占用', '8号插座 占用', '9号插座 故障', '10号插座 空闲']);
+    await expect.poll(() => page.locator('.battery__notes').textContent()).toContain('2.计费标准：1元1.5小时 2元3小时 3元4.5小时 4元6小时。');
     await orderSocket10(page, 'tile', 'small-battery');
 
     await page.getByText('支付宝支付').click();
@@ -136,13 +128,13 @@ describe('small-battery charging', () => {
     const orderId = await chargingRuns(page, 'small-battery-charging');
     await endEarly(page, 'small-battery-finished');
 
-    expect(await firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
     await shot(page, 'small-battery-orders');
     // A finished order opens its details, with the board's rate and the socket.
     await page.locator('.order-row:visible').first().click();
     await expect.poll(() => hash(page)).toBe(`#/pages-my/charging-orderdetails/charging-orderdetails?orderId=${orderId}`);
     await expect.poll(() => page.getByText('1.5小时/元').isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(await page.getByText('插座编号').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('插座编号').isVisible()).toBe(true);
     await shot(page, 'small-battery-order-details');
     expect(errors.map((e) => e.message)).toEqual([]);
   });
@@ -155,17 +147,17 @@ describe('small-battery charging', () => {
     await page.getByText('余额支付').click();
     await page.getByRole('button', { name: '立即支付' }).click();
     await answerDialog(page, '通用币余额不足');
-    expect(hash(page)).toMatch(PAY_SHEET);
+    await expect.poll(() => hash(page)).toMatch(PAY_SHEET);
 
     await giveCoins(token, 5);
     await page.getByRole('button', { name: '立即支付' }).click();
     await answerDialog(page, '充值成功');
     await chargingRuns(page);
-    expect((await member(token)).balance).toBe(3);
+    await expect.poll(async () => (await member(token)).balance).toBe(3);
 
     await endEarly(page);
-    expect(await firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
-    expect((await member(token)).balance).toBe(3);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(async () => (await member(token)).balance).toBe(3);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

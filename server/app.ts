@@ -6,13 +6,16 @@ import { uploadsDirOf, type SandboxConfig } from './config';
 import { openDatabase, type Database } from './db/index';
 import { invoke } from './gateway/invoke';
 import { serveApp, serveStatic, type FileRoots } from './http/app-files';
-import { clientIp, methodNotAllowed, requestOrigin, sendHtml, sendJson, sendText } from './http/respond';
+import { consoleGuard } from './http/console-guard';
+import { listeningOrigin, originOf, startupProblem } from './http/exposure';
+import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './http/respond';
 import { handleSandbox } from './http/sandbox';
 import { handleUpload } from './http/upload';
 import { consoleLogger, type Logger } from './log';
 import { buildMethodTable } from './methods/index';
 import { sitePage } from './pages/site';
 import { sweep } from './services/housekeeping';
+import { sessionLifetime } from './services/sessions';
 
 export interface SandboxOptions {
   clock?: Clock;
@@ -25,6 +28,8 @@ export interface Sandbox {
   config: SandboxConfig;
   /** Starts listening on the configured host and port (0: any free port); resolves the origin. */
   listen(): Promise<string>;
+  /** The origin the addresses in replies are given under (a setting, or the listening address). */
+  publicOrigin(): string;
   close(): Promise<void>;
 }
 
@@ -58,13 +63,15 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
   }, 60 * MINUTE);
   sweeper.unref();
 
-  let fallbackOrigin = `http://${config.host}:${config.port}`;
+  // Addresses in replies never come from the request's Host header, which the client writes.
+  const configuredOrigin = config.publicOrigin === undefined ? undefined : originOf(config.publicOrigin);
+  let origin = configuredOrigin ?? listeningOrigin(config.host, config.port);
+  const mayUseSandbox = consoleGuard(config.consolePassword, () => clock.now());
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = parseUrl(req.url);
     if (!url) return sendText(res, 'Bad Request', 400);
     const path = url.pathname;
-    const origin = requestOrigin(req, fallbackOrigin);
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
 
     if (path === '/api/invoke.do') {
@@ -76,10 +83,13 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
     }
     if (path === '/api/upload.do') {
       if (req.method !== 'POST') return methodNotAllowed(res, 'POST');
-      return handleUpload(req, res, { db, clock, log, uploadsDir: roots.uploadsDir, origin });
+      return handleUpload(req, res, { db, clock, log, uploadsDir: roots.uploadsDir, origin, lifetime: sessionLifetime(config) });
     }
     if (path.startsWith('/api/')) return sendJson(res, { success: false, error: 'not_found', message: '接口不存在', data: null }, 404);
-    if (path === '/sandbox' || path.startsWith('/sandbox/')) return handleSandbox(req, res, url, { db, clock, config, log, origin });
+    if (path === '/sandbox' || path.startsWith('/sandbox/')) {
+      if (!mayUseSandbox(req, res)) return;
+      return handleSandbox(req, res, url, { db, clock, config, log, origin });
+    }
 
     if (!readOnly) return methodNotAllowed(res, 'GET, HEAD');
     if (path.startsWith('/v3/')) {
@@ -87,31 +97,42 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
       return sendJson(res, reply.body, reply.status);
     }
     if (path.startsWith('/static/')) return serveStatic(req, res, path, roots);
-    if (path === '/site' || path === '/site/' || path === '/site/index.html') return sendHtml(res, sitePage());
+    if (path === '/site' || path === '/site/' || path === '/site/index.html') return sendHtml(res, sitePage(), { framing: 'anywhere', publicOrigin: origin });
     if (path.startsWith('/site/')) return sendText(res, 'Not Found', 404);
-    return serveApp(req, res, path, roots);
+    return serveApp(req, res, path, roots, origin);
   }
 
-  const server = createServer((req, res) => {
-    route(req, res).catch((err: unknown) => {
-      log(`[http] ${req.method} ${parseUrl(req.url)?.pathname ?? '?'} failed: ${err instanceof Error ? err.message : String(err)}`);
-      if (!res.headersSent) sendJson(res, { success: false, error: 'server_error', message: '服务器繁忙，请稍后再试', data: null }, 500);
-      else res.destroy();
-    });
-  });
+  // A body that never completes is cut off (408) instead of holding its connection open.
+  const server = createServer(
+    {
+      requestTimeout: config.bodyTimeoutMs,
+      headersTimeout: Math.min(config.bodyTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, config.bodyTimeoutMs / 4)),
+    },
+    (req, res) => {
+      route(req, res).catch((err: unknown) => {
+        log(`[http] ${req.method} ${parseUrl(req.url)?.pathname ?? '?'} failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) sendJson(res, { success: false, error: 'server_error', message: '服务器繁忙，请稍后再试', data: null }, 500);
+        else res.destroy();
+      });
+    },
+  );
 
   return {
     server,
     db,
     config,
+    publicOrigin: () => origin,
     listen: () =>
       new Promise((resolve, reject) => {
+        const problem = startupProblem(config);
+        if (problem) return reject(new Error(problem));
         server.once('error', reject);
         server.listen(config.port, config.host, () => {
           server.off('error', reject);
           const { port } = server.address() as AddressInfo;
-          fallbackOrigin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
-          resolve(fallbackOrigin);
+          origin = configuredOrigin ?? listeningOrigin(config.host, port);
+          resolve(`http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`);
         });
       }),
     close: () =>

@@ -20,7 +20,26 @@ export interface SandboxConfig {
   updateUrl?: string;
   /** Server-side pictures (`/static/...`) shipped with the sandbox. */
   resourcesDir: string;
+  /** A request whose body has not fully arrived after this many milliseconds is cut off. */
+  bodyTimeoutMs: number;
+  /** A login token lapses after this long unused, and this long after the login in any case (ms). */
+  sessionIdleMs: number;
+  sessionMaxMs: number;
+  /** SMS codes sent per hour to one client, and to everyone together. */
+  smsPerClientHour: number;
+  smsPerHour: number;
+  /** Wrong codes typed for one number within an hour, across its codes, before the number is locked. */
+  smsWrongLimit: number;
+  /**
+   * "http(s)://host[:port]" the addresses in replies (pictures, uploads, QR codes) are given under;
+   * unset: the address the server listens on (on all interfaces: this machine's first LAN address).
+   */
+  publicOrigin?: string;
+  /** The password of everything under /sandbox; required when HOST is not a loopback address. */
+  consolePassword?: string;
 }
+
+const DAY_MS = 24 * 3600 * 1000;
 
 const here = dirname(new URL(import.meta.url).pathname);
 
@@ -57,5 +76,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     wxpayClosed: flag(env.SANDBOX_WXPAY_CLOSE),
     updateUrl: text(env.SANDBOX_UPDATE_URL),
     resourcesDir: join(here, 'resources'),
+    bodyTimeoutMs: positive(env.SANDBOX_BODY_TIMEOUT, 120) * 1000,
+    sessionIdleMs: positive(env.SANDBOX_SESSION_IDLE_DAYS, 30) * DAY_MS,
+    sessionMaxMs: positive(env.SANDBOX_SESSION_MAX_DAYS, 90) * DAY_MS,
+    smsPerClientHour: Math.max(1, Math.floor(positive(env.SANDBOX_SMS_CLIENT_HOURLY, 100))),
+    smsPerHour: Math.max(1, Math.floor(positive(env.SANDBOX_SMS_HOURLY, 1000))),
+    smsWrongLimit: Math.max(1, Math.floor(positive(env.SANDBOX_SMS_WRONG_LIMIT, 10))),
+    publicOrigin: text(env.SANDBOX_PUBLIC_ORIGIN),
+    consolePassword: text(env.SANDBOX_CONSOLE_PASSWORD),
   };
 }

@@ -1,3 +1,4 @@
+import './app/tokens.css';
 import './app/global.css';
 import { launch } from './app/launch';
 

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { migrations as allMigrations } from './migrations/index';
 import type { Migration } from './migrations/types';
 
@@ -29,9 +29,43 @@ export function migrate(db: Database, migrations: Migration[] = allMigrations): 
   }
 }
 
+/** Beyond this many distinct SQL texts the kept statements are dropped and compiled again as asked. */
+const STATEMENT_CACHE_LIMIT = 1000;
+
+/**
+ * Statements are compiled once per SQL text and kept: every caller writes `db.prepare(sql)` where
+ * it runs, and the same text gives back the statement compiled the first time. (No caller changes a
+ * statement's mode with pluck/raw/expand, which would carry over to the next caller.)
+ */
+function keepStatements(db: Database): void {
+  const compile = db.prepare.bind(db) as (source: string) => Statement;
+  const kept = new Map<string, Statement>();
+  const prepare = (source: string): Statement => {
+    let statement = kept.get(source);
+    if (!statement) {
+      if (kept.size >= STATEMENT_CACHE_LIMIT) kept.clear();
+      statement = compile(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepare as Database['prepare'];
+}
+
+/**
+ * The file is made readable by its owner only before SQLite opens it; SQLite gives its journal
+ * files the mode of the database file.
+ */
+function ownerOnlyFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
+  chmodSync(path, 0o600);
+}
+
 export function openDatabase(path: string): Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') ownerOnlyFile(path);
   const db = new BetterSqlite3(path);
+  keepStatements(db);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');

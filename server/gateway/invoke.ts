@@ -1,5 +1,5 @@
 import { findAccountById } from '../services/accounts';
-import { resolveToken } from '../services/sessions';
+import { resolveToken, sessionLifetime } from '../services/sessions';
 import { Errors, Refusal, failure, succeed, type Envelope } from './envelope';
 import type { CallContext, MethodTable } from './table';
 
@@ -26,7 +26,7 @@ export async function invoke(table: MethodTable, query: URLSearchParams, ctx: Ca
     if (!entry.login) return { method, envelope: succeed(await entry.handle(ctx, params)) };
 
     const token = query.get('token') ?? '';
-    const session = resolveToken(ctx.db, token);
+    const session = resolveToken(ctx.db, token, ctx.clock.now(), sessionLifetime(ctx.config));
     if (session.state === 'replaced') return { method, envelope: failure(Errors.loginByOther.code, Errors.loginByOther.message) };
     const account = session.state === 'live' ? findAccountById(ctx.db, session.accountId) : undefined;
     if (!account) return { method, envelope: failure(Errors.invalidToken.code, Errors.invalidToken.message) };

@@ -4,7 +4,7 @@ import type { SandboxConfig } from '../config';
 import type { Logger } from '../log';
 import type { AccountRow } from '../services/accounts';
 import type { Outcome } from './envelope';
-import { validate, type Parsed, type Schema } from './validate';
+import { describeSchema, validate, type ParamInfo, type Parsed, type Schema } from './validate';
 
 /** What every method sees of the server and of the request. */
 export interface CallContext {
@@ -12,7 +12,7 @@ export interface CallContext {
   clock: Clock;
   config: SandboxConfig;
   log: Logger;
-  /** "http://host:port" as the client addressed this server; pictures are given under it. */
+  /** The server's public origin ("http://host:port"); pictures are given under it. */
   origin: string;
   ip: string;
 }
@@ -28,6 +28,8 @@ type Result = Outcome | Promise<Outcome>;
 export interface MethodEntry {
   name: string;
   login: boolean;
+  /** The parameters its schema reads (for tests that call every method). */
+  params: readonly ParamInfo[];
   handle(ctx: CallContext | MemberContext, params: Record<string, unknown>): Result;
 }
 
@@ -42,12 +44,12 @@ export class MethodTable {
 
   /** A method anyone may call (login, code request, update check). */
   open<S extends Schema>(name: string, schema: S, run: (ctx: CallContext, params: Parsed<S>) => Result): void {
-    this.add({ name, login: false, handle: (ctx, params) => run(ctx, validate(schema, params)) });
+    this.add({ name, login: false, params: describeSchema(schema), handle: (ctx, params) => run(ctx, validate(schema, params)) });
   }
 
   /** A method that works on the caller's own account; the gateway has checked the token. */
   member<S extends Schema>(name: string, schema: S, run: (ctx: MemberContext, params: Parsed<S>) => Result): void {
-    this.add({ name, login: true, handle: (ctx, params) => run(ctx as MemberContext, validate(schema, params)) });
+    this.add({ name, login: true, params: describeSchema(schema), handle: (ctx, params) => run(ctx as MemberContext, validate(schema, params)) });
   }
 
   get(name: string): MethodEntry | undefined {

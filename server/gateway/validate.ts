@@ -65,9 +65,23 @@ export function mobile(o: Messages = {}): Rule<string> {
   };
 }
 
+const optionalRules = new WeakSet<Rule<unknown>>();
+
 /** The parameter may be absent (or empty text); otherwise `rule` applies. */
 export function optional<T>(rule: Rule<T>): Rule<T | undefined> {
-  return (value, name) => (isAbsent(value) ? undefined : rule(value, name));
+  const read: Rule<T | undefined> = (value, name) => (isAbsent(value) ? undefined : rule(value, name));
+  optionalRules.add(read);
+  return read;
+}
+
+/** A parameter of a method, as the method's schema names it. */
+export interface ParamInfo {
+  name: string;
+  required: boolean;
+}
+
+export function describeSchema(schema: Schema): ParamInfo[] {
+  return Object.entries(schema).map(([name, rule]) => ({ name, required: !optionalRules.has(rule) }));
 }
 
 export function validate<S extends Schema>(schema: S, params: Record<string, unknown>): Parsed<S> {

@@ -1,32 +1,42 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HtmlPage } from '../pages/html';
+import { DATA_POLICY, framingHeaders, pagePolicy, type Framing } from './policy';
 
 const SECURITY_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' };
+const DATA_HEADERS = { ...SECURITY_HEADERS, 'content-security-policy': DATA_POLICY };
 
 export function sendJson(res: ServerResponse, body: unknown, status = 200): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.writeHead(status, { ...DATA_HEADERS, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(text);
 }
 
-export function sendHtml(res: ServerResponse, html: string, status = 200): void {
-  res.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(html);
+export interface PageReply {
+  framing: Framing;
+  /** The origin this server's addresses are given under (pictures on the page may use it). */
+  publicOrigin: string;
+  status?: number;
+}
+
+export function sendHtml(res: ServerResponse, page: HtmlPage, o: PageReply): void {
+  res.writeHead(o.status ?? 200, {
+    ...SECURITY_HEADERS,
+    ...framingHeaders(o.framing),
+    'content-security-policy': pagePolicy(page, o),
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(page.html);
 }
 
 export function sendText(res: ServerResponse, text: string, status: number): void {
-  res.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+  res.writeHead(status, { ...DATA_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
 export function methodNotAllowed(res: ServerResponse, allow: string): void {
   res.setHeader('allow', allow);
   sendText(res, 'Method Not Allowed', 405);
-}
-
-/** "http://host:port" as the client addressed us; a malformed Host header falls back to `fallback`. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
 }
 
 export function clientIp(req: IncomingMessage): string {

@@ -30,7 +30,10 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db) }));
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db) }), {
+    framing: 'same-origin',
+    publicOrigin: ctx.origin,
+  });
 }
 
 function reviewRoute(approve: boolean): Handler {
@@ -60,7 +63,10 @@ function cashierView(ctx: SandboxContext, provider: string, orderText: string): 
 
 function cashierRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
   const orderText = url.searchParams.get('order') ?? '';
-  sendHtml(res, cashierPage(cashierView(ctx, url.searchParams.get('provider') ?? '', orderText), orderText));
+  sendHtml(res, cashierPage(cashierView(ctx, url.searchParams.get('provider') ?? '', orderText), orderText), {
+    framing: 'same-origin',
+    publicOrigin: ctx.origin,
+  });
 }
 
 async function payRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
@@ -104,8 +110,8 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/vrm': { POST: vrmRoute },
 };
 
-function carrierPageRoute(_req: IncomingMessage, res: ServerResponse) {
-  sendHtml(res, carrierPage());
+function carrierPageRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  sendHtml(res, carrierPage(), { framing: 'same-origin', publicOrigin: ctx.origin });
 }
 
 /** The sandbox's own pages and functions under "/sandbox". */

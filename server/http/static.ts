@@ -72,7 +72,7 @@ function gzipped(file: { path: string; stat: Stats }): Buffer {
 export function sendFile(
   res: ServerResponse,
   file: { path: string; stat: Stats },
-  o: { immutable?: boolean; head?: boolean; acceptEncoding?: string } = {},
+  o: { immutable?: boolean; head?: boolean; acceptEncoding?: string; headers?: Record<string, string> } = {},
 ): void {
   const type = contentType(file.path);
   const compress = COMPRESSIBLE.test(type) && /\bgzip\b/.test(o.acceptEncoding ?? '') && file.stat.size > 512;
@@ -85,6 +85,7 @@ export function sendFile(
     'x-content-type-options': 'nosniff',
     'cache-control': o.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'last-modified': file.stat.mtime.toUTCString(),
+    ...o.headers,
   });
   if (o.head) {
     res.end();

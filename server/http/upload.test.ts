@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../test/sandbox';
 
 let s: TestSandbox;
 let token: string;
-beforeEach(async () => {
-  s = await startSandbox();
-  token = await s.signIn('13812348000');
-});
+beforeEach(async () => ([s, token] = await startSignedIn(['13812348000'])));
 afterEach(() => s.stop());
 
 const bytes = (...parts: (number[] | string)[]) =>

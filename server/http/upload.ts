@@ -5,7 +5,7 @@ import type { Clock } from '../clock';
 import type { Logger } from '../log';
 import { Errors } from '../gateway/envelope';
 import { findAccountById } from '../services/accounts';
-import { resolveToken } from '../services/sessions';
+import { resolveToken, type SessionLifetime } from '../services/sessions';
 import { MAX_UPLOAD_BYTES, detectPicture, storeUpload } from '../services/uploads';
 import { sendJson } from './respond';
 
@@ -15,6 +15,7 @@ export interface UploadContext {
   log: Logger;
   uploadsDir: string;
   origin: string;
+  lifetime: SessionLifetime;
 }
 
 /** Room for the form's other fields and part headers beside the picture. */
@@ -44,6 +45,8 @@ function readForm(req: IncomingMessage): Promise<Form> {
       if (name === 'token') form.token = value;
     });
     parser.on('file', (name, stream) => {
+      // A form cut off inside a file fails the file stream as well as the parser.
+      stream.on('error', reject);
       if (name !== 'file' || form.file) {
         stream.resume();
         return;
@@ -60,6 +63,7 @@ function readForm(req: IncomingMessage): Promise<Form> {
     });
     parser.on('close', () => resolve(form));
     parser.on('error', reject);
+    req.on('error', reject);
     // A request cut short (by the client, or by us after too many bytes) ends the form as it is.
     req.on('close', () => {
       if (!req.complete) resolve(form);
@@ -118,7 +122,7 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, ct
 }
 
 function judge(form: Form, ctx: UploadContext) {
-  const session = resolveToken(ctx.db, form.token);
+  const session = resolveToken(ctx.db, form.token, ctx.clock.now(), ctx.lifetime);
   if (session.state === 'replaced') return refusal(Errors.loginByOther.code, Errors.loginByOther.message);
   const account = session.state === 'live' ? findAccountById(ctx.db, session.accountId) : undefined;
   if (!account) return refusal(Errors.invalidToken.code, Errors.invalidToken.message);

@@ -6,7 +6,7 @@ import { deleteAccount, deletionPending, findAccountByMobile, memberRecord } fro
 import { findVerification, markVerificationUsed } from '../services/carrier';
 import { cancelDeletion, requestDeletion, takeDeletionRefusal } from '../services/deletion';
 import { endAccountSessions, endSession } from '../services/sessions';
-import { sendCode, useCode } from '../services/sms';
+import { numberLocked, refuseLocked, sendCode, smsLimits, useCode } from '../services/sms';
 import { signIn } from '../services/sign-in';
 import { checkHeader, checkNickname } from './profile-rules';
 
@@ -14,7 +14,7 @@ const phone = mobile({ message: '请输入正确的手机号码' });
 
 export function registerAccount(t: MethodTable): void {
   t.open('com.zarn.api.user.sendLoginSms', { username: phone }, (ctx, p) => {
-    const code = sendCode(ctx.db, p.username, ctx.clock.now(), ctx.config.smsCode);
+    const code = sendCode(ctx.db, p.username, ctx.ip, ctx.clock.now(), smsLimits(ctx.config), ctx.config.smsCode);
     // A sandbox code is a demo value shown on the console too; it is fine in the log.
     ctx.log(`SMS code for ${maskMobile(p.username)}: ${code}`);
     return { message: '验证码已发送' };
@@ -22,8 +22,9 @@ export function registerAccount(t: MethodTable): void {
 
   t.open('com.zarn.api.user.login', { mobile: phone, smsCode: text({ max: 12, message: '请输入验证码' }) }, (ctx, p) => {
     const now = ctx.clock.now();
+    if (numberLocked(ctx.db, p.mobile, now, smsLimits(ctx.config))) refuseLocked();
     if (!useCode(ctx.db, p.mobile, p.smsCode, now)) refuse('sms_code_invalid', '验证码错误或已过期');
-    return { message: '登录成功', data: { token: signIn(ctx.db, p.mobile, now) } };
+    return { message: '登录成功', data: { token: signIn(ctx.db, p.mobile, ctx.ip, now) } };
   });
 
   // The app sends only the number; it counts only when this client just had it confirmed by the
@@ -32,17 +33,18 @@ export function registerAccount(t: MethodTable): void {
     const now = ctx.clock.now();
     const verification = findVerification(ctx.db, p.mobile, ctx.ip, now);
     if (!verification) refuse('onekey_unverified', '本机号码校验失败，请使用验证码登录');
-    const token = signIn(ctx.db, p.mobile, now);
+    const token = signIn(ctx.db, p.mobile, ctx.ip, now);
     markVerificationUsed(ctx.db, verification, now);
     return { message: '登录成功', data: { token } };
   });
 
-  // Confirming or taking back a pending deletion needs a login of that number refused just before.
+  // Confirming or taking back a pending deletion needs a login of that number, with a valid code,
+  // refused just before for this same client (as one-key login is bound to the verifying client).
   t.open('com.zarn.api.script.user.logoutMember', { type: int({ oneOf: [1, 2] }), mobile: phone }, (ctx, p) => {
     const now = ctx.clock.now();
     const account = findAccountByMobile(ctx.db, p.mobile);
     if (!account || !deletionPending(account, now)) refuse('no_pending_deletion', '该账号没有待处理的注销申请');
-    if (!takeDeletionRefusal(ctx.db, p.mobile, now)) refuse('deletion_unverified', '请先使用该手机号登录后再操作');
+    if (!takeDeletionRefusal(ctx.db, p.mobile, ctx.ip, now)) refuse('deletion_unverified', '请先使用该手机号登录后再操作');
     if (p.type === 1) {
       deleteAccount(ctx.db, account.id);
       return { message: '注销成功' };

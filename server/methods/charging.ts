@@ -23,7 +23,9 @@ registerSeededCodes((_db, origin) =>
 function coordinate(max: number): Rule<number> {
   const read = text({ max: 20 });
   return (value, name) => {
-    const n = Number(read(value, name));
+    // Decimal degrees only: Number() would also take "0x10", "1e1" or "0b1".
+    const raw = read(value, name);
+    const n = /^-?\d{1,3}(\.\d{1,15})?$/.test(raw) ? Number(raw) : NaN;
     if (!Number.isFinite(n) || Math.abs(n) > max) refuse('invalid_params', `参数格式错误：${name}`);
     return n;
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY, MINUTE } from '../clock';
 import { findAccountById } from '../services/accounts';
+import { callFrom } from '../test/client-address';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../test/sandbox';
 
 const MOBILE = '13812348000';
@@ -77,6 +78,22 @@ describe('pending account deletion', () => {
   ])('is not decided by number alone %s', async (_, before) => {
     await before();
     expect((await s.call(DECIDE, { type: 1, mobile: MOBILE })).success).toBe(false);
+    expect((await loginAttempt()).error).toBe('XU_ZHUXIAO');
+  });
+
+  it('is decided only by the client whose login was refused, and only once', async () => {
+    expect(await loginAttempt()).toMatchObject({ error: 'XU_ZHUXIAO' });
+    for (const from of ['127.0.0.2', '127.0.0.3']) {
+      for (const type of [1, 2]) expect(await callFrom(s.origin, from, DECIDE, { type, mobile: MOBILE })).toMatchObject({ success: false, error: 'deletion_unverified' });
+    }
+    expect(await s.call(DECIDE, { type: 2, mobile: MOBILE })).toMatchObject({ success: true });
+    expect(await s.call(DECIDE, { type: 1, mobile: MOBILE })).toMatchObject({ success: false });
+    expect((await currentMember()).id).toBe(accountId);
+  });
+
+  it('is not opened by a refused login from another client without a valid code', async () => {
+    await callFrom(s.origin, '127.0.0.2', 'com.zarn.api.user.login', { mobile: MOBILE, smsCode: '000000' });
+    expect((await callFrom(s.origin, '127.0.0.2', DECIDE, { type: 1, mobile: MOBILE })).error).toBe('deletion_unverified');
     expect((await loginAttempt()).error).toBe('XU_ZHUXIAO');
   });
 

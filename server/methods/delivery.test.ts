@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../test/sandbox';
 
 const ORDER = 'com.zarn.api.scripts.distr.distr_order';
 const TYPES = 'com.zarn.api.scripts.distr.distr_type';
@@ -7,7 +7,7 @@ const TYPES = 'com.zarn.api.scripts.distr.distr_type';
 let s: TestSandbox;
 let token: string;
 let otherToken: string;
-let own: { from: number; to: number };
+let own: { from: number; to: number; otherFrom: number; samePlaceTo: number };
 let foreign: number;
 let type: { id: number; tbdtSpec: string[] };
 
@@ -16,22 +16,26 @@ function accountId(mobile: string): number {
 }
 
 // Addresses are written by the address book; here they are laid down directly.
-function saveAddress(account: number, kind: 0 | 1, title: string): number {
+function saveAddress(account: number, kind: 0 | 1, title: string, lat = 30.42): number {
   const row = s.sandbox.db
     .prepare(
       `INSERT INTO delivery_addresses (account_id, type, title, address, house, name, phone, gender, lng, lat, created_at)
-       VALUES (?, ?, ?, '杭州市临平区', '3号楼', '张三', '13812340002', 1, 120.3, 30.42, 0)`,
+       VALUES (?, ?, ?, '杭州市临平区', '3号楼', '张三', '13812340002', 1, 120.3, ?, 0)`,
     )
-    .run(account, kind, title);
+    .run(account, kind, title, lat);
   return Number(row.lastInsertRowid);
 }
 
 beforeAll(async () => {
-  s = await startSandbox();
-  token = await s.signIn('13812340002');
-  otherToken = await s.signIn('13812340003');
+  [s, token, otherToken] = await startSignedIn(['13812340002', '13812340003']);
   const me = accountId('13812340002');
-  own = { from: saveAddress(me, 0, '临平银泰城'), to: saveAddress(me, 1, '临平万达广场') };
+  // 3.4 km apart by road, as the map service measures it.
+  own = {
+    from: saveAddress(me, 0, '临平银泰城'),
+    to: saveAddress(me, 1, '临平万达广场', 30.4435),
+    otherFrom: saveAddress(me, 0, '临平万达广场', 30.4435),
+    samePlaceTo: saveAddress(me, 1, '临平银泰城'),
+  };
   foreign = saveAddress(accountId('13812340003'), 1, '别人的地址');
   const list = (await s.call(TYPES)).data.list as { id: number; tbdtSpec: string[] }[];
   type = list.find((t) => t.tbdtSpec.length >= 2)!;
@@ -62,12 +66,12 @@ describe('placing a delivery order', () => {
   });
 
   it('takes numeric texts, no tags and no note', async () => {
-    const reply = await order({ weight: '0', km: '12.0', tags: '', other: '' });
+    const reply = await order({ weight: '0', km: '3.5', tags: '', other: '' });
     expect(reply.success).toBe(true);
     expect(s.sandbox.db.prepare('SELECT tags, weight, km, other FROM delivery_orders WHERE id = ?').get(reply.data.distrOrder.id)).toEqual({
       tags: '',
       weight: 0,
-      km: 12,
+      km: 3.4,
       other: '',
     });
   });
@@ -84,6 +88,12 @@ describe('placing a delivery order', () => {
     ['a negative distance', () => ({ km: -1 }), '配送距离有误，请重新选择地址'],
     ['a distance that is not a number', () => ({ km: 'far' }), '配送距离有误，请重新选择地址'],
     ['a note of over 100 characters', () => ({ other: '长'.repeat(101) }), '其他要求不能超过100个字'],
+    ['the same address at both ends', () => ({ toId: own.from }), '参数格式错误：toId'],
+    ['a receiver address used as sender', () => ({ fromId: own.to }), '参数格式错误：fromId'],
+    ['a sender address used as receiver', () => ({ toId: own.otherFrom }), '参数格式错误：toId'],
+    ['a receiver at the sender\'s very place', () => ({ toId: own.samePlaceTo }), '参数格式错误：toId'],
+    ['a distance far from the road distance', () => ({ km: 12 }), '参数格式错误：km'],
+    ['no distance at all', () => ({ km: 0 }), '参数格式错误：km'],
   ])('refuses %s with a clear message', async (_, change, message) => {
     const before = s.sandbox.db.prepare('SELECT COUNT(*) AS n FROM delivery_orders').get();
     expect(await order(change())).toMatchObject({ success: false, message });

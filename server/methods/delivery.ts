@@ -1,3 +1,4 @@
+import { drivingMetres } from '../amap/driving';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
@@ -11,6 +12,8 @@ interface TypeRow {
 
 interface AddressRow {
   id: number;
+  /** 0 a sender's address, 1 a receiver's. */
+  type: number;
   title: string;
   address: string;
   house: string;
@@ -45,7 +48,7 @@ function specsOf(row: TypeRow): string[] {
 
 function ownAddress(db: Database, accountId: number, id: number, missing: string): AddressRow {
   const row = db
-    .prepare('SELECT id, title, address, house, name, phone, gender, lng, lat FROM delivery_addresses WHERE id = ? AND account_id = ?')
+    .prepare('SELECT id, type, title, address, house, name, phone, gender, lng, lat FROM delivery_addresses WHERE id = ? AND account_id = ?')
     .get(id, accountId) as AddressRow | undefined;
   return row ?? refuse('address_not_found', missing);
 }
@@ -54,6 +57,28 @@ function ownAddress(db: Database, accountId: number, id: number, missing: string
 function snapshot(a: AddressRow): string {
   const { title, address, house, name, phone, gender, lng, lat } = a;
   return JSON.stringify({ title, address, house, name, phone, gender, lng, lat });
+}
+
+const badParam = (name: string): never => refuse('invalid_params', `参数格式错误：${name}`);
+
+/** Driving distance in km with one decimal, as the app's map service reports it. */
+function drivingKm(from: AddressRow, to: AddressRow): number {
+  return Math.round(drivingMetres(from, to) / 100) / 10;
+}
+
+/** The app measures the distance with the map service too; a figure far from ours is refused. */
+function checkedKm(sent: number, from: AddressRow, to: AddressRow): number {
+  const km = drivingKm(from, to);
+  if (Math.abs(sent - km) > Math.max(0.2, km * 0.1)) badParam('km');
+  return km;
+}
+
+/** Both ends must be two different places, a sender's address and a receiver's. */
+function checkEnds(from: AddressRow, to: AddressRow): void {
+  if (from.type !== 0) badParam('fromId');
+  if (to.type !== 1 || to.id === from.id) badParam('toId');
+  const samePlace = from.lng === to.lng && from.lat === to.lat && from.address === to.address && from.house === to.house;
+  if (samePlace) badParam('toId');
 }
 
 function orderNo(now: number, id: number): string {
@@ -82,6 +107,8 @@ export function registerDelivery(t: MethodTable): void {
       const accountId = ctx.account.id;
       const from = ownAddress(ctx.db, accountId, p.fromId, '发货地址不存在，请重新选择');
       const to = ownAddress(ctx.db, accountId, p.toId, '收货地址不存在，请重新选择');
+      checkEnds(from, to);
+      const km = checkedKm(p.km, from, to);
       const type = ctx.db.prepare('SELECT id, name, specs FROM delivery_types WHERE id = ?').get(p.type) as TypeRow | undefined;
       if (!type) refuse('type_not_found', '物品类型不存在，请重新选择');
       const offered = specsOf(type);
@@ -95,7 +122,7 @@ export function registerDelivery(t: MethodTable): void {
             `INSERT INTO delivery_orders (no, account_id, from_address_id, to_address_id, from_address, to_address, type_id, tags, weight, km, other, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(`pending-${now}-${accountId}`, accountId, from.id, to.id, snapshot(from), snapshot(to), type.id, tags.join(','), p.weight, p.km, p.other ?? '', now);
+          .run(`pending-${now}-${accountId}`, accountId, from.id, to.id, snapshot(from), snapshot(to), type.id, tags.join(','), p.weight, km, p.other ?? '', now);
         const newId = Number(inserted.lastInsertRowid);
         ctx.db.prepare('UPDATE delivery_orders SET no = ? WHERE id = ?').run(orderNo(now, newId), newId);
         return newId;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../test/sandbox';
 
 const BANNER = 'com.zarn.api.base.banner';
 const TYPES = 'com.zarn.api.scripts.distr.distr_type';
@@ -7,10 +7,7 @@ const PRODUCTS = 'com.zarn.api.base.promote.product.list';
 
 let s: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  s = await startSandbox();
-  token = await s.signIn('13812340001');
-});
+beforeAll(async () => ([s, token] = await startSignedIn(['13812340001'])));
 afterAll(() => s.stop());
 
 describe('home content', () => {

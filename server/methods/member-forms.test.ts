@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../test/sandbox';
 import { isIdCardNo, pendingCertifications } from './member-forms';
 
 const CERT = 'com.zarn.api.member.cert.submit';
@@ -10,10 +10,7 @@ const ID_NO = '11010519491231002X';
 
 let s: TestSandbox;
 let token: string;
-beforeEach(async () => {
-  s = await startSandbox();
-  token = await s.signIn('13812342001');
-});
+beforeEach(async () => ([s, token] = await startSignedIn(['13812342001'])));
 afterEach(() => s.stop());
 
 async function upload(as = token): Promise<string> {
@@ -77,6 +74,23 @@ describe('certSubmit', () => {
     expect([res.status, ((await res.json()) as { ok: boolean }).ok]).toEqual([status, false]);
   });
 
+  it('lets one ID number certify one account only', async () => {
+    const other = await s.signIn('13812342003');
+    expect((await s.call(CERT, await certForm(), token)).success).toBe(true);
+    const taken = { success: false, error: 'invalid_params', message: '参数格式错误：certifyNo' };
+    expect(await s.call(CERT, await certForm(other), other)).toMatchObject(taken);
+    await review('approve', pendingCertifications(s.sandbox.db)[0].id);
+    expect(await s.call(CERT, { ...(await certForm(other)), certifyNo: ID_NO.toLowerCase() }, other)).toMatchObject(taken);
+    expect(await certify(other)).toBe(0);
+  });
+
+  it('frees an ID number whose certification was rejected', async () => {
+    const other = await s.signIn('13812342003');
+    await s.call(CERT, await certForm(), token);
+    await review('reject', pendingCertifications(s.sandbox.db)[0].id);
+    expect((await s.call(CERT, await certForm(other), other)).success).toBe(true);
+  });
+
   it('refuses six empty texts with the first missing field', async () => {
     const empty = { realname: '', certifyNo: '', company: '', certifyImg: '', driverImg: '', holdImg: '' };
     expect(await s.call(CERT, empty, token)).toMatchObject({ success: false, error: 'invalid_params', message: '请输入真实姓名' });
@@ -119,6 +133,12 @@ describe('feedbackSubmit', () => {
     ['no kind', { tbtfType: '' }, '反馈类型错误'],
     ['kind 2', { tbtfType: 2 }, '反馈类型错误'],
     ['a car without a plate', { tbtfRelationId: '' }, '请输入车牌号'],
+    ['a plate without its province', { tbtfRelationId: 'A12345' }, '参数格式错误：tbtfRelationId'],
+    ['a plate with the letter I', { tbtfRelationId: '浙I12345' }, '参数格式错误：tbtfRelationId'],
+    ['a plate too short', { tbtfRelationId: '浙A1234' }, '参数格式错误：tbtfRelationId'],
+    ['a plate too long', { tbtfRelationId: '浙A1234567' }, '参数格式错误：tbtfRelationId'],
+    ['a plate with a space', { tbtfRelationId: '浙A12 45' }, '参数格式错误：tbtfRelationId'],
+    ['markup for a plate', { tbtfRelationId: '<b>浙A1</b>' }, '参数格式错误：tbtfRelationId'],
     ['a car without tags', { tbtfTitle: '' }, '请选择车况问题'],
     ['tag 4', { tbtfTitle: '0,4' }, '车况问题选择有误'],
     ['a tag twice', { tbtfTitle: '1,1' }, '车况问题选择有误'],

@@ -3,6 +3,7 @@ import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, optional, text } from '../gateway/validate';
 import { maskedMobile } from '../services/accounts';
+import { isPlate } from '../services/charging/plates';
 import { UPLOAD_NAME, uploadOwner } from '../services/uploads';
 
 const UPLOADS = '/static/uploads/';
@@ -53,6 +54,22 @@ function idCardNo(value: string): string {
   return upper;
 }
 
+/** One ID card certifies one account: refused while another account's certification of it is waiting or approved. */
+function unclaimedIdCardNo(ctx: MemberContext, no: string): string {
+  const taken = ctx.db
+    .prepare('SELECT 1 FROM certifications WHERE certify_no = ? AND status IN (1, 3) AND account_id <> ? LIMIT 1')
+    .get(no, ctx.account.id);
+  if (taken) refuse('invalid_params', '参数格式错误：certifyNo');
+  return no;
+}
+
+function carPlate(value: string | undefined): string {
+  if (value === undefined) refuse('invalid_params', '请输入车牌号');
+  const plate = value.toUpperCase();
+  if (!isPlate(plate)) refuse('invalid_params', '参数格式错误：tbtfRelationId');
+  return plate;
+}
+
 /** Car problem tags as sent: positions 0–3 joined with ",", each at most once, in the order chosen. */
 function carTags(value: string | undefined): string {
   if (value === undefined) refuse('invalid_params', '请选择车况问题');
@@ -78,7 +95,7 @@ export function registerMemberForms(t: MethodTable): void {
       if (ctx.account.certify === 3) refuse('certify_pending', '您的认证资料正在审核中，请耐心等待');
       const form = [
         legalName(p.realname),
-        idCardNo(p.certifyNo),
+        unclaimedIdCardNo(ctx, idCardNo(p.certifyNo)),
         p.company,
         photo(ctx, p.certifyImg, '身份证照片无效，请重新上传'),
         photo(ctx, p.driverImg, '驾驶证照片无效，请重新上传'),
@@ -107,7 +124,7 @@ export function registerMemberForms(t: MethodTable): void {
     },
     (ctx, p) => {
       const car = p.tbtfType === 1;
-      if (car && p.tbtfRelationId === undefined) refuse('invalid_params', '请输入车牌号');
+      const plate = car ? carPlate(p.tbtfRelationId) : '';
       if (!car && p.tbtfContent === undefined) refuse('invalid_params', '请填写问题描述');
       const title = car ? carTags(p.tbtfTitle) : '';
       const addresses = (p.tbtfImage ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -115,7 +132,7 @@ export function registerMemberForms(t: MethodTable): void {
       const images = addresses.map((a) => photo(ctx, a, '照片无效，请重新上传'));
       ctx.db
         .prepare('INSERT INTO feedback (account_id, kind, relation_id, images, content, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(ctx.account.id, p.tbtfType, car ? p.tbtfRelationId : '', images.join(','), p.tbtfContent ?? '', title, ctx.clock.now());
+        .run(ctx.account.id, p.tbtfType, plate, images.join(','), p.tbtfContent ?? '', title, ctx.clock.now());
       return { message: '提交成功，感谢您的反馈' };
     },
   );

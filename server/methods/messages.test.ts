@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../test/sandbox';
 import { postNotice } from './messages';
 
 const LIST = 'com.zarn.api.member.msg.list';
@@ -7,10 +7,7 @@ const CENTER = 'com.zarn.api.member.center';
 
 let s: TestSandbox;
 let token: string;
-beforeEach(async () => {
-  s = await startSandbox();
-  token = await s.signIn('13812341001');
-});
+beforeEach(async () => ([s, token] = await startSignedIn(['13812341001'])));
 afterEach(() => s.stop());
 
 const list = (params: Record<string, unknown>, as = token) => s.call(LIST, params, as);

@@ -1,7 +1,7 @@
-import { htmlPage } from './html';
+import { htmlPage, type HtmlPage } from './html';
 
 /** The simulated carrier's one-key authorization page (shown in a full-screen frame). */
-export function carrierPage(): string {
+export function carrierPage(): HtmlPage {
   return htmlPage({
     title: '本机号码一键登录',
     style: `body{background:#fff}main{padding:56px 24px 24px;text-align:center;display:none}

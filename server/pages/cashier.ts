@@ -1,6 +1,6 @@
 import type { PayOrderRow } from '../services/payments';
 import { yuan } from '../services/money';
-import { escapeHtml, htmlPage, inlineJson } from './html';
+import { escapeHtml, htmlPage, inlineJson, type HtmlPage } from './html';
 
 const PROVIDERS = {
   alipay: { name: '支付宝', color: '#1677ff' },
@@ -10,7 +10,7 @@ const PROVIDERS = {
 export type CashierView = { order: PayOrderRow; provider: keyof typeof PROVIDERS } | { problem: string; provider?: string };
 
 /** The sandbox cashier the web payment adapter opens in a frame: pay or cancel one order. */
-export function cashierPage(view: CashierView, orderText: string): string {
+export function cashierPage(view: CashierView, orderText: string): HtmlPage {
   const provider = PROVIDERS[view.provider as keyof typeof PROVIDERS] ?? { name: '收银台', color: '#555' };
   const content =
     'order' in view

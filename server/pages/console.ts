@@ -2,7 +2,7 @@ import { formatTime } from '../clock';
 import type { PendingCertification } from '../methods/member-forms';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';
-import { escapeHtml, htmlPage } from './html';
+import { escapeHtml, htmlPage, type HtmlPage } from './html';
 
 export interface ConsoleView {
   codes: SentCode[];
@@ -47,7 +47,7 @@ function certificationRows(list: PendingCertification[]): string {
 }
 
 /** The sandbox console: SMS codes sent, certifications to review, and QR codes of the seeded piles and boards. */
-export function consolePage(view: ConsoleView): string {
+export function consolePage(view: ConsoleView): HtmlPage {
   return htmlPage({
     title: 'Zelvik 沙盒控制台',
     style: `main{max-width:900px;margin:0 auto;padding:16px}h1{font-size:20px}h2{font-size:16px;margin-top:28px}

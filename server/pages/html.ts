@@ -13,15 +13,23 @@ body{margin:0;font:15px/1.6 -apple-system,BlinkMacSystemFont,"PingFang SC","Micr
 button{font:inherit}
 `;
 
+/** A page with what its content policy needs to know: its one inline style and its one inline script. */
+export interface HtmlPage {
+  html: string;
+  style: string;
+  script?: string;
+}
+
 /** A small self-contained phone page. */
-export function htmlPage(o: { title: string; body: string; style?: string; script?: string }): string {
-  return `<!doctype html>
+export function htmlPage(o: { title: string; body: string; style?: string; script?: string }): HtmlPage {
+  const style = `${BASE_STYLE}${o.style ?? ''}`;
+  const html = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,viewport-fit=cover">
 <title>${escapeHtml(o.title)}</title>
-<style>${BASE_STYLE}${o.style ?? ''}</style>
+<style>${style}</style>
 </head>
 <body>
 ${o.body}
@@ -29,4 +37,5 @@ ${o.script ? `<script>${o.script}</script>` : ''}
 </body>
 </html>
 `;
+  return { html, style, script: o.script };
 }

@@ -1,6 +1,6 @@
-import { htmlPage } from './html';
+import { htmlPage, type HtmlPage } from './html';
 
-export function missingDistPage(): string {
+export function missingDistPage(): HtmlPage {
   return htmlPage({
     title: 'Zelvik',
     style: 'main{max-width:520px;margin:15vh auto;padding:24px;background:#fff;border-radius:12px}code{background:#eef;padding:2px 6px;border-radius:4px}',

@@ -1,4 +1,4 @@
-import { escapeHtml, htmlPage } from './html';
+import { escapeHtml, htmlPage, type HtmlPage } from './html';
 import { agreement, privacy, type LegalText } from './site-texts';
 
 function article(id: string, t: LegalText): string {
@@ -9,7 +9,7 @@ function article(id: string, t: LegalText): string {
 }
 
 /** The agreement site: "#/agreement" and "#/privacy" of one page. */
-export function sitePage(): string {
+export function sitePage(): HtmlPage {
   return htmlPage({
     title: 'Zelvik',
     style: `body{background:#fff}article{padding:16px 18px 40px;max-width:760px;margin:0 auto}

@@ -4,17 +4,21 @@ import { MINUTE } from '../clock';
 /** How long after a login refused for a pending deletion the user may confirm or cancel it. */
 export const DECISION_WINDOW = 10 * MINUTE;
 
-/** Remembers that a login of the number was just refused because its deletion is pending. */
-export function recordDeletionRefusal(db: Database, mobile: string, now: number): void {
-  db.prepare('INSERT INTO deletion_refusals (mobile, refused_at) VALUES (?, ?) ON CONFLICT(mobile) DO UPDATE SET refused_at = excluded.refused_at').run(
-    mobile,
-    now,
-  );
+/**
+ * Remembers that a login of the number, with its possession proven, was just refused from the
+ * client `ip` because its deletion is pending; only that client may then decide, once.
+ */
+export function recordDeletionRefusal(db: Database, mobile: string, ip: string, now: number): void {
+  db.prepare(
+    'INSERT INTO deletion_refusals (mobile, ip, refused_at) VALUES (?, ?, ?) ON CONFLICT(mobile) DO UPDATE SET ip = excluded.ip, refused_at = excluded.refused_at',
+  ).run(mobile, ip, now);
 }
 
-/** True once (the record is used up) when a refusal of the number is recent enough. */
-export function takeDeletionRefusal(db: Database, mobile: string, now: number): boolean {
-  return db.prepare('DELETE FROM deletion_refusals WHERE mobile = ? AND refused_at > ?').run(mobile, now - DECISION_WINDOW).changes === 1;
+/** True once (the record is used up) when this client's refusal of the number is recent enough. */
+export function takeDeletionRefusal(db: Database, mobile: string, ip: string, now: number): boolean {
+  return (
+    db.prepare('DELETE FROM deletion_refusals WHERE mobile = ? AND ip = ? AND refused_at > ?').run(mobile, ip, now - DECISION_WINDOW).changes === 1
+  );
 }
 
 export function requestDeletion(db: Database, accountId: number, now: number): void {

@@ -4,14 +4,25 @@ import { digest, randomHex } from './tokens';
 
 export type TokenState =
   | { state: 'live'; accountId: number }
-  | { state: 'missing' | 'unknown' | 'ended' }
+  | { state: 'missing' | 'unknown' | 'ended' | 'expired' }
   | { state: 'replaced' };
+
+/** How long a token lives: `idle` since its last use, `max` since the login. */
+export interface SessionLifetime {
+  idle: number;
+  max: number;
+}
 
 interface SessionRow {
   account_id: number;
+  created_at: number;
+  used_at: number | null;
   replaced_at: number | null;
   ended_at: number | null;
 }
+
+/** The last use is written at most this often, so a poll every second costs no write each time. */
+const USE_GRANULARITY = 60 * 1000;
 
 /** Replaced and ended sessions are kept this long so an old token can still be told apart. */
 const KEEP_OLD_SESSIONS = 90 * DAY;
@@ -27,15 +38,24 @@ export function issueToken(db: Database, accountId: number, now: number): string
   return token;
 }
 
-export function resolveToken(db: Database, token: string | undefined): TokenState {
+/** The state of a token at `now`; a live token counts as used. */
+export function resolveToken(db: Database, token: string | undefined, now: number, lifetime: SessionLifetime): TokenState {
   if (!token) return { state: 'missing' };
-  const row = db.prepare('SELECT account_id, replaced_at, ended_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
+  const hash = digest(token);
+  const row = db.prepare('SELECT account_id, created_at, used_at, replaced_at, ended_at FROM sessions WHERE token_hash = ?').get(hash) as
     | SessionRow
     | undefined;
   if (!row) return { state: 'unknown' };
   if (row.ended_at !== null) return { state: 'ended' };
   if (row.replaced_at !== null) return { state: 'replaced' };
+  const lastUse = row.used_at ?? row.created_at;
+  if (now - row.created_at >= lifetime.max || now - lastUse >= lifetime.idle) return { state: 'expired' };
+  if (now - lastUse >= USE_GRANULARITY) db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, hash);
   return { state: 'live', accountId: row.account_id };
+}
+
+export function sessionLifetime(config: { sessionIdleMs: number; sessionMaxMs: number }): SessionLifetime {
+  return { idle: config.sessionIdleMs, max: config.sessionMaxMs };
 }
 
 export function endSession(db: Database, token: string, now: number): void {

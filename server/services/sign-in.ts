@@ -6,13 +6,14 @@ import { issueToken } from './sessions';
 
 /**
  * Logs in the owner of a number whose possession was just proven (SMS code or carrier check):
- * creates the account on first use, refuses while a deletion is pending, replaces the old session.
+ * creates the account on first use, refuses while a deletion is pending (noting the client `ip`,
+ * which alone may then decide the deletion), replaces the old session.
  */
-export function signIn(db: Database, mobile: string, now: number): string {
+export function signIn(db: Database, mobile: string, ip: string, now: number): string {
   return db.transaction(() => {
     let account = findAccountByMobile(db, mobile);
     if (account && deletionPending(account, now)) {
-      recordDeletionRefusal(db, mobile, now);
+      recordDeletionRefusal(db, mobile, ip, now);
       return undefined;
     }
     if (account && deletionDue(account, now)) {

@@ -27,12 +27,59 @@ function newCode(fixed: string | undefined): string {
   return fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** Sends (records) a login code for the number; one per number per minute. */
-export function sendCode(db: Database, mobile: string, now: number, fixed?: string): string {
+/** The span over which codes per client and overall, and wrong codes per number, are counted. */
+export const SMS_WINDOW = 60 * MINUTE;
+
+export interface SmsLimits {
+  /** Codes sent to one client (address) within SMS_WINDOW. */
+  perClient: number;
+  /** Codes sent to everyone together within SMS_WINDOW. */
+  overall: number;
+  /** Wrong codes typed for one number within SMS_WINDOW, across its codes, before it is locked. */
+  wrong: number;
+}
+
+export function smsLimits(config: { smsPerClientHour: number; smsPerHour: number; smsWrongLimit: number }): SmsLimits {
+  return { perClient: config.smsPerClientHour, overall: config.smsPerHour, wrong: config.smsWrongLimit };
+}
+
+function count(db: Database, sql: string, ...args: unknown[]): number {
+  return (db.prepare(sql).get(...args) as { n: number | null }).n ?? 0;
+}
+
+/** True while the number has had too many wrong codes since its last successful login. */
+export function numberLocked(db: Database, mobile: string, now: number, limits: SmsLimits): boolean {
+  const wrong = count(
+    db,
+    `SELECT SUM(attempts) AS n FROM sms_codes WHERE mobile = ? AND sent_at > ?
+       AND sent_at > COALESCE((SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ? AND used = 1), -1)`,
+    mobile,
+    now - SMS_WINDOW,
+    mobile,
+  );
+  return wrong >= limits.wrong;
+}
+
+export function refuseLocked(): never {
+  return refuse('sms_locked', '验证码错误次数过多，请1小时后再试');
+}
+
+/**
+ * Sends (records) a login code for the number asked by the client `ip`: one per number per minute,
+ * within the hourly limits per client and overall, and none to a locked number.
+ */
+export function sendCode(db: Database, mobile: string, ip: string, now: number, limits: SmsLimits, fixed?: string): string {
+  if (numberLocked(db, mobile, now, limits)) refuseLocked();
   const last = db.prepare('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number | null };
   if (last.sent_at !== null && now - last.sent_at < SMS_INTERVAL) refuse('sms_too_frequent', '验证码发送过于频繁，请稍后再试');
+  if (count(db, 'SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND sent_at > ?', ip, now - SMS_WINDOW) >= limits.perClient) {
+    refuse('sms_client_limit', '获取验证码次数过多，请1小时后再试');
+  }
+  if (count(db, 'SELECT COUNT(*) AS n FROM sms_codes WHERE sent_at > ?', now - SMS_WINDOW) >= limits.overall) {
+    refuse('sms_busy', '短信发送繁忙，请稍后再试');
+  }
   const code = newCode(fixed);
-  db.prepare('INSERT INTO sms_codes (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, now);
+  db.prepare('INSERT INTO sms_codes (mobile, code, sent_at, ip) VALUES (?, ?, ?, ?)').run(mobile, code, now, ip);
   return code;
 }
 

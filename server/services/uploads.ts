@@ -30,8 +30,9 @@ export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 export function storeUpload(db: Database, dir: string, accountId: number, content: Buffer, type: PictureType, now: number): string {
   const name = `${randomHex(16)}.${type.ext}`;
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), content, { flag: 'wx' });
+  // Only the server's own user may read what users sent.
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  writeFileSync(join(dir, name), content, { flag: 'wx', mode: 0o600 });
   db.prepare('INSERT INTO uploads (name, account_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(name, accountId, type.mime, content.length, now);
   return name;
 }

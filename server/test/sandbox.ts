@@ -39,7 +39,12 @@ export interface TestSandbox {
 
 export const TEST_CODE = '246810';
 
-export async function startSandbox(o: { settings?: Partial<SandboxConfig>; clock?: FakeClock } = {}): Promise<TestSandbox> {
+export interface SandboxOptions {
+  settings?: Partial<SandboxConfig>;
+  clock?: FakeClock;
+}
+
+export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvik-sandbox-'));
   const clock = o.clock ?? fakeClock();
   const logs: string[] = [];
@@ -98,4 +103,12 @@ export async function startSandbox(o: { settings?: Partial<SandboxConfig>; clock
     },
   };
   return t;
+}
+
+/** A sandbox with the numbers signed in, in order: `[sandbox, token of the first number, ...]`. */
+export async function startSignedIn(mobiles: readonly string[], o: SandboxOptions = {}): Promise<[TestSandbox, ...string[]]> {
+  const s = await startSandbox(o);
+  const tokens: string[] = [];
+  for (const mobile of mobiles) tokens.push(await s.signIn(mobile));
+  return [s, ...tokens];
 }

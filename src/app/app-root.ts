@@ -1,14 +1,15 @@
 import { api } from '@/common/api';
 import { ports } from '@/common/ports';
-import { logFailure } from '@/common/log';
+import { NO_PAGE, pageTools } from '@/common/page-tools';
 import { useStore } from '@/store';
 import { httpGet } from '@/platform/http';
 import { navigateTo, onMidButtonTap, getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
-import { isHttpUrl, openURL } from '@/platform/external';
+import { isHttpUrl, openStoreURL, openURL } from '@/platform/external';
 import { settings } from '@/common/settings';
 import { whenIdle } from '@/common/when-idle';
 import { appConfig } from './config';
+import { paths } from './paths';
 
 export interface RegeoReply {
   status?: string;
@@ -16,7 +17,8 @@ export interface RegeoReply {
   [key: string]: unknown;
 }
 
-const SCANNER_PAGE = '/pages/quorin/quorin';
+const SCANNER_PAGE = paths.scanner;
+const { logFailure, attempt } = pageTools(NO_PAGE);
 
 /** The single app instance: app-wide values and operations that pages reach through `getApp()`. */
 export const appRoot = {
@@ -24,39 +26,33 @@ export const appRoot = {
 
   /** Starts a code scan. The web build presents the scanner page, which routes the code itself. */
   scan(): void {
-    navigateTo({ url: SCANNER_PAGE }).catch((err) => logFailure('app/app-root', 'scan', undefined, String(err)));
+    void attempt('scan', undefined, () => navigateTo({ url: SCANNER_PAGE }));
   },
 
   /** Locates the user and keeps the position and place name in the store. */
   async get_location(): Promise<void> {
-    try {
-      const location = await ports.get_location();
-      if (!location.address) {
-        logFailure('app/app-root', 'get_location', undefined, 'no address record');
-        return;
-      }
-      useStore().modifyAddressObj({
-        latitude: location.latitude,
-        longitude: location.longitude,
-        name: location.address.poiName,
-      });
-    } catch (err) {
-      logFailure('app/app-root', 'get_location', undefined, err instanceof Error ? err.message : String(err));
+    const location = await attempt('get_location', undefined, () => ports.get_location());
+    if (!location) return;
+    if (!location.address) {
+      logFailure('get_location', undefined, 'no address record');
+      return;
     }
+    useStore().modifyAddressObj({
+      latitude: location.latitude,
+      longitude: location.longitude,
+      name: location.address.poiName,
+    });
   },
 
   /** Reverse-geocodes a point; resolves nothing (undefined) when the request fails. */
   async get_regeo(point: { latitude: number | string; longitude: number | string }): Promise<RegeoReply | undefined> {
-    try {
-      const reply = await httpGet<RegeoReply>(`${settings.amapHost}/v3/geocode/regeo`, {
+    const reply = await attempt('get_regeo', undefined, () =>
+      httpGet<RegeoReply>(`${settings.amapHost}/v3/geocode/regeo`, {
         query: { key: settings.amapKey, location: `${point.longitude},${point.latitude}`, radius: 1000 },
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      });
-      return reply.data;
-    } catch (err) {
-      logFailure('app/app-root', 'get_regeo', undefined, err instanceof Error ? err.message : String(err));
-      return undefined;
-    }
+      }),
+    );
+    return reply?.data;
   },
 
   /** The update check, once per launch. */
@@ -68,7 +64,7 @@ export const appRoot = {
         appName: settings.platformAppId,
         appVersion: appConfig.updateCheckVersion,
       });
-      data = reply.data as typeof data;
+      data = reply.data;
     } catch {
       return;
     }
@@ -76,7 +72,9 @@ export const appRoot = {
     const go = await confirmDialog(String(data.script ?? ''));
     if (!go) return;
     const url = String(data.url ?? '');
-    if (!isHttpUrl(url) || !openURL(url)) showToast('更新地址无效，无法打开');
+    // A native build's update lives in its store; the web build's is a download page.
+    const opened = openStoreURL(url) || (isHttpUrl(url) && openURL(url));
+    if (!opened) showToast('更新地址无效，无法打开');
   },
 };
 

@@ -1,9 +1,10 @@
 import type { TabBarConfig } from '@/platform/shell';
+import { paths } from './paths';
 
 export const appConfig = {
   displayName: 'Zelvik',
   version: { name: '1.0.7', code: 107 },
-  entry: '/pages/index/index',
+  entry: paths.home,
   networkTimeout: 60000,
   window: { titleTextStyle: 'black', titleBackground: '#F8F8F8', background: '#F8F8F8' },
   // The version the update check reports to the server; it is fixed and differs from the package version.

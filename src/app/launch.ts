@@ -11,6 +11,7 @@ import { preloadFeedback } from '@/platform/ui';
 import { shell } from './shell';
 import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
+import { paths } from './paths';
 
 function mountApp(selector: string): void {
   const app = createApp(App);
@@ -26,7 +27,7 @@ function mountApp(selector: string): void {
   // nothing can be downloaded any more.
   whenIdle(() => {
     void preloadFeedback();
-    void pages['/pages/no-network/no-network']?.();
+    void pages[paths.noNetwork]?.();
   }, 2000);
 }
 

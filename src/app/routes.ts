@@ -2,7 +2,7 @@ import type { RouteRecord } from '@/platform/shell';
 
 // Every page of the app with its title and presentation flags. The page of a route lives at the
 // file its path names (src/<path>.vue); a route with an overlay has its `content.vue` beside it.
-export const routes: RouteRecord[] = [
+export const routes = [
   { path: '/pages/index/index', tabBar: true, quit: true, customTitle: true, overlay: 'normal' },
   { path: '/pages/no-network/no-network', title: '暂无网络', customTitle: true },
   { path: '/components/u-avatar-cropper/u-avatar-cropper', title: '头像裁剪', titleText: 'black' },
@@ -92,4 +92,13 @@ export const routes: RouteRecord[] = [
   { path: '/pages-my/comment/comment', title: '评价' },
   { path: '/pages-my/price/price', title: '价格说明' },
   { path: '/pages-my/invoicing-order/invoicing-order', title: '选择开票订单' },
-];
+] as const satisfies readonly RouteRecord[];
+
+/** The route path of every page of the app. */
+export type AppRoutePath = (typeof routes)[number]['path'];
+
+// Every url handed to the shell names one of these pages.
+declare module '@/platform/shell/route-path' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the shell's interface
+  interface AppRoutes extends Record<AppRoutePath, true> {}
+}

@@ -1,12 +1,13 @@
 import { getStr } from '@/common/ports';
-import { buildUrl } from '@/platform/shell';
+import { buildUrl, type PageUrl, type RoutePath } from '@/platform/shell';
+import { paths } from './paths';
 
-export const PILE_PAGE = '/pages-index/pile-charging/pile-charging';
+export const PILE_PAGE = paths.pileCharging;
 
 // Tried in this order: a query naming both a pile and a board goes to the pile.
-const targets: Array<{ key: string; page: string }> = [
+const targets: Array<{ key: string; page: RoutePath }> = [
   { key: 'pcode', page: PILE_PAGE },
-  { key: 'zarncode', page: '/pages-index/small-battery/small-battery' },
+  { key: 'zarncode', page: paths.smallBattery },
   // "nouncode=" also covers "zarnnouncode=".
   { key: 'nouncode=', page: '/pages-index/exchange/exchange' },
 ];
@@ -24,7 +25,7 @@ export function scannedQuery(text: string): string | null {
 }
 
 /** The url of the page a scanned text names, or null when nothing should open. */
-export function routeScannedText(text: string): string | null {
+export function routeScannedText(text: string): PageUrl | null {
   const query = scannedQuery(text);
   if (query === null) return null;
   const target = targets.find((t) => query.includes(t.key));
@@ -35,6 +36,6 @@ export function routeScannedText(text: string): string | null {
  * The pile page for a terminal number typed by hand. The number is not checked (the pile page
  * handles a wrong or empty one); it is encoded, so the page receives exactly what was typed.
  */
-export function typedNumberUrl(typed: string): string {
+export function typedNumberUrl(typed: string): PageUrl {
   return buildUrl(PILE_PAGE, { pcode: typed });
 }

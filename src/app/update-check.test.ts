@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/common/api';
 import { getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
-import { openURL } from '@/platform/external';
+import { openStoreURL, openURL } from '@/platform/external';
 import { appRoot } from './app-root';
 
 vi.mock('@/common/api', () => ({ api: { baseUpdate: vi.fn() } }));
 vi.mock('@/platform/shell', () => ({ getSystemInfo: vi.fn(), navigateTo: vi.fn(), onMidButtonTap: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/external', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/external')>()),
-  openURL: vi.fn(() => true),
-}));
+vi.mock('@/platform/external', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/external')>();
+  return { ...real, openURL: vi.fn(() => true), openStoreURL: vi.fn(real.isStoreUrl) };
+});
 
 function answer(data: unknown): void {
   vi.mocked(api.baseUpdate).mockResolvedValue({ success: true, data } as never);
@@ -48,10 +48,18 @@ describe('the update check', () => {
     expect(openURL).toHaveBeenCalledWith('https://example.com/zelvik.apk');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'market://details?id=x', ''])('refuses to open %j', async (url) => {
+  it.each(['market://details?id=com.zelvik', 'itms-apps://apps.apple.com/app/id1234567'])('opens the store address %j of a native build', async (url) => {
+    answer({ isupdate: true, script: '发现新版本', url });
+    await appRoot.upload();
+    expect(vi.mocked(openStoreURL).mock.results.map((r) => r.value)).toEqual([true]);
+    expect([vi.mocked(openURL).mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://details#Intent;end', 'market:', ''])('refuses to open %j', async (url) => {
     answer({ isupdate: true, script: '发现新版本', url });
     await appRoot.upload();
     expect(openURL).not.toHaveBeenCalled();
+    expect(vi.mocked(openStoreURL).mock.results.every((r) => r.value === false)).toBe(true);
     expect(showToast).toHaveBeenCalledWith('更新地址无效，无法打开');
   });
 

@@ -21,7 +21,8 @@ describe('api', () => {
     ['getUnOrder', 'com.zarn.api.scripts.distr.get_unOrder'],
     ['jackIrderDetail', 'com.zarn.api.charge.jack.order.detail'],
   ] as const)('%s calls %s', async (alias, method) => {
-    await api[alias]({ id: 1 });
+    // Any record goes through as it is given, whatever the alias's own record.
+    await (api[alias] as (params: object) => Promise<unknown>)({ id: 1 });
     expect(request).toHaveBeenLastCalledWith(method, { id: 1 });
   });
 

@@ -1,5 +1,8 @@
 import { request } from './request';
-import type { CallParams, Envelope } from './envelope';
+import type { CallParams } from './envelope';
+import type { ApiSchema } from './api-schema';
+
+export type { ApiSchema, NoData, NoParams } from './api-schema';
 
 /** Every RPC alias of the app and the gateway method it calls. */
 export const apiMethods = {
@@ -124,17 +127,50 @@ export const apiMethods = {
   baseBanner: 'com.zarn.api.base.banner',
   baseContent: 'com.zarn.api.base.content',
   baseUpdate: 'com.zarn.api.base.update',
-} as const satisfies Record<string, `com.zarn.api.${string}`>;
+} as const satisfies Record<keyof ApiSchema, `com.zarn.api.${string}`>;
 
 export type ApiAlias = keyof typeof apiMethods;
 
-/** One RPC alias: its method called with the given record (an empty one when none is given). */
-export type AliasCall = <T = unknown>(params?: CallParams) => Promise<Envelope<T>>;
+/** The parameter record an alias sends. */
+export type ApiParams<A extends ApiAlias> = ApiSchema[A]['params'];
 
-function bind(method: string): AliasCall {
-  return <T = unknown>(params?: CallParams) => request<T>(method, params ?? {});
+/** The `data` of an alias's reply. */
+export type ApiData<A extends ApiAlias> = ApiSchema[A]['data'];
+
+/** The reply envelope of an alias: `data` and the fields the app reads beside it. */
+export type ApiReply<A extends ApiAlias> = {
+  success: boolean;
+  error?: string;
+  message?: string;
+  data?: ApiData<A>;
+} & ApiSchema[A]['extra'];
+
+/** The record argument: optional when the alias can go without one. */
+type ParamArgs<P> = Record<string, never> extends P ? [params?: P] : [params: P];
+
+/** One RPC alias: its method called with the given record (an empty one when none is given). */
+export type AliasCall<A extends ApiAlias> = (...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>;
+
+/** The aliases whose calls take `pageNo` and `pageSize` and answer with rows in `data.list`. */
+export type PagedAlias = {
+  [A in ApiAlias]: ApiParams<A> extends { pageNo: number; pageSize: number }
+    ? ApiData<A> extends { list?: unknown[] }
+      ? A
+      : never
+    : never;
+}[ApiAlias];
+
+/** The row type of a paged alias. */
+export type ApiRow<A extends PagedAlias> = ApiData<A> extends { list?: (infer R)[] } ? R : never;
+
+/** What a paged alias sends beside its paging fields (a list's fixed filter). */
+export type PageFilter<A extends PagedAlias> = Omit<ApiParams<A>, 'pageNo' | 'pageSize'>;
+
+function bind(method: string) {
+  return (params?: object) => request(method, (params ?? {}) as CallParams);
 }
 
+// Each alias is bound to its own method; its records are the schema's.
 export const api = Object.fromEntries(
   Object.entries(apiMethods).map(([alias, method]) => [alias, bind(method)]),
-) as Record<ApiAlias, AliasCall>;
+) as unknown as { [A in ApiAlias]: AliasCall<A> };

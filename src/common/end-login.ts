@@ -2,8 +2,8 @@
 // again at the login page.
 import { reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
+import { paths } from '@/app/paths';
 
-const LOGIN_PAGE = '/pages/login/login';
 
 /** After a logout: everything is cleared except the `gps` flag, so later calls still carry the position. */
 export function clearStorageKeepingGps(): void {
@@ -15,5 +15,5 @@ export function clearStorageKeepingGps(): void {
 export function endLogin(o: { keepGps: boolean }): Promise<void> {
   if (o.keepGps) clearStorageKeepingGps();
   else storage.clear();
-  return reLaunch({ url: LOGIN_PAGE });
+  return reLaunch({ url: paths.login });
 }

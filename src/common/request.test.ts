@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { confirmDialog, hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
 import { redirectTo, reLaunch } from '@/platform/shell';
 import { settings } from '@/common/settings';
+import { deferred } from './deferred.fixture';
 import { request, isRpcFailure, type Envelope } from './request';
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -38,12 +39,6 @@ function serve(envelope: Envelope | ((query: Record<string, unknown>) => Envelop
 
 const sentQuery = (n = 0) => vi.mocked(httpGet).mock.calls[n][1]?.query as Record<string, unknown>;
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   localStorage.clear();

@@ -12,10 +12,10 @@ import { RpcFailure, type CallParams, type Envelope } from './envelope';
 import { beginLoading } from './loading';
 import { showTransportToast } from './transport-toast';
 import { logFailure } from './log';
+import { paths } from '@/app/paths';
 
 export { RpcFailure, isRpcFailure, type CallParams, type Envelope } from './envelope';
 
-const LOGIN_PAGE = '/pages/login/login';
 
 async function currentPosition(): Promise<{ lat: number; lng: number }> {
   if (!storage.get('gps')) return { lat: 0, lng: 0 };
@@ -45,7 +45,7 @@ function reportRefusal(envelope: Envelope): void {
   switch (envelope.error) {
     case 'invalid_token':
       once('invalid_token', async () => {
-        if (await confirmDialog('您还未登录，请先登录')) await redirectTo({ url: LOGIN_PAGE });
+        if (await confirmDialog('您还未登录，请先登录')) await redirectTo({ url: paths.login });
       });
       return;
     case 'XU_ZHUXIAO':

@@ -1,4 +1,5 @@
-import { onBeforeUnmount, ref } from 'vue';
+import { ref } from 'vue';
+import { usePoll } from './use-poll';
 
 export interface CountdownTexts {
   start: string;
@@ -12,36 +13,30 @@ const defaultTexts: CountdownTexts = {
   end: '重新获取',
 };
 
-/** A seconds countdown for the SMS code button; its text follows the state. */
+/** A seconds countdown for the SMS code button; its text follows the state. It ends with its page. */
 export function useCountdown(seconds: number, texts: CountdownTexts = defaultTexts) {
   const tips = ref(texts.start);
   const running = ref(false);
   let left = 0;
-  let timer: ReturnType<typeof setInterval> | undefined;
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
+  const tick = usePoll(() => {
+    left -= 1;
+    if (left <= 0) {
+      tick.stop();
+      running.value = false;
+      tips.value = texts.end;
+    } else {
+      tips.value = texts.counting(left);
+    }
+  }, 1000);
+  const stop = tick.stop;
 
   function start(): void {
-    stop();
+    tick.stop();
     left = seconds;
     running.value = true;
     tips.value = texts.counting(left);
-    timer = setInterval(() => {
-      left -= 1;
-      if (left <= 0) {
-        stop();
-        running.value = false;
-        tips.value = texts.end;
-      } else {
-        tips.value = texts.counting(left);
-      }
-    }, 1000);
+    tick.start();
   }
-
-  onBeforeUnmount(stop);
 
   return { tips, running, start, stop, canGetCode: () => !running.value };
 }

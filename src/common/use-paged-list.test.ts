@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from './deferred.fixture';
 import { usePagedList, type PageRequest } from './use-paged-list';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const rowsOf = (page: PageRequest, count: number) =>
   Array.from({ length: count }, (_, i) => `p${page.pageNo}-${i}`);

@@ -9,6 +9,8 @@ export interface PageRequest {
 export interface PageResult<T> {
   list: T[];
   total?: number;
+  /** Whether another page follows, when the server says so; otherwise a short page or `total` ends the list. */
+  more?: boolean;
 }
 
 export interface PagedList<T> {
@@ -57,7 +59,9 @@ export function usePagedList<T>(
       total.value = page.total;
       nextPage = pageNo + 1;
       finished.value =
-        list.length < options.pageSize || (typeof page.total === 'number' && rows.value.length >= page.total);
+        typeof page.more === 'boolean'
+          ? !page.more || list.length === 0
+          : list.length < options.pageSize || (typeof page.total === 'number' && rows.value.length >= page.total);
       loaded.value = true;
     } catch {
       if (mine !== generation) return;

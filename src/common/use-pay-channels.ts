@@ -1,6 +1,6 @@
 import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { api } from '@/common/api';
-import { logFailure } from '@/common/log';
+import { usePageTools } from '@/common/page-tools';
 import { pay_ment } from '@/common/ports';
 import { onLoad, onShow } from '@/platform/shell';
 
@@ -22,8 +22,6 @@ export interface PayChannelsOptions {
   rows: MaybeRefOrGetter<PayChannelRow[]>;
   /** Asked on every show (default) or once, when the page opens. */
   checkOn?: 'show' | 'load';
-  /** Where a failed switch check is logged. */
-  page: string;
 }
 
 /**
@@ -31,19 +29,16 @@ export interface PayChannelsOptions {
  * (`payHide`), whose `flag` "WXPay_CLOSE" takes WeChat Pay away for the page's life and chooses Alipay.
  */
 export function usePayChannels(o: PayChannelsOptions) {
+  const { attempt } = usePageTools();
   const payment_method = ref<PayChannel>(WECHAT_PAY);
   const wx_close = ref(false);
   const channels = computed(() => toValue(o.rows).filter((row) => !(wx_close.value && row.value === WECHAT_PAY)));
 
   async function pay_hide(): Promise<void> {
-    try {
-      const reply = await api.payHide();
-      if (reply.flag === 'WXPay_CLOSE') {
-        wx_close.value = true;
-        payment_method.value = ALIPAY;
-      }
-    } catch (err) {
-      logFailure(o.page, 'pay_hide', 'payHide', err);
+    const reply = await attempt('pay_hide', 'payHide', () => api.payHide());
+    if (reply?.flag === 'WXPay_CLOSE') {
+      wx_close.value = true;
+      payment_method.value = ALIPAY;
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isHttpUrl, openMapApp, openURL } from './external';
+import { isHttpUrl, isStoreUrl, openMapApp, openStoreURL, openURL } from './external';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,6 +22,25 @@ describe('isHttpUrl and openURL', () => {
     expect(openURL(url)).toBe(allowed);
     expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
     if (allowed) expect(open.mock.calls[0]).toEqual([url, '_blank', 'noopener,noreferrer']);
+  });
+});
+
+describe('isStoreUrl and openStoreURL', () => {
+  it.each([
+    ['market://details?id=com.zelvik', true],
+    ['itms-apps://apps.apple.com/app/id1234567', true],
+    ['ITMS-APPSS://apps.apple.com/app/id1234567', true],
+    ['market:', false],
+    [' market://details?id=x', false],
+    ['https://example.com/zelvik.apk', false],
+    ['javascript:alert(1)', false],
+    ['intent://details#Intent;end', false],
+    ['', false],
+  ])('%s → %s', (url, allowed) => {
+    const follow = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    expect(isStoreUrl(url)).toBe(allowed);
+    expect(openStoreURL(url)).toBe(allowed);
+    expect(follow).toHaveBeenCalledTimes(allowed ? 1 : 0);
   });
 });
 

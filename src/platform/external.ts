@@ -10,6 +10,26 @@ export function isHttpUrl(u: string): boolean {
   }
 }
 
+// The stores of a native build: Android's market and the App Store.
+const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
+
+export function isStoreUrl(u: string): boolean {
+  if (typeof u !== 'string' || u.trim() !== u) return false;
+  try {
+    const { protocol } = new URL(u);
+    return STORE_SCHEMES.includes(protocol) && u.length > protocol.length;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an app-store address in the store app; anything else is refused. */
+export function openStoreURL(u: string): boolean {
+  if (!isStoreUrl(u)) return false;
+  followLink(u);
+  return true;
+}
+
 /** Opens an http(s) address in a new browsing context; anything else is refused. */
 export function openURL(u: string): boolean {
   if (!isHttpUrl(u)) return false;

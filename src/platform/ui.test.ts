@@ -52,13 +52,14 @@ describe('dialogs', () => {
       ['提示', '第三', ['确定'], '确定'],
     ];
     for (const [title, message, buttons, press] of steps) {
-      expect(dialog()).toMatchObject({ title, message, buttons });
+      // The dialog before may still be leaving on a busy machine: wait for this one to be the one shown.
+      await vi.waitFor(() => expect(dialog()).toMatchObject({ title, message, buttons }));
       dialog()!.press(press);
       await settle();
     }
     answers.push(await first, await second, await third);
     expect(answers).toEqual([{ confirm: true, cancel: false }, false, undefined]);
-    expect(dialog()).toBeUndefined();
+    await vi.waitFor(() => expect(dialog()).toBeUndefined());
   });
 });
 

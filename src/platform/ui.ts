@@ -40,7 +40,7 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#007AFF',
+        confirmButtonColor: 'var(--zv-primary)',
         // The browser's back walks pages here; it must not dismiss a dialog without an answer.
         closeOnPopstate: false,
         closeOnClickOverlay: false,

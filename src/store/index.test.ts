@@ -59,10 +59,10 @@ describe('record mutations store shallow copies', () => {
     ['set_deliveryOrderinfo', 'delivery_orderinfo'],
   ] as const)('%s → %s', (mutation, field) => {
     const record: Record<string, unknown> = { id: 7, nested: { a: 1 } };
-    store[mutation](record);
+    (store[mutation] as (value: object) => void)(record);
     record.id = 8;
     expect(store[field]).toEqual({ id: 7, nested: { a: 1 } });
-    expect(toRaw(store[field]).nested).toBe(record.nested);
+    expect((toRaw(store[field]) as Record<string, unknown>).nested).toBe(record.nested);
   });
 });
 
@@ -70,7 +70,7 @@ describe('delivery choices', () => {
   it('keeps the first type "0" as chosen; set_distributionInint resets the choices but the note', () => {
     store.set_distrTypeIndex('0');
     expect(store.distrType_index).toBe('0');
-    store.set_shippingAddress({ id: 1 });
+    store.set_shippingAddress({ id: 1, tbdaLng: 120.3, tbdaLat: 30.4 });
     store.set_weight(40);
     store.set_other('易碎');
     store.set_select_requirementList(['a']);

@@ -1,15 +1,19 @@
 import { defineStore } from 'pinia';
-import { api } from '@/common/api';
-import { get_around as placesAround } from '@/common/ports/amap';
-import type { Envelope } from '@/common/envelope';
-import { initialState, routeLine } from './state';
+import { api, type ApiReply } from '@/common/api';
+import { get_around as placesAround, type AmapPoi } from '@/common/ports/amap';
+import { initialState, routeLine, type AppState } from './state';
 import type { MapMarker, MapPolygon } from '@/platform/map/types';
-import type { LatLng, LooseRecord } from './types';
+import type { LatLng } from './types';
 
-export type { AddressObj, LatLng, LooseRecord, RouteLine } from './types';
+export type { AddressObj, LatLng, RouteLine } from './types';
 export type { AppState } from './state';
 
-const copy = (record: LooseRecord | null | undefined): LooseRecord => ({ ...(record ?? {}) });
+/** What a field holds: a mutation takes the same. */
+type Field<K extends keyof AppState> = AppState[K];
+/** One record of a list field. */
+type Row<K extends keyof AppState> = AppState[K] extends (infer R)[] ? R : never;
+
+const copy = <R extends object>(record: R | null | undefined): R => ({ ...(record ?? {}) }) as R;
 
 export interface AddressUpdate {
   latitude?: number | string | null;
@@ -23,7 +27,7 @@ export const useStore = defineStore('app', {
 
   getters: {
     /** The nearest outlet that has cars (outletsList is ordered nearest first). */
-    nearest_network: (state): LooseRecord | undefined => state.outletsList.find((o) => Number(o.count) !== 0),
+    nearest_network: (state): Row<'outletsList'> | undefined => state.outletsList.find((o) => Number(o.count) !== 0),
   },
 
   actions: {
@@ -33,32 +37,32 @@ export const useStore = defineStore('app', {
       if (value.latitude) this.addressObj.latitude = Number(value.latitude);
       if (value.name) this.addressObj.name = value.name;
     },
-    set_userInfo(value: LooseRecord) {
+    set_userInfo(value: Field<'userInfo'>) {
       this.userInfo = copy(value);
     },
     set_isLogin(value: boolean) {
       this.isLogin = value;
     },
-    set_pileList(value: LooseRecord[]) {
+    set_pileList(value: Field<'pileList'>) {
       this.pileList = value;
     },
-    set_bannerList(value: LooseRecord[]) {
+    set_bannerList(value: Field<'banner_list'>) {
       this.banner_list = value;
     },
-    set_navList(value: LooseRecord[]) {
+    set_navList(value: Field<'nav_list'>) {
       this.nav_list = value;
     },
-    set_productList(value: LooseRecord[]) {
+    set_productList(value: Field<'product_list'>) {
       this.product_list = value;
     },
     set_leaseMarkers(value: MapMarker[]) {
       this.lease_markers = value;
     },
-    set_outletsList(value: LooseRecord[]) {
+    set_outletsList(value: Field<'outletsList'>) {
       this.outletsList = value;
     },
     /** The cars of an outlet; the first one becomes the selected car. */
-    set_carList(value: LooseRecord[]) {
+    set_carList(value: Field<'carList'>) {
       if (value.length) {
         this.carList = value;
         this.default_car = value[0];
@@ -67,16 +71,16 @@ export const useStore = defineStore('app', {
         this.default_car = {};
       }
     },
-    set_defaultcar(value: LooseRecord) {
+    set_defaultcar(value: Field<'default_car'>) {
       this.default_car = copy(value);
     },
-    set_coupon(value: LooseRecord) {
+    set_coupon(value: Field<'coupon'>) {
       this.coupon = copy(value);
     },
-    set_carOrderInfo(value: LooseRecord) {
+    set_carOrderInfo(value: Field<'car_orderInfo'>) {
       this.car_orderInfo = copy(value);
     },
-    set_areaInfo(value: LooseRecord) {
+    set_areaInfo(value: Field<'area_info'>) {
       this.area_info = copy(value);
     },
     set_returnMarkers(value: MapMarker[]) {
@@ -85,16 +89,16 @@ export const useStore = defineStore('app', {
     set_returnPolygons(value: MapPolygon[]) {
       this.return_polygons = value;
     },
-    set_poisAddress(value: LooseRecord) {
+    set_poisAddress(value: Field<'pois_address'>) {
       this.pois_address = copy(value);
     },
     set_areaAddress(value: string) {
       this.area_address = value;
     },
-    set_addressList(value: LooseRecord[]) {
+    set_addressList(value: Field<'address_list'>) {
       this.address_list = value;
     },
-    set_pois(value: LooseRecord[]) {
+    set_pois(value: Field<'pois'>) {
       this.pois = value;
     },
     set_addressLatitude(value: string | number) {
@@ -103,10 +107,10 @@ export const useStore = defineStore('app', {
     set_addressLongitude(value: string | number) {
       this.address_longitude = value;
     },
-    set_shippingAddress(value: LooseRecord) {
+    set_shippingAddress(value: Field<'shipping_address'>) {
       this.shipping_address = copy(value);
     },
-    set_receivingAddress(value: LooseRecord) {
+    set_receivingAddress(value: Field<'receiving_address'>) {
       this.receiving_address = copy(value);
     },
     set_indexLat(value: number) {
@@ -134,7 +138,7 @@ export const useStore = defineStore('app', {
     set_other(value: string) {
       this.other = value;
     },
-    set_distrTypeList(value: LooseRecord[]) {
+    set_distrTypeList(value: Field<'distrType_list'>) {
       this.distrType_list = value;
     },
     set_requirementList(value: string[]) {
@@ -146,7 +150,7 @@ export const useStore = defineStore('app', {
     set_payShow(value: boolean) {
       this.pay_show = value;
     },
-    set_orderInfo(value: LooseRecord) {
+    set_orderInfo(value: Field<'order_info'>) {
       this.order_info = copy(value);
     },
     /** Clears the delivery choices (the note `other` stays). */
@@ -161,28 +165,28 @@ export const useStore = defineStore('app', {
       this.pay_show = false;
       this.order_info = {};
     },
-    set_indexOrderInfo(value: LooseRecord) {
+    set_indexOrderInfo(value: Field<'index_orderInfo'>) {
       this.index_orderInfo = copy(value);
     },
-    set_driverConfirmType(value: LooseRecord) {
+    set_driverConfirmType(value: Field<'driver_confirmType'>) {
       this.driver_confirmType = copy(value);
     },
-    set_deliveryOrderinfo(value: LooseRecord) {
+    set_deliveryOrderinfo(value: Field<'delivery_orderinfo'>) {
       this.delivery_orderinfo = copy(value);
     },
-    set_orderReceiving(value: LooseRecord) {
+    set_orderReceiving(value: Field<'order_receiving'>) {
       this.order_receiving = copy(value);
     },
 
     /** Loads the account record; on failure nothing changes and the failure is passed on. */
-    async get_userInfo(): Promise<Envelope<LooseRecord>> {
-      const reply = await api.getUserInfo<LooseRecord>();
+    async get_userInfo(): Promise<ApiReply<'getUserInfo'>> {
+      const reply = await api.getUserInfo();
       this.set_userInfo(reply.data ?? {});
       this.set_isLogin(true);
       return reply;
     },
     /** Loads the places around a point ("lng,lat") into `pois`; on failure nothing changes and it is passed on. */
-    async get_around(location: string): Promise<LooseRecord[]> {
+    async get_around(location: string): Promise<AmapPoi[]> {
       const pois = await placesAround(location);
       this.set_pois(pois);
       return pois;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
-import { startSandbox, type TestSandbox } from '../../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../../test/sandbox';
 import { PLATE_ENTRY_WINDOW } from './plates';
 
 const GET = 'com.zarn.api.charge.get';
@@ -15,11 +15,7 @@ let s: TestSandbox;
 let alice: string;
 let bob: string;
 
-beforeEach(async () => {
-  s = await startSandbox();
-  alice = await s.signIn('13812340001');
-  bob = await s.signIn('13812340002');
-});
+beforeEach(async () => ([s, alice, bob] = await startSignedIn(['13812340001', '13812340002'])));
 afterEach(() => s.stop());
 
 const gun = async (code: string, token = alice) => (await s.call(GET, { code }, token)).data;
@@ -219,6 +215,9 @@ describe('stations', () => {
   it('lists nothing far away, refuses a bad point and gives a station\'s details', async () => {
     expect((await s.call(PILES, { lat: '30.25', lng: '120.16' })).data.list).toEqual([]);
     expect(await s.call(PILES, { lat: 'north', lng: '120.1' })).toMatchObject({ success: false, message: '参数格式错误：lat' });
+    for (const lat of ['0x10', '1e1', '0b11', '0o7', ' 30. ', '30.4.2', '+30', 'Infinity', '-0x1']) {
+      expect(await s.call(PILES, { lat, lng: '120.1' }), lat).toMatchObject({ success: false, message: '参数格式错误：lat' });
+    }
     const { entity } = (await s.call(STATION, { id: 3 })).data;
     expect(entity).toMatchObject({ name: '临平南站P2停车场充电站', tbcsParkPrice: expect.any(String), 'priceMode$': '统一计价', price: 1.6 });
     expect(await s.call(STATION, { id: 999 })).toMatchObject({ success: false, message: '未找到该充电站' });

@@ -39,6 +39,12 @@ export type OrderWithType = OrderRow & { gun_type: number };
 
 const SELECT = 'SELECT o.*, g.type AS gun_type FROM charge_orders o JOIN charge_guns g ON g.code = o.gun_code';
 
+/**
+ * The earliest moment a running order fills up, as last seen by finishFullOrders at that speed;
+ * an order opened since then drops it, so the running orders are looked at again.
+ */
+const nextFull = new WeakMap<Database, { speed: number; at: number }>();
+
 export function profileOf(order: OrderWithType): ChargeProfile {
   return {
     startSoc: order.start_soc,
@@ -112,6 +118,7 @@ export function openOrder(db: Database, o: NewOrder): OrderWithType | undefined 
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(orderNo(o.now), o.accountId, o.gun.code, o.plate, o.now, v.startSoc, v.targetSoc, v.batteryKwh, o.gun.power_kw, o.station.price_fen);
+    nextFull.delete(db);
     return db.prepare(`${SELECT} WHERE o.id = ?`).get(Number(lastInsertRowid)) as OrderWithType;
   } catch (err) {
     if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
@@ -147,11 +154,24 @@ export function endOrder(db: Database, order: OrderWithType, endAt: number, spee
   })();
 }
 
-/** Vehicles that have filled up stop charging by themselves; their orders end at that moment. */
+/** When the order's vehicle is full, in real time at `speed`. */
+export function fullAt(order: OrderWithType, speed: number): number {
+  return order.started_at + Math.ceil(msUntilFull(profileOf(order)) / speed);
+}
+
+/**
+ * Vehicles that have filled up stop charging by themselves; their orders end at that moment.
+ * Called on every charging read, so until the earliest running order is due it only compares times.
+ */
 export function finishFullOrders(db: Database, now: number, speed: number): void {
+  const due = nextFull.get(db);
+  if (due && due.speed === speed && now < due.at) return;
   const running = db.prepare(`${SELECT} WHERE o.ended_at IS NULL`).all() as OrderWithType[];
+  let earliest = Infinity;
   for (const order of running) {
-    const fullAt = order.started_at + Math.ceil(msUntilFull(profileOf(order)) / speed);
-    if (fullAt <= now) endOrder(db, order, fullAt, speed);
+    const at = fullAt(order, speed);
+    if (at <= now) endOrder(db, order, at, speed);
+    else earliest = Math.min(earliest, at);
   }
+  nextFull.set(db, { speed, at: earliest });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
-import { startSandbox, type TestSandbox } from '../../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../../test/sandbox';
 import { seededCodes } from '../seeded-codes';
 import { HOLD_MS } from './orders';
 
@@ -15,11 +15,7 @@ let s: TestSandbox;
 let alice: string;
 let bob: string;
 
-beforeEach(async () => {
-  s = await startSandbox();
-  alice = await s.signIn('13812340001');
-  bob = await s.signIn('13812340002');
-});
+beforeEach(async () => ([s, alice, bob] = await startSignedIn(['13812340001', '13812340002'])));
 afterEach(() => s.stop());
 
 const states = async (token: string) => (await s.call(INDEX, { code: '20001' }, token)).data.jacks.map((j: { state: number }) => j.state);
@@ -202,8 +198,7 @@ describe('paying', () => {
 
   it('refuses WeChat Pay while it is switched off', async () => {
     await s.stop();
-    s = await startSandbox({ settings: { wxpayClosed: true } });
-    alice = await s.signIn('13812340001');
+    [s, alice] = await startSignedIn(['13812340001'], { settings: { wxpayClosed: true } });
     const orderId = await start(10);
     expect(refusal(await s.call(PAY, { orderId, type: 2 }, alice))).toEqual([false, 'wxpay_closed', '微信支付暂不可用，请选择其他支付方式']);
   });

@@ -1,4 +1,5 @@
-import type { LooseRecord } from '@/store';
+import type { GoodsType, SavedAddress } from '@/common/records/delivery';
+import type { OrEmpty } from '@/common/records/shared';
 
 export interface RowText {
   title: string;
@@ -6,15 +7,15 @@ export interface RowText {
 }
 
 /** A chosen address is a record with an id; an empty record means none. */
-export function hasId(record: LooseRecord | null | undefined): boolean {
-  const id = record?.id;
+export function hasId(record: OrEmpty<SavedAddress> | null | undefined): record is SavedAddress {
+  const id: unknown = record?.id;
   return id !== undefined && id !== null && id !== '';
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The sender (`role` "发件") or receiver ("收件") row: the address, or the prompt to pick one. */
-export function addressRow(address: LooseRecord, role: '发件' | '收件'): RowText {
+export function addressRow(address: OrEmpty<SavedAddress>, role: '发件' | '收件'): RowText {
   if (hasId(address)) {
     return { title: text(address.tbdaTitle), detail: `${text(address.tbdaName)}${role}/${text(address.tbdaPhone)}` };
   }
@@ -25,7 +26,7 @@ export function addressRow(address: LooseRecord, role: '发件' | '收件'): Row
 
 export interface ItemChoice {
   distrType_index: string | null;
-  distrType_list: LooseRecord[];
+  distrType_list: GoodsType[];
   weight: number;
   select_requirementList: string[];
   other: string;

@@ -12,8 +12,8 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   navigateTo: vi.fn(),
 }));
 
-const sender = { id: 11, tbdaTitle: '临平银泰城', tbdaName: '张三', tbdaPhone: '13800000001' };
-const receiver = { id: 12, tbdaTitle: '万达广场', tbdaName: '李四', tbdaPhone: '13800000002' };
+const sender = { id: 11, tbdaTitle: '临平银泰城', tbdaName: '张三', tbdaPhone: '13800000001', tbdaLng: 120.3, tbdaLat: 30.4 };
+const receiver = { id: 12, tbdaTitle: '万达广场', tbdaName: '李四', tbdaPhone: '13800000002', tbdaLng: 120.34, tbdaLat: 30.44 };
 const types = [
   { id: 7, tbdtName: '文件', tbdtSpec: ['防水', '防折'] },
   { id: 8, tbdtName: '鲜花', tbdtSpec: [] },

@@ -1,18 +1,9 @@
 // What the charging page shows of a small-battery order, by its status.
 import { plain } from '@/pages-index/small-battery/board-view';
 import { BatteryStatus, batteryStatusIs } from '@/pages-my/charging-order/order-status';
+import type { JackOrder } from '@/common/records/charging';
 
-/** The small-battery order record of `jackIrderDetail`, fields the page reads. */
-export interface JackOrder {
-  status?: number | string;
-  timed?: number;
-  paid?: number | string;
-  duration?: number;
-  stationName?: string;
-  jackIndex?: number | string;
-  boardCode?: string;
-  servicePhone?: string;
-}
+export type { JackOrder } from '@/common/records/charging';
 
 export interface OrderLine {
   label: string;

@@ -11,6 +11,7 @@ import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargePage from './charge.vue';
 import type { StationRecord } from './station';
+import { deferred } from '@/common/deferred.fixture';
 
 vi.mock('@/platform/shell', async () => ({
   ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
@@ -117,14 +118,14 @@ describe('charging map page', () => {
 
   it('shows the answer of the latest move when an older one arrives after it', async () => {
     await openMap();
-    let answerFirst: (v: unknown) => void = () => {};
+    const first = deferred<unknown>();
     vi.mocked(api.pileList)
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as typeof answerFirst)))
+      .mockImplementationOnce(() => first.promise as never)
       .mockResolvedValueOnce(answer([station(5, 'E')]));
     emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
     emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
     await flushPromises();
-    answerFirst(answer([station(4, 'D')]));
+    first.resolve(answer([station(4, 'D')]));
     await flushPromises();
     expect(sent.at(-1)).toEqual([5]);
     expect(names()).toEqual([['E', '2.4']]);

@@ -1,35 +1,12 @@
 import { api } from '@/common/api';
+import type { StationRecord } from '@/common/records/charging';
 import type { MapMarker } from '@/platform/map/types';
+import { paths } from '@/app/paths';
 
-/** A charging gun: `type` 1 fast, 2 slow; `state` 0 free, 2 charging, 6 under maintenance. */
-export interface GunRecord {
-  type: number | string;
-  state: number | string;
-  soc?: number | string;
-}
+export type { StationGun as GunRecord, StationRecord } from '@/common/records/charging';
 
-/** A station of the `pileList` answer; `distance` is added by the app. */
-export interface StationRecord {
-  id: number | string;
-  name: string;
-  address: string;
-  latitude: number | string;
-  longitude: number | string;
-  fastCount: number | string;
-  slowCount: number | string;
-  fastFree: number | string;
-  slowFree: number | string;
-  count: number | string;
-  guns: GunRecord[];
-  price: number | string;
-  tariff?: string;
-  parkPrice?: string;
-  distance?: string;
-  [field: string]: unknown;
-}
-
-export const DETAILS_PAGE = '/pages-index/chargingstation-details/chargingstation-details';
-export const LIST_PAGE = '/pages-index/chargepoint-list/chargepoint-list';
+export const DETAILS_PAGE = paths.stationDetails;
+export const LIST_PAGE = paths.stationList;
 
 /** The sum of two counts the server may send as numbers or numeric texts. */
 export function total(a: unknown, b: unknown): number {
@@ -38,7 +15,7 @@ export function total(a: unknown, b: unknown): number {
 
 /** The stations around a point, in the server's order. */
 export async function fetchStations(lat: string, lng: string): Promise<StationRecord[]> {
-  const reply = await api.pileList<{ list?: StationRecord[] }>({ lat, lng });
+  const reply = await api.pileList({ lat, lng });
   const list = reply.data?.list;
   return Array.isArray(list) ? list : [];
 }

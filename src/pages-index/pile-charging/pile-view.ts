@@ -1,29 +1,7 @@
+import type { PileGun as GunRecord, PileRecord } from '@/common/records/charging';
 import { formart } from './formart';
 
-/** The gun of a pile status record, as `chargeGet` sends it. */
-export interface GunRecord {
-  'station$'?: string;
-  state?: number | string;
-  join?: number | string;
-  dca?: number;
-  dcv?: number;
-  soc?: number;
-  remainTime?: number;
-  curMeter?: number | string;
-  chargeTime?: number;
-  fee?: number | string;
-  [field: string]: unknown;
-}
-
-/** The `data` of a `chargeGet` answer. */
-export interface PileRecord {
-  parkLot?: unknown;
-  order?: { id?: number | string; [field: string]: unknown } | null | false;
-  gun?: GunRecord;
-  station?: { address?: string; [field: string]: unknown };
-  exSOC?: number;
-  [field: string]: unknown;
-}
+export type { PileGun as GunRecord, PileRecord } from '@/common/records/charging';
 
 export const FAULT_TEXT = '设备故障，请联系客服';
 export const UNPLUGGED_TEXT = '充电枪未插好';

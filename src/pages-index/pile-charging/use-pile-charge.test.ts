@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/common/api';
+import { RpcFailure } from '@/common/envelope';
+import { HttpError } from '@/platform/http';
 import { navigateBack, redirectTo } from '@/platform/shell';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { storage } from '@/platform/storage';
+import { deferred } from '@/common/deferred.fixture';
+import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { usePileCharge } from './use-pile-charge';
 
 vi.mock('@/common/api', () => ({ api: { chargeGet: vi.fn(), startCharge: vi.fn(), stopCharge: vi.fn() } }));
@@ -16,30 +20,26 @@ vi.mock('@/platform/shell', async (original) => ({
 const chargeGet = vi.mocked(api.chargeGet);
 const idle = { gun: { state: 0, join: 2 }, order: null };
 const charging = (id: number, soc = 40) => ({ gun: { state: 2, join: 2, soc }, order: { id } });
-const answer = (data: unknown) => Promise.resolve({ success: true, data });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+const answer = (data: unknown) => Promise.resolve({ success: true, data } as never);
 
 async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-let session: ReturnType<typeof usePileCharge>;
+let page: ReturnType<typeof mountInPage<ReturnType<typeof usePileCharge>>>;
+let session: ReturnType<typeof usePileCharge> & { load: (query: Record<string, string>) => void; unload: () => void };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   storage.clear();
-  session = usePileCharge();
+  page = mountInPage('/pages-index/pile-charging/pile-charging', usePileCharge);
+  session = { ...page.tools, load: page.load, unload: page.unload };
 });
 afterEach(() => {
-  session.unload();
+  page.unload();
+  page.unmount();
   vi.useRealTimers();
 });
 
@@ -104,6 +104,51 @@ describe('the pile session poll', () => {
     expect(chargeGet).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps the last values through answers that do not get through, marks the retry, and goes on polling', async () => {
+    chargeGet.mockImplementationOnce(() => answer(charging(7, 40)));
+    session.load({ pcode: '10001' });
+    await tick(0);
+    const lost = [
+      new HttpError('network', 'Failed to fetch'),
+      new HttpError('status', 'unexpected status 500', 500),
+      new HttpError('parse', 'reply is not JSON', 200),
+      new RpcFailure({ success: false, error: 'invalid_reply', message: '' }, 'chargeGet'),
+    ];
+    for (const err of lost) chargeGet.mockImplementationOnce(() => Promise.reject(err));
+    await tick(lost.length * 1000);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(session.record.value?.gun?.soc).toBe(40);
+    expect(session.reconnecting.value).toBe(true);
+
+    chargeGet.mockImplementation(() => answer(charging(7, 41)));
+    await tick(1000);
+    expect(session.reconnecting.value).toBe(false);
+    expect(session.record.value?.gun?.soc).toBe(41);
+    expect(chargeGet).toHaveBeenCalledTimes(1 + lost.length + 1);
+  });
+
+  it('leaves when the server refuses a reading', async () => {
+    chargeGet.mockImplementationOnce(() => answer(charging(7)));
+    session.load({ pcode: '10001' });
+    await tick(0);
+    chargeGet.mockImplementation(() => Promise.reject(new RpcFailure({ success: false, message: '订单不存在' }, 'chargeGet')));
+    await tick(3000);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(chargeGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again each second when the first reading does not get through, and stops at an idle gun', async () => {
+    chargeGet.mockImplementationOnce(() => Promise.reject(new HttpError('timeout', 'request timed out')));
+    session.load({ pcode: '10001' });
+    await tick(0);
+    expect([session.record.value, session.reconnecting.value]).toEqual([null, true]);
+    chargeGet.mockImplementation(() => answer(idle));
+    await tick(4000);
+    expect(chargeGet).toHaveBeenCalledTimes(2);
+    expect([session.record.value, session.reconnecting.value]).toEqual([idle, false]);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
   it('sends the user to plate entry once, though every poll answer asks for it', async () => {
     let closeNotice!: () => void;
     vi.mocked(noticeDialog).mockImplementation(() => new Promise((r) => (closeNotice = r)));
@@ -148,7 +193,24 @@ describe('starting and stopping', () => {
     await session.start_charge();
     await tick(2000);
     expect(session.start_disabled.value).toBe(false);
-    expect(chargeGet).toHaveBeenCalledTimes(1);
+    // The load and one reading after the refusal; no poll.
+    expect(chargeGet).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its answer was lost', () => new HttpError('network', 'Failed to fetch')],
+    ['it was refused as a repeat', () => new RpcFailure({ success: false, message: '该充电枪已在为您充电，请勿重复启动' }, 'startCharge')],
+  ])('reads the gun after a start whose %s, and polls the charge it finds', async (_case, failure) => {
+    chargeGet.mockImplementationOnce(() => answer(idle));
+    vi.mocked(api.startCharge).mockRejectedValue(failure());
+    session.load({ pcode: '10001' });
+    await tick(0);
+    chargeGet.mockImplementation(() => answer(charging(7)));
+    await session.start_charge();
+    expect(session.record.value?.order).toMatchObject({ id: 7 });
+    await tick(3000);
+    expect(chargeGet).toHaveBeenCalledTimes(2 + 3);
+    expect(session.start_disabled.value).toBe(false);
   });
 
   it('stops the order shown when the user confirmed and opens its details', async () => {

@@ -1,47 +1,46 @@
 import { shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { logFailure } from '@/common/log';
-import { useBusy } from '@/common/use-busy';
+import { onPageLeave, usePageTools } from '@/common/page-tools';
+import { isTransportFailure } from '@/common/transport-failure';
+import { useAction } from '@/common/use-action';
+import { usePoll } from '@/common/use-poll';
 import { storage } from '@/platform/storage';
-import { buildUrl, navigateBack, redirectTo } from '@/platform/shell';
+import { buildUrl, navigateBack, onLoad, redirectTo, type PageUrl } from '@/platform/shell';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { codeIs, type PileRecord } from './pile-view';
+import { paths } from '@/app/paths';
 
-const PAGE = 'pages-index/pile-charging/pile-charging';
 const POLL_MS = 1000;
 
 /**
- * One pile session: the latest status record of the gun, the single poll, starting and stopping.
- * The page calls `load` and `unload` from its lifecycle.
+ * One pile session of its page: the latest status record of the gun, the single poll, starting
+ * and stopping. It opens with the page's load and ends with its unload.
  */
 export function usePileCharge() {
+  const { logFailure, attempt } = usePageTools();
   const record = shallowRef<PileRecord | null>(null);
-  const { busy: start_disabled, run: runStart, release: releaseStart } = useBusy();
-  const { busy: stop_disabled, run: runStop } = useBusy();
+  /** The last reading did not get through: the page shows what it had and goes on asking. */
+  const reconnecting = shallowRef(false);
+  const poll = usePoll(() => void get_charge(), POLL_MS);
   let pcode = '';
   let plate = '';
-  let charge_timer: ReturnType<typeof setInterval> | undefined;
   let closed = false;
   // Each of these may happen once per page: answers keep arriving every second meanwhile.
   let leaving = false;
   let sentToPlateEntry = false;
-  let confirming = false;
+  // Set once a start went through or an answer carried an order: from then on the poll runs
+  // until the page goes.
+  let watching = false;
 
-  function stopPoll(): void {
-    if (charge_timer !== undefined) clearInterval(charge_timer);
-    charge_timer = undefined;
-  }
-
-  function startPoll(): void {
-    if (charge_timer !== undefined || closed) return;
-    charge_timer = setInterval(() => void get_charge(), POLL_MS);
-  }
+  // The start mark stays after a start until the gun is seen charging.
+  const starting = useAction('start_charge', 'startCharge', () => api.startCharge({ code: pcode, plate }), { keepBusy: true });
+  const stopping = useAction('stop_charge', 'stopCharge', stop, { keepBusy: (next) => next !== false });
 
   function leave(): void {
     if (leaving || closed) return;
     leaving = true;
-    stopPoll();
-    navigateBack().catch((err: unknown) => logFailure(PAGE, 'leave', undefined, err));
+    poll.stop();
+    void attempt('leave', undefined, () => navigateBack());
   }
 
   async function askForPlate(): Promise<void> {
@@ -55,64 +54,76 @@ export function usePileCharge() {
   async function get_charge(): Promise<void> {
     let data: PileRecord;
     try {
-      const reply = await api.chargeGet<PileRecord>({ code: pcode });
+      const reply = await api.chargeGet({ code: pcode });
       data = { ...(reply.data ?? {}) };
     } catch (err) {
-      logFailure(PAGE, 'get_charge', 'chargeGet', err);
-      leave();
+      logFailure('get_charge', 'chargeGet', err);
+      if (closed) return;
+      // A moment without a connection is no reason to leave a running charge: ask again each tick.
+      if (isTransportFailure(err)) {
+        reconnecting.value = true;
+        poll.start();
+      } else leave();
       return;
     }
     if (closed) return;
+    reconnecting.value = false;
     record.value = data;
     if (data.parkLot) {
-      askForPlate().catch((err: unknown) => logFailure(PAGE, 'plate', undefined, err));
+      void attempt('plate', undefined, () => askForPlate());
       return;
     }
     // The start mark has served once the gun charges; should it go idle again, start works again.
-    if (codeIs(data.gun?.state, 2)) releaseStart();
-    if (data.order) startPoll();
+    if (codeIs(data.gun?.state, 2)) starting.release();
+    if (data.order) watching = true;
+    if (watching) poll.start();
+    else poll.stop();
   }
 
   async function start_charge(): Promise<void> {
-    try {
-      const started = await runStart(() => api.startCharge({ code: pcode, plate }), { keepOnSuccess: true });
-      if (started) startPoll();
-    } catch (err) {
-      logFailure(PAGE, 'start_charge', 'startCharge', err);
+    if (starting.busy.value) return;
+    if (await starting.run()) {
+      watching = true;
+      poll.start();
     }
+    // The start may have gone through with its answer lost (or been refused as already running):
+    // what the gun says decides whether there is a charge to watch.
+    else if (!closed) await get_charge();
+  }
+
+  /** Asks, then stops the charge; gives the page the order goes on to, or `false` when the user kept charging. */
+  async function stop(): Promise<PageUrl | false> {
+    if (!(await confirmDialog('确认停止充电?')) || closed) return false;
+    const shown = record.value?.order;
+    const orderId = shown ? shown.id : undefined;
+    await api.stopCharge({ code: pcode });
+    return orderId === undefined || orderId === null || orderId === ''
+      ? paths.chargingOrders
+      : buildUrl(paths.chargingOrderDetails, { id: orderId });
   }
 
   async function stop_charge(): Promise<void> {
-    if (stop_disabled.value || confirming) return;
-    confirming = true;
-    const confirmed = await confirmDialog('确认停止充电?').finally(() => (confirming = false));
-    if (!confirmed || closed) return;
-    const shown = record.value?.order;
-    const orderId = shown ? shown.id : undefined;
-    try {
-      const stopped = await runStop(() => api.stopCharge({ code: pcode }), { keepOnSuccess: true });
-      if (!stopped || closed) return;
-      const url =
-        orderId === undefined || orderId === null || orderId === ''
-          ? '/pages-my/charging-order/charging-order'
-          : buildUrl('/pages-my/charging-orderdetails/charging-orderdetails', { id: orderId });
-      await redirectTo({ url });
-    } catch (err) {
-      logFailure(PAGE, 'stop_charge', 'stopCharge', err);
-    }
+    const next = await stopping.run();
+    if (!next || closed) return;
+    await attempt('stop_charge', undefined, () => redirectTo({ url: next }));
   }
 
-  function load(query: Record<string, string>): void {
+  onLoad((query) => {
     pcode = query.pcode ?? '';
     const stored = storage.get('zarn_plate');
     plate = typeof stored === 'string' && stored !== '' ? stored : '';
     void get_charge();
-  }
+  });
 
-  function unload(): void {
-    closed = true;
-    stopPoll();
-  }
+  onPageLeave(() => (closed = true));
 
-  return { record, start_disabled, stop_disabled, start_charge, stop_charge, get_charge, load, unload };
+  return {
+    record,
+    reconnecting,
+    start_disabled: starting.busy,
+    stop_disabled: stopping.busy,
+    start_charge,
+    stop_charge,
+    get_charge,
+  };
 }

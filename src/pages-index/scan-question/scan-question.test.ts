@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { navigateBack, navigateTo } from '@/platform/shell';
+import { navigateBack, navigateTo, redirectTo } from '@/platform/shell';
 import Quorin from '@/pages/quorin/quorin.vue';
 import { HOME, PILE, SCANNER, TROUBLE, camera, mountScanApp, resetCamera, settle, stack } from '@/pages/quorin/test-shell';
 import ScanQuestion from './scan-question.vue';
 
+vi.mock('@/platform/shell', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/shell')>();
+  return { ...real, redirectTo: vi.fn(real.redirectTo) };
+});
 vi.mock('@/platform/scanner', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/scanner')>();
   const { FakeScannerView } = await import('@/pages/quorin/test-shell');
@@ -50,6 +54,17 @@ describe('scan trouble page', () => {
     await navigateBack();
     await settle();
     expect(stack()).toEqual([HOME]);
+  });
+
+  it('opens the pile page once when "提交输入号码" is tapped twice before the page is replaced', async () => {
+    vi.mocked(redirectTo).mockClear();
+    await app.find('.scan-question__input').setValue('10001');
+    const form = app.find('form');
+    void form.trigger('submit');
+    void form.trigger('submit');
+    await settle();
+    expect(redirectTo).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([HOME, `${PILE} {"pcode":"10001"}`]);
   });
 
   it('scans again through the scanner, which opens the pile page once in its place', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNTS, chargeBlocker, hoursFor, rateLine, socketLook, tileChosen, type Fee } from './board-view';
+import { AMOUNTS, chargeBlocker, choiceAfterReload, hoursFor, rateLine, socketLook, tileChosen, type Fee } from './board-view';
 
 describe('socket squares', () => {
   it.each([
@@ -68,5 +68,23 @@ describe('checks before ordering', () => {
     [9, '2.5', null],
   ])('socket %j, fee %j: %j', (num, fee, blocker) => {
     expect(chargeBlocker(num, fee)).toBe(blocker);
+  });
+});
+
+describe('the choice after the board was loaded again', () => {
+  const before = [
+    { index: 1, state: 0 },
+    { index: 7, state: 0 },
+    { index: 10, state: 0 },
+  ];
+  it.each([
+    ['nothing chosen', null, before, null],
+    ['the chosen socket still free', 1, before, 1],
+    ['the chosen socket taken meanwhile', 1, [{ index: 1, state: 0 }, { index: 7, state: 2 }, { index: 10, state: 0 }], null],
+    ['the chosen socket now faulty', 2, [{ index: 1, state: 0 }, { index: 7, state: 0 }, { index: 10, state: 6 }], null],
+    ['the chosen socket moved in the list', 1, [{ index: 7, state: 0 }, { index: 1, state: 0 }], 0],
+    ['the chosen socket gone from the board', 2, [{ index: 1, state: 0 }], null],
+  ] as const)('%s', (_, num, after, kept) => {
+    expect(choiceAfterReload(before, after, num)).toBe(kept);
   });
 });

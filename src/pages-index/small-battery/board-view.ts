@@ -1,17 +1,9 @@
 // What the small-battery page shows of a board and of the chosen amount, and what it checks before
 // ordering.
 
-/** One socket of a board record. */
-export interface Jack {
-  index: number | string;
-  state: number | string;
-}
+import type { Jack } from '@/common/records/charging';
 
-/** The board record of `jackOrderIndex`. */
-export interface BoardRecord {
-  jacks?: Jack[];
-  price?: number | string;
-}
+export type { BoardRecord, Jack } from '@/common/records/charging';
 
 /** The chosen amount: a tile's number, or the text typed as a custom amount. */
 export type Fee = number | string;
@@ -79,4 +71,15 @@ export function chargeBlocker(num: number | null, fee: Fee): string | null {
   if (num === null) return '请选择插座号';
   if (fee === '' || fee === 0) return '请选择充电金额';
   return null;
+}
+
+/**
+ * The choice once the board was loaded again: the same socket (by its number) while it is still
+ * free, otherwise none, so a socket taken meanwhile (the one just paid for) is no longer offered.
+ */
+export function choiceAfterReload(before: readonly Jack[], after: readonly Jack[], num: number | null): number | null {
+  if (num === null || !before[num]) return null;
+  const index = String(before[num].index);
+  const position = after.findIndex((jack) => String(jack.index) === index);
+  return position >= 0 && socketLook(after[position].state, true).selectable ? position : null;
 }

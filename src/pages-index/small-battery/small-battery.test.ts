@@ -25,7 +25,7 @@ let wrapper: VueWrapper | undefined;
 
 async function openBoard(board: unknown = BOARD) {
   if (board instanceof Error) vi.mocked(api.jackOrderIndex).mockRejectedValue(board);
-  else vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: board });
+  else vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: board as never });
   wrapper = mount(SmallBattery, { attachTo: document.body });
   runPageHook('load', { zarncode: '20001' });
   await flushPromises();
@@ -79,6 +79,19 @@ describe('the socket grid', () => {
     expect(squares(w)).toEqual(['1 空闲', '7 占用', '9 故障', '10 已选', '']);
     await socket(w, 1);
     expect(squares(w)).toEqual(['1 已选', '7 占用', '9 故障', '10 空闲', '']);
+  });
+
+  it('offers to load again when the board did not load, and draws the grid once it does', async () => {
+    const w = await openBoard(new Error('offline'));
+    expect(squares(w)).toEqual([]);
+    const retry = w.findAll('button').find((b) => b.text() === '重新加载');
+    expect(retry?.exists()).toBe(true);
+    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: BOARD as never });
+    await retry!.trigger('click');
+    await flushPromises();
+    expect(api.jackOrderIndex).toHaveBeenCalledTimes(2);
+    expect(squares(w)).toEqual(['1 空闲', '7 占用', '9 故障', '10 空闲', '']);
+    expect(w.findAll('button').some((b) => b.text() === '重新加载')).toBe(false);
   });
 });
 
@@ -158,5 +171,24 @@ describe('"立即充电"', () => {
     await order(w);
     expect(api.jackStart).toHaveBeenCalledTimes(2);
     expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coming back to the board', () => {
+  it('loads the board again, so the socket just paid for shows taken and is no longer chosen', async () => {
+    const w = await openBoard();
+    runPageHook('show');
+    await socket(w, 10);
+    await order(w);
+    expect(api.jackOrderIndex).toHaveBeenCalledTimes(1);
+    const taken = { ...BOARD, jacks: BOARD.jacks.map((j) => (j.index === 10 ? { ...j, state: 2 } : j)) };
+    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: taken as never });
+    runPageHook('hide');
+    runPageHook('show');
+    await flushPromises();
+    expect(api.jackOrderIndex).toHaveBeenCalledTimes(2);
+    expect(squares(w)).toEqual(['1 空闲', '7 占用', '9 故障', '10 占用', '']);
+    await order(w);
+    expect(vi.mocked(noticeDialog).mock.calls).toEqual([['请选择插座号']]);
   });
 });

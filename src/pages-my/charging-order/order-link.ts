@@ -1,8 +1,9 @@
-import { buildUrl } from '@/platform/shell';
+import { buildUrl, type PageUrl } from '@/platform/shell';
 import { BatteryStatus, batteryStatusIs } from './order-status';
+import { paths } from '@/app/paths';
 
-export const DETAILS_PAGE = '/pages-my/charging-orderdetails/charging-orderdetails';
-export const BATTERY_CHARGING_PAGE = '/pages-index/Charging/Charging';
+export const DETAILS_PAGE = paths.chargingOrderDetails;
+export const BATTERY_CHARGING_PAGE = paths.batteryCharging;
 
 export interface OrderRowKeys {
   orderId?: unknown;
@@ -18,7 +19,7 @@ function orderQuery(row: OrderRowKeys): Record<string, string | number | undefin
 }
 
 /** The page a tap on an order row opens, or null when the row opens nothing. */
-export function orderLink(kind: 'pile' | 'battery', row: OrderRowKeys): string | null {
+export function orderLink(kind: 'pile' | 'battery', row: OrderRowKeys): PageUrl | null {
   if (kind === 'pile') return buildUrl(DETAILS_PAGE, orderQuery(row));
   if (batteryStatusIs(row.status, BatteryStatus.charging)) return buildUrl(BATTERY_CHARGING_PAGE, orderQuery(row));
   if (batteryStatusIs(row.status, BatteryStatus.finished)) return buildUrl(DETAILS_PAGE, orderQuery(row));

@@ -1,8 +1,9 @@
 import { formart } from '@/pages-index/pile-charging/formart';
 import { pileStatusText } from '@/pages-my/charging-order/order-status';
+import type { ChargeOrderEntity, JackOrder } from '@/common/records/charging';
 
 /** A charging order of either kind: a pile order's `entity`, or a small-battery order record. */
-export type OrderRecord = Record<string, unknown>;
+export type OrderRecord = ChargeOrderEntity & JackOrder;
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 /** Empty, absent or zero: the field gives way to its companion. */

@@ -9,7 +9,7 @@ import { noticeDialog } from '@/platform/ui';
 import { useStore } from '@/store';
 import InformationAuthentication from './information-authentication.vue';
 
-vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()), onUnload: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));

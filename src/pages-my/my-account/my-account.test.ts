@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
@@ -6,11 +6,16 @@ import { navigateTo, reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
+import { uploadPicture } from '@/common/upload';
+import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
+import { emit } from '@/platform/events';
+import MyPage from '@/pages/my/my.vue';
 import AccountPage from './my-account.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn() } }));
+vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 
 async function showAccount(realname: string) {
   vi.mocked(api.getUserInfo).mockResolvedValue({ success: true, data: { member: { realname } } });
@@ -68,5 +73,28 @@ describe('account page', () => {
     await row(w, '注销账号').trigger('click');
     await flushPromises();
     expect([storage.get('gps'), storage.get('zarn_token'), vi.mocked(reLaunch).mock.calls.length]).toEqual([true, 'T1', 0]);
+  });
+});
+
+describe('a new avatar cropped from the account page', () => {
+  const cropped = () => saveTempFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'avatar.jpg');
+
+  beforeEach(() => {
+    vi.mocked(uploadPicture).mockResolvedValue('http://host/static/uploads/new.jpg');
+    vi.mocked(api.update).mockResolvedValue({ success: true });
+  });
+  afterEach(() => runPageHook('unload'));
+
+  it.each([
+    ['opened by a reload, without the My tab', false],
+    ['opened from the My tab, which listens too', true],
+  ])('is uploaded and saved once: %s', async (_, withTab) => {
+    if (withTab) mount(MyPage);
+    await showAccount('小明明');
+    emit('uAvatarCropper', cropped());
+    await flushPromises();
+    expect(uploadPicture).toHaveBeenCalledTimes(1);
+    expect(api.update).toHaveBeenCalledWith({ header: 'http://host/static/uploads/new.jpg' });
+    expect(api.update).toHaveBeenCalledTimes(1);
   });
 });

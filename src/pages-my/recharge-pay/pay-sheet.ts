@@ -1,9 +1,10 @@
 import type { PayChannelRow } from '@/common/use-pay-channels';
+import { paths } from '@/app/paths';
 
 /** Payment types below this are recharges (0 deposit, 2 general coins, 3 rental coins); this one pays a small-battery order. */
 export const ORDER_PAYMENT = 5;
 
-export const CHARGING_PAGE = '/pages-index/Charging/Charging';
+export const CHARGING_PAGE = paths.batteryCharging;
 
 /** The sheet's query value as a number; empty when absent. */
 export function queryNumber(value: string | undefined): number | '' {

@@ -6,6 +6,7 @@ import { navigateBack, redirectTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import RechargePay from './recharge-pay.vue';
+import { deferred } from '@/common/deferred.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
@@ -76,17 +77,30 @@ describe('payment sheet channels', () => {
 
 describe('paying on the sheet', () => {
   it('ignores a second tap while a payment is under way, and takes one again after it ended', async () => {
-    let cancel!: () => void;
-    vi.mocked(requestPayment).mockImplementationOnce(() => new Promise((_, reject) => (cancel = () => reject(new PaymentError('cancel')))));
+    const payment = deferred<never>();
+    vi.mocked(requestPayment).mockImplementationOnce(() => payment.promise);
     const w = await openSheet({ type: '2', money: '10' });
     await choose(w, '支付宝支付');
     await pay(w);
     await pay(w);
     expect(api.payAlipay).toHaveBeenCalledTimes(1);
-    cancel();
+    payment.reject(new PaymentError('cancel'));
     await flushPromises();
     await pay(w);
     expect(api.payAlipay).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "立即支付" busy while a payment is under way, and free again when it stays', async () => {
+    const payment = deferred<never>();
+    vi.mocked(requestPayment).mockImplementationOnce(() => payment.promise);
+    const w = await openSheet({ type: '2', money: '10' });
+    const loading = () => w.find('.pay-sheet__foot .van-button').classes().includes('van-button--loading');
+    expect(loading()).toBe(false);
+    await pay(w);
+    expect([loading(), w.find('.pay-sheet__foot').text()]).toEqual([true, '立即支付']);
+    payment.reject(new PaymentError('cancel'));
+    await flushPromises();
+    expect(loading()).toBe(false);
   });
 
   it('recharges by Alipay with the order text as it came, then goes back two pages', async () => {

@@ -66,6 +66,20 @@ describe('settings page', () => {
   it('has no "退出登录" when no account record was loaded in this run', async () => {
     expect(logoutButton(await showSettings(false))).toBeUndefined();
   });
+
+  it('has no "退出登录" after a logout, although the store still holds the last account record', async () => {
+    storage.remove('zarn_token');
+    expect(logoutButton(await showSettings())).toBeUndefined();
+  });
+
+  it('drops "退出登录" when it shows again after the token went', async () => {
+    const w = await showSettings();
+    expect(logoutButton(w)).toBeDefined();
+    storage.remove('zarn_token');
+    runPageHook('show');
+    await flushPromises();
+    expect(logoutButton(w)).toBeUndefined();
+  });
 });
 
 describe('logout', () => {

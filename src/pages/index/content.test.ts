@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { off, on } from '@/platform/events';
 import { navigateTo } from '@/platform/shell';
+import type { ProductRecord } from '@/common/records/home';
 import { useStore } from '@/store';
 import Content from './content.vue';
 
@@ -18,7 +19,7 @@ const listeners = EVENTS.map((name) => [name, (...args: unknown[]) => heard.push
 let wrapper: VueWrapper | undefined;
 let store: ReturnType<typeof useStore>;
 
-function mountContent(products: Record<string, unknown>[] = []) {
+function mountContent(products: ProductRecord[] = []) {
   const pinia = createPinia();
   setActivePinia(pinia);
   store = useStore();

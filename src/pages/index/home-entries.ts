@@ -1,12 +1,12 @@
 import { image_baseUrl } from '@/common/ports';
-import { navigateTo } from '@/platform/shell';
+import { navigateTo, type PageUrl } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 
 interface Entry {
   name: string;
   picture: string;
   /** The page the entry opens; without one the entry is not open yet. */
-  url?: string;
+  url?: PageUrl;
 }
 
 const entries: Entry[] = [

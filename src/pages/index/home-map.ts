@@ -1,7 +1,8 @@
 import { get_drivingDistance, get_scale } from '@/common/ports';
 import { assetUrl } from '@/platform/shell/asset-url';
 import type { MapMarker } from '@/platform/map/types';
-import { useStore, type LooseRecord } from '@/store';
+import type { SavedAddress } from '@/common/records/delivery';
+import { useStore } from '@/store';
 import { hasId } from '@/components/home-delivery-card/delivery-rows';
 
 type Store = ReturnType<typeof useStore>;
@@ -9,7 +10,7 @@ type Store = ReturnType<typeof useStore>;
 const RECEIVER_ICON = assetUrl('static/index/shou.png');
 const SENDER_ICON = assetUrl('static/index/fa.png');
 
-function pin(id: number, address: LooseRecord, iconPath: string): MapMarker {
+function pin(id: number, address: SavedAddress, iconPath: string): MapMarker {
   return { id, latitude: Number(address.tbdaLat), longitude: Number(address.tbdaLng), iconPath, width: 32, height: 42 };
 }
 

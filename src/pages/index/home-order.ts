@@ -1,20 +1,22 @@
-import { api } from '@/common/api';
+import { api, type ApiParams } from '@/common/api';
 import { get_drivingDistance } from '@/common/ports';
-import { logFailure } from '@/common/log';
-import { useBusy } from '@/common/use-busy';
-import type { CallParams } from '@/common/envelope';
+import { onPageLeave, usePageTools } from '@/common/page-tools';
+import { useAction } from '@/common/use-action';
+import { usePageEvent } from '@/common/use-page-event';
+import { usePageTimeout } from '@/common/use-page-timeout';
 import { buildUrl, navigateTo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { useStore } from '@/store';
+import { hasId } from '@/components/home-delivery-card/delivery-rows';
 import { centreOnUser } from './home-map';
+import { paths } from '@/app/paths';
 
 type Store = ReturnType<typeof useStore>;
 
-const ORDER_DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 const RESET_DELAY_MS = 1500;
 
 /** The `distrOrder` parameters of the current choices and a driving distance (km, one decimal). */
-export function orderParams(store: Store, km: string): CallParams {
+export function orderParams(store: Store, km: string): ApiParams<'distrOrder'> {
   const index = store.distrType_index;
   const type = index === null ? undefined : store.distrType_list[Number(index)];
   return {
@@ -45,58 +47,43 @@ export function resetDelivery(store: Store): void {
 /**
  * Placing the quick order. A placement runs from the first "确认" until it failed, was cancelled,
  * or the choices were reset after success; taps in between are ignored, so a double tap cannot
- * place two orders.
+ * place two orders. The taps come from the overlay's "confirm_orders" event while the page is open;
+ * once it is left no reset or navigation is left pending.
  */
-export function useOrderPlacing(store: Store, page: string) {
-  const { busy, run } = useBusy();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let disposed = false;
+export function useOrderPlacing(store: Store) {
+  const { attempt } = usePageTools();
+  const later = usePageTimeout();
+  let left = false;
+  onPageLeave(() => (left = true));
 
-  function pause(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      timer = setTimeout(() => {
-        timer = undefined;
-        resolve(!disposed);
-      }, ms);
-    });
+  /** Waits `ms`; never settles when the page is left meanwhile. */
+  function pause(ms: number): Promise<void> {
+    return new Promise((resolve) => later.start(resolve, ms));
   }
 
   async function place(): Promise<void> {
     if (!(await confirmDialog('确认信息无误?'))) return;
     const from = store.shipping_address;
     const to = store.receiving_address;
-    let km: string;
-    try {
-      km = await get_drivingDistance(from.tbdaLng, from.tbdaLat, to.tbdaLng, to.tbdaLat);
-    } catch (err) {
-      logFailure(page, 'confirm_orders', undefined, err);
-      return;
-    }
-    let id: unknown;
-    try {
-      const reply = await api.distrOrder<{ distrOrder?: { id?: unknown } }>(orderParams(store, km));
-      id = reply.data?.distrOrder?.id;
-    } catch (err) {
-      logFailure(page, 'confirm_orders', 'distrOrder', err);
-      return;
-    }
+    if (!hasId(from) || !hasId(to)) return;
+    const km = await attempt('confirm_orders', undefined, () => get_drivingDistance(from.tbdaLng, from.tbdaLat, to.tbdaLng, to.tbdaLat));
+    if (km === undefined) return;
+    const reply = await attempt('confirm_orders', 'distrOrder', () => api.distrOrder(orderParams(store, km)));
+    if (!reply) return;
+    const id = reply.data?.distrOrder?.id;
     showToast('提交订单成功，等待取件后支付');
-    if (!(await pause(RESET_DELAY_MS))) return;
+    await pause(RESET_DELAY_MS);
     resetDelivery(store);
-    await navigateTo({ url: buildUrl(ORDER_DETAILS, { id: id === undefined || id === null ? undefined : String(id) }) });
+    await navigateTo({ url: buildUrl(paths.deliveryOrderDetails, { id: id === undefined || id === null ? undefined : String(id) }) });
   }
+
+  const placing = useAction('confirm_orders', undefined, place);
 
   function confirm_orders(): void {
-    if (disposed) return;
-    run(place).catch((err: unknown) => logFailure(page, 'confirm_orders', undefined, err));
+    if (!left) void placing.run();
   }
 
-  /** The page is gone: no reset or navigation is left pending. */
-  function dispose(): void {
-    disposed = true;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  }
+  usePageEvent('confirm_orders', confirm_orders);
 
-  return { placing: busy, confirm_orders, dispose };
+  return { placing: placing.busy, confirm_orders };
 }

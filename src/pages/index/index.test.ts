@@ -14,6 +14,7 @@ import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog, showToast } from '@/platform/ui';
 import { useStore } from '@/store';
 import IndexPage from './index.vue';
+import { deferred } from '@/common/deferred.fixture';
 
 vi.mock('@/common/api', () => ({
   api: { baseBanner: vi.fn(), distrType: vi.fn(), productList: vi.fn(), distrOrder: vi.fn() },
@@ -324,8 +325,8 @@ describe('placing the quick order', () => {
   });
 
   it('ignores further "确认" taps from the first one until the choices are reset', async () => {
-    let answer!: (yes: boolean) => void;
-    vi.mocked(confirmDialog).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<boolean>();
+    vi.mocked(confirmDialog).mockReturnValueOnce(answer.promise);
     await mountHome(false);
     chooseOrder();
     emit('confirm_orders');
@@ -333,7 +334,7 @@ describe('placing the quick order', () => {
     await flushPromises();
     expect(confirmDialog).toHaveBeenCalledTimes(1);
 
-    answer(true);
+    answer.resolve(true);
     await flushPromises();
     emit('confirm_orders');
     await vi.advanceTimersByTimeAsync(1000);

@@ -18,14 +18,4 @@ export const CHANNELS: readonly Channel[] = [
   { name: '活动小助手', picture: activity, icon: `${image_baseUrl}/static/message/hdxzs.png`, messageType: 3 },
 ];
 
-export interface MessageCounts {
-  chargeCount: number;
-  rentCount: number;
-  activityCount: number;
-}
-
-export interface MessageRecord {
-  title: string;
-  send_time: string;
-  content: string;
-}
+export type { MessageCounts, MessageRecord } from '@/common/records/messages';

@@ -12,6 +12,7 @@ import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import MyPage from './my.vue';
 import defaultAvatar from './default-avatar.svg';
+import { deferred } from '@/common/deferred.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
@@ -129,12 +130,12 @@ describe('My tab, logged in', () => {
 
   it('ignores a second tap on 司机端 while getCourier is under way', async () => {
     signedIn({ certify: 1 });
-    let answer!: (v: unknown) => void;
-    vi.mocked(api.getCourier).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const reply = deferred<unknown>();
+    vi.mocked(api.getCourier).mockReturnValue(reply.promise as never);
     const w = await showMyTab();
     await cell(w, '司机端').trigger('click');
     await cell(w, '司机端').trigger('click');
-    answer({ success: true, data: { status: 2 } });
+    reply.resolve({ success: true, data: { status: 2 } });
     await flushPromises();
     expect([vi.mocked(api.getCourier).mock.calls.length, opened().length]).toEqual([1, 1]);
   });

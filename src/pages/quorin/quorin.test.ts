@@ -31,7 +31,7 @@ describe('scanner page', () => {
   let app: VueWrapper;
   let heard: unknown[][];
 
-  async function openScanner(query = ''): Promise<void> {
+  async function openScanner(query: '' | `?${string}` = ''): Promise<void> {
     app = mountScanApp({ scanner: Quorin });
     await settle();
     await navigateTo({ url: `${SCANNER}${query}` });

@@ -3,7 +3,8 @@
 // torch back on every way out.
 import { computed, ref, type Ref } from 'vue';
 import { routeScannedText, typedNumberUrl } from '@/app/scan-route';
-import { logFailure } from '@/common/log';
+import { usePageTools } from '@/common/page-tools';
+import { usePageTimeout } from '@/common/use-page-timeout';
 import { emit, off } from '@/platform/events';
 import { chooseImage } from '@/platform/media';
 import { navigateBack, onLoad, onUnload, redirectTo } from '@/platform/shell';
@@ -22,10 +23,11 @@ import { failureRecord, successRecord } from './scan-records';
 import { readScannerOptions } from './scanner-options';
 import { useSystemBars } from './use-system-bars';
 
-const PAGE = 'pages/quorin/quorin';
 const START_DELAY_MS = 100;
 
 export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
+  const { logFailure, attempt } = usePageTools();
+  const startLater = usePageTimeout();
   let options = readScannerOptions({});
   const bars = useSystemBars(() => options.fullScreen);
   const msg = ref(options.msg);
@@ -37,7 +39,6 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
   let routed = false;
   // A code that leads nowhere stays in front of the camera: it is reported once, not on every frame.
   let lastUnroutable: string | undefined;
-  let startTimer: ReturnType<typeof setTimeout> | undefined;
 
   const torch = computed(() => view.value?.torch ?? 'unknown');
   const torchLabel = computed(() => {
@@ -53,7 +54,7 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
       if (started && torchOn.value && view.value.torch === 'available') await view.value.setTorch(true);
     } catch (err) {
       if (left) return;
-      logFailure(PAGE, 'startScanning', undefined, err);
+      logFailure('startScanning', undefined, err);
       const code: CameraFailure = err instanceof CameraError ? err.code : 'failed';
       cameraProblem.value = cameraProblemText(code);
     }
@@ -85,12 +86,12 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
     console.info(`[scan] route query ${url.slice(url.indexOf('?') + 1)}`);
     // Sent before the redirect: leaving this page stops every listener of the event.
     emit(options.evalName, null, successRecord(hit));
-    redirectTo({ url }).catch((err) => logFailure(PAGE, 'recognised', undefined, err));
+    void attempt('recognised', undefined, () => redirectTo({ url }));
   }
 
   async function recognitionFailed(err: unknown, cancelled = false): Promise<void> {
     if (left || routed) return;
-    logFailure(PAGE, 'recognitionFailed', undefined, err);
+    logFailure('recognitionFailed', undefined, err);
     emit(options.evalName, failureRecord(cancelled), null);
     stopScanning();
     await noticeDialog('请选择正确二维码图片');
@@ -125,19 +126,19 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
     if (routed) return;
     routed = true;
     stopScanning();
-    redirectTo({ url: typedNumberUrl(typed.value) }).catch((err) => logFailure(PAGE, 'confirmTyped', undefined, err));
+    void attempt('confirmTyped', undefined, () => redirectTo({ url: typedNumberUrl(typed.value) }));
   }
 
   /** Every way out: the back control and the browser's back (which closes the page). */
   function leave(): void {
-    clearTimeout(startTimer);
+    startLater.clear();
     bars.undo();
     stopScanning();
   }
 
   function back(): void {
     leave();
-    navigateBack().catch((err) => logFailure(PAGE, 'back', undefined, err));
+    void attempt('back', undefined, () => navigateBack());
   }
 
   onLoad((query) => {
@@ -145,7 +146,7 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
     msg.value = options.msg;
     torchOn.value = options.flash;
     bars.apply();
-    startTimer = setTimeout(() => void startScanning(), START_DELAY_MS);
+    startLater.start(() => void startScanning(), START_DELAY_MS);
   });
 
   onUnload(() => {

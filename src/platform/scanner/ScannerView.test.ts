@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ScannerView from './ScannerView.vue';
 import { CameraError } from './errors';
 import type { ScannerViewHandle } from './types';
+import { deferred } from '@/common/deferred.fixture';
 
 const watched = vi.hoisted(() => ({ types: [] as unknown[], stops: 0 }));
 vi.mock('./load-recognizer', () => ({
@@ -70,12 +71,12 @@ describe('scanner view', () => {
 
   it('gives back a camera that opens only after it was stopped', async () => {
     const { track, stream } = fakeStream();
-    let open!: (s: MediaStream) => void;
-    mockCamera(() => new Promise((resolve) => (open = resolve)));
+    const camera = deferred<MediaStream>();
+    mockCamera(() => camera.promise);
     const { handle } = view();
     const started = handle.start([0]);
     handle.stop();
-    open(stream);
+    camera.resolve(stream);
     expect(await started).toBe(false);
     expect([track.stopped, handle.live]).toEqual([true, false]);
   });

@@ -23,6 +23,7 @@ export function createShell(options: ShellOptions): { install(app: App): void; S
       urlAt: (index) => stack.pages[index].url,
       size: () => stack.pages.length,
       back: () => navigator.back(1),
+      hasWayBack: () => stack.pages.length > 0 && !stack.pages[0].route.tabBar,
       open: (url) => navigator.open('navigateTo', url),
     });
     navigator.start(history.initialUrl());

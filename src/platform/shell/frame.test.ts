@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, navigateTo } from './navigation';
 import { onMidButtonTap } from './mid-button';
-import { mountDemo, settle } from './test-demo';
+import { demoUrl, mountDemo, settle } from './test-demo';
 
 const top = (app: VueWrapper) => app.findAll('.zv-page').find((layer) => (layer.element as HTMLElement).style.display !== 'none')!;
 const labels = (app: VueWrapper, selector: string) =>
@@ -32,7 +32,7 @@ describe('page frame', () => {
 
   it('shows the placeholder for a route without a page, with a working back', async () => {
     app = mountDemo();
-    await navigateTo({ url: '/pages/missing/missing' });
+    await navigateTo({ url: demoUrl('/pages/missing/missing') });
     await settle();
     expect(top(app).text()).toContain('此页面暂未开放');
     await top(app).find('[aria-label="返回"]').trigger('click');
@@ -61,7 +61,7 @@ describe('page frame', () => {
 
   it('mounts the overlay above its page and removes it with the page', async () => {
     app = mountDemo();
-    await navigateTo({ url: '/pages/b/b' });
+    await navigateTo({ url: demoUrl('/pages/b/b') });
     await settle();
     const overlay = top(app).find('.zv-overlay');
     expect(overlay.classes()).toContain('zv-overlay--full');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation';
 import { buildUrl } from './url';
-import { mountDemo, settle, takeLog } from './test-demo';
+import { demoUrl, mountDemo, settle, takeLog } from './test-demo';
 
 const stack = () => getCurrentPages().map((page) => page.route);
 const browserBack = async () => {
@@ -26,14 +26,14 @@ describe('address bar and browser back', () => {
     expect(window.location.hash).toBe('#/pages/home/home');
 
     const length = window.history.length;
-    await navigateTo({ url: buildUrl('/pages/a/a', { q: 'a&b#c=d', n: 1 }) });
+    await navigateTo({ url: buildUrl(demoUrl('/pages/a/a'), { q: 'a&b#c=d', n: 1 }) });
     await settle();
     expect(window.location.hash).toBe('#/pages/a/a?q=a%26b%23c%3Dd&n=1');
     expect(takeLog()).toContain('a load {"q":"a&b#c=d","n":"1"}');
     expect(window.history.length).toBe(length + 1);
 
-    await navigateTo({ url: '/pages/b/b' });
-    await redirectTo({ url: '/pages/c/c?k=1' });
+    await navigateTo({ url: demoUrl('/pages/b/b') });
+    await redirectTo({ url: demoUrl('/pages/c/c?k=1') });
     expect(window.location.hash).toBe('#/pages/c/c?k=1');
     expect(window.history.length).toBe(length + 2);
 
@@ -42,20 +42,20 @@ describe('address bar and browser back', () => {
     expect(window.location.hash).toBe('#/pages/a/a?q=a%26b%23c%3Dd&n=1');
 
     // Closing pages from the app walks the browser back too, so its back button still closes one page.
-    await navigateTo({ url: '/pages/b/b' });
-    await navigateTo({ url: '/pages/c/c' });
+    await navigateTo({ url: demoUrl('/pages/b/b') });
+    await navigateTo({ url: demoUrl('/pages/c/c') });
     await navigateBack({ delta: 2 });
     await settle();
     expect(window.location.hash).toBe('#/pages/a/a?q=a%26b%23c%3Dd&n=1');
-    await navigateTo({ url: '/pages/c/c' });
+    await navigateTo({ url: demoUrl('/pages/c/c') });
     expect(window.history.length).toBe(length + 2);
     await browserBack();
     await browserBack();
     expect(stack()).toEqual(['/pages/home/home']);
     expect(window.location.hash).toBe('#/pages/home/home');
 
-    await switchTab({ url: '/pages/msg/msg' });
-    await reLaunch({ url: '/pages/c/c' });
+    await switchTab({ url: demoUrl('/pages/msg/msg') });
+    await reLaunch({ url: demoUrl('/pages/c/c') });
     await settle();
     expect(window.location.hash).toBe('#/pages/c/c');
   });
@@ -78,7 +78,7 @@ describe('address bar and browser back', () => {
     await settle();
     window.history.pushState(null, '', '#/pages/b/b?t=1');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    await navigateTo({ url: '/pages/c/c' });
+    await navigateTo({ url: demoUrl('/pages/c/c') });
     await settle();
     expect(stack()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/c/c']);
 

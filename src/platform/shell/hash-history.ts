@@ -10,6 +10,8 @@ export interface HistoryHost {
   size(): number;
   /** The browser went back one entry. */
   back(): void;
+  /** The bottom page has a way back (it is no tab page), so the browser needs an entry below it. */
+  hasWayBack(): boolean;
   /** The browser went forward, or someone typed a new address: open that url. */
   open(url: string): void;
 }
@@ -24,6 +26,9 @@ export interface HashHistory {
 }
 
 const KEY = 'zelvikSeq';
+// Marks the entry kept below a bottom page that has a way back, so that the browser's back stays
+// in the app (and takes that way) instead of leaving it.
+const BASE = 'zelvikBase';
 
 function seqOf(state: unknown): number | undefined {
   const value = (state as Record<string, unknown> | null)?.[KEY];
@@ -43,10 +48,20 @@ export function createHashHistory(host: HistoryHost): HashHistory {
   let depth = 0;
   let walking = false;
   let handling = false;
+  let base = false;
 
-  const write = (method: 'pushState' | 'replaceState', url: string): void => {
-    window.history[method]({ [KEY]: seq }, '', `#${url}`);
+  const write = (method: 'pushState' | 'replaceState', url: string, asBase = false): void => {
+    window.history[method](asBase ? { [KEY]: seq, [BASE]: true } : { [KEY]: seq }, '', `#${url}`);
   };
+
+  /** At the bottom page's entry: slips a base entry under it when the page needs one. */
+  function keepBase(): void {
+    if (base || depth !== 0 || !host.hasWayBack()) return;
+    base = true;
+    write('replaceState', host.urlAt(0), true);
+    seq = ++counter;
+    write('pushState', host.urlAt(0));
+  }
 
   function sync(): void {
     if (walking || handling || !host.size()) return;
@@ -58,7 +73,15 @@ export function createHashHistory(host: HistoryHost): HashHistory {
       window.history.go(-steps);
       return;
     }
+    if (base && depth === 0 && !host.hasWayBack()) {
+      // The bottom page needs its base no more: step onto it, so no dead entry stays behind.
+      base = false;
+      walking = true;
+      window.history.go(-1);
+      return;
+    }
     write('replaceState', host.urlAt(depth));
+    keepBase();
     while (depth < target) {
       depth += 1;
       seq = ++counter;
@@ -74,6 +97,7 @@ export function createHashHistory(host: HistoryHost): HashHistory {
       sync();
       return;
     }
+    if ((event.state as Record<string, unknown> | null)?.[BASE]) base = false;
     handling = true;
     try {
       // Every entry the app made carries a number; one without is a typed address or a link.
@@ -92,6 +116,7 @@ export function createHashHistory(host: HistoryHost): HashHistory {
     // Whatever the stack became, this entry now shows its top page.
     depth = host.size() - 1;
     write('replaceState', host.urlAt(depth));
+    keepBase();
   }
 
   return {

@@ -10,6 +10,7 @@ export {
   setNavigationBarColor,
 } from './navigation';
 export { buildUrl, type QueryInput } from './url';
+export type { AppRoutes, PageUrl, RoutePath } from './route-path';
 export { onLoad, onShow, onHide, onUnload, onMenuButtonTap, usePageVisible } from './lifecycle';
 export { onMidButtonTap } from './mid-button';
 export { getSystemInfo, type SystemInfo } from './system-info';

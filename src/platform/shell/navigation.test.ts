@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation';
-import { mountDemo, settle, takeLog } from './test-demo';
+import { demoUrl, mountDemo, settle, takeLog } from './test-demo';
 
 const routes = () => getCurrentPages().map((page) => page.route.split('/').pop());
 
@@ -22,25 +22,25 @@ describe('page stack and lifecycle', () => {
     expect(takeLog()).toEqual(['home load', 'home show']);
 
     const steps: [string, () => Promise<void>, string[], string[]][] = [
-      ['open', () => navigateTo({ url: '/pages/a/a?x=1' }), ['home', 'a'], ['home hide', 'a load {"x":"1"}', 'a show']],
-      ['open with overlay', () => navigateTo({ url: '/pages/b/b' }), ['home', 'a', 'b'],
+      ['open', () => navigateTo({ url: demoUrl('/pages/a/a?x=1') }), ['home', 'a'], ['home hide', 'a load {"x":"1"}', 'a show']],
+      ['open with overlay', () => navigateTo({ url: demoUrl('/pages/b/b') }), ['home', 'a', 'b'],
         ['a hide', 'b load', 'b.overlay load', 'b show', 'b.overlay show']],
-      ['redirect', () => redirectTo({ url: '/pages/c/c' }), ['home', 'a', 'c'],
+      ['redirect', () => redirectTo({ url: demoUrl('/pages/c/c') }), ['home', 'a', 'c'],
         ['b unload', 'b.overlay unload', 'c load', 'c show']],
       ['back 1', () => navigateBack(), ['home', 'a'], ['c unload', 'a show']],
-      ['open relative', () => navigateTo({ url: '../c/c' }), ['home', 'a', 'c'], ['a hide', 'c load', 'c show']],
+      ['open relative', () => navigateTo({ url: demoUrl('../c/c') }), ['home', 'a', 'c'], ['a hide', 'c load', 'c show']],
       ['back past the bottom', () => navigateBack({ delta: 9 }), ['home'], ['c unload', 'a unload', 'home show']],
-      ['switch tab', () => switchTab({ url: '/pages/msg/msg' }), ['msg'], ['home hide', 'msg load', 'msg show']],
-      ['open over a tab', () => navigateTo({ url: '/pages/a/a' }), ['msg', 'a'], ['msg hide', 'a load', 'a show']],
-      ['switch to a live tab', () => switchTab({ url: '/pages/home/home' }), ['home'], ['a unload', 'home show']],
-      ['open a tab page', () => navigateTo({ url: '/pages/msg/msg' }), ['msg'], ['home hide', 'msg show']],
-      ['switch tab to a page', () => switchTab({ url: '/pages/a/a' }), ['msg', 'a'], ['msg hide', 'a load', 'a show']],
-      ['redirect to a tab page', () => redirectTo({ url: '/pages/home/home' }), ['home'], ['a unload', 'home show']],
-      ['relaunch', () => reLaunch({ url: '/pages/c/c?k=v' }), ['c'], ['home unload', 'msg unload', 'c load {"k":"v"}', 'c show']],
+      ['switch tab', () => switchTab({ url: demoUrl('/pages/msg/msg') }), ['msg'], ['home hide', 'msg load', 'msg show']],
+      ['open over a tab', () => navigateTo({ url: demoUrl('/pages/a/a') }), ['msg', 'a'], ['msg hide', 'a load', 'a show']],
+      ['switch to a live tab', () => switchTab({ url: demoUrl('/pages/home/home') }), ['home'], ['a unload', 'home show']],
+      ['open a tab page', () => navigateTo({ url: demoUrl('/pages/msg/msg') }), ['msg'], ['home hide', 'msg show']],
+      ['switch tab to a page', () => switchTab({ url: demoUrl('/pages/a/a') }), ['msg', 'a'], ['msg hide', 'a load', 'a show']],
+      ['redirect to a tab page', () => redirectTo({ url: demoUrl('/pages/home/home') }), ['home'], ['a unload', 'home show']],
+      ['relaunch', () => reLaunch({ url: demoUrl('/pages/c/c?k=v') }), ['c'], ['home unload', 'msg unload', 'c load {"k":"v"}', 'c show']],
       ['back from a lone page', () => navigateBack(), ['home'], ['c unload', 'home load', 'home show']],
       ['back on the bottom tab', () => navigateBack(), ['home'], []],
-      ['unknown page', () => navigateTo({ url: '/pages/nope/nope' }), ['home'], []],
-      ['page without a file', () => navigateTo({ url: '/pages/missing/missing' }), ['home', 'missing'], ['home hide']],
+      ['unknown page', () => navigateTo({ url: demoUrl('/pages/nope/nope') }), ['home'], []],
+      ['page without a file', () => navigateTo({ url: demoUrl('/pages/missing/missing') }), ['home', 'missing'], ['home hide']],
     ];
     for (const [name, go, stack, hooks] of steps) {
       await go();
@@ -53,11 +53,11 @@ describe('page stack and lifecycle', () => {
     app = mountDemo();
     await settle();
     await app.find('.demo-home .demo-tap').trigger('click');
-    await switchTab({ url: '/pages/msg/msg' });
-    await navigateTo({ url: '/pages/a/a' });
+    await switchTab({ url: demoUrl('/pages/msg/msg') });
+    await navigateTo({ url: demoUrl('/pages/a/a') });
     await settle();
     await app.find('.demo-a .demo-tap').trigger('click');
-    await navigateTo({ url: '/pages/c/c' });
+    await navigateTo({ url: demoUrl('/pages/c/c') });
     await settle();
 
     const shown = (route: string) => (app.find(`[data-route="${route}"]`).element as HTMLElement).style.display !== 'none';
@@ -65,7 +65,7 @@ describe('page stack and lifecycle', () => {
     expect(app.find('.demo-a').text()).toBe('a 1');
     expect(['home', 'msg', 'a', 'c'].map((name) => shown(`/pages/${name}/${name}`))).toEqual([false, false, false, true]);
 
-    await switchTab({ url: '/pages/home/home' });
+    await switchTab({ url: demoUrl('/pages/home/home') });
     await settle();
     expect(app.find('.demo-a').exists()).toBe(false);
     expect(app.find('.demo-home').text()).toBe('home 1');
@@ -74,7 +74,7 @@ describe('page stack and lifecycle', () => {
 
   it('shows a page as soon as its chunk arrives, not before', async () => {
     app = mountDemo();
-    await navigateTo({ url: '/pages/a/a' });
+    await navigateTo({ url: demoUrl('/pages/a/a') });
     expect(app.find('[data-route="/pages/a/a"] .zv-page__body').text()).toBe('');
     await settle();
     expect(app.find('[data-route="/pages/a/a"] .zv-page__body').text()).toBe('a 0');

@@ -1,4 +1,5 @@
 import type { OpenKind } from './navigator';
+import type { PageUrl } from './route-path';
 import { requireShell, activeShell } from './runtime';
 import type { CurrentPage } from './types';
 
@@ -11,7 +12,7 @@ function run(action: () => void): Promise<void> {
   }
 }
 
-const opener = (kind: OpenKind) => (o: { url: string }): Promise<void> =>
+const opener = (kind: OpenKind) => (o: { url: PageUrl }): Promise<void> =>
   run(() => requireShell().navigator.open(kind, o.url));
 
 /** Opens a page above the current one. */

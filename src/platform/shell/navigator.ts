@@ -13,11 +13,13 @@ export interface Navigator {
 }
 
 /** Turns urls and navigation kinds into stack changes, as a phone's page shell does. */
-export function createNavigator(routes: RouteRecord[], entry: string, stack: PageStack): Navigator {
+export function createNavigator(routes: readonly RouteRecord[], entry: string, stack: PageStack): Navigator {
   const byPath = new Map(routes.map((route) => [route.path, route]));
   const entryRoute = byPath.get(splitUrl(entry).path);
   if (!entryRoute) throw new Error(`The entry page ${entry} is not in the route table`);
   const home: RouteRecord = entryRoute;
+  // The tab page that was on top when a page replaced it (a redirect from a tab): back returns to it.
+  let tabBelow: RouteRecord | undefined;
 
   function openEntry(): void {
     if (home.tabBar) stack.switchTab(home, {});
@@ -36,6 +38,9 @@ export function createNavigator(routes: RouteRecord[], entry: string, stack: Pag
     if (route.tabBar && (kind === 'navigateTo' || kind === 'redirectTo')) how = 'switchTab';
     if (!route.tabBar && kind === 'switchTab') how = 'navigateTo';
     if (how !== kind) console.warn(`[shell] ${kind} to ${path} goes as ${how}`);
+    const top = stack.top();
+    if (how === 'reLaunch') tabBelow = undefined;
+    else if (top?.route.tabBar) tabBelow = top.route;
     if (how === 'navigateTo') stack.push(route, query);
     else if (how === 'redirectTo') stack.replace(route, query);
     else if (how === 'reLaunch') stack.relaunch(route, query);
@@ -48,8 +53,12 @@ export function createNavigator(routes: RouteRecord[], entry: string, stack: Pag
       stack.pop(Math.max(1, Math.floor(delta) || 1));
       return;
     }
-    // Back from a lone page that is no tab (a shared link, a relaunch) leads home.
-    if (pages.length === 1 && !pages[0].route.tabBar) openEntry();
+    // Back from a lone page that is no tab leads to the tab page it replaced, which stayed alive;
+    // after a shared link or a relaunch there is none, and it leads home.
+    if (pages.length !== 1 || pages[0].route.tabBar) return;
+    const tab = tabBelow;
+    if (tab && stack.alive.some((page) => page.route === tab)) stack.switchTab(tab, {});
+    else openEntry();
   }
 
   function start(url: string | undefined): void {

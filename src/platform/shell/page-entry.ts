@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { Query, RouteRecord } from './types';
+import type { RoutePath } from './route-path';
 import { buildUrl } from './url';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'menuTap';
@@ -35,7 +36,8 @@ export function createPageEntry(route: RouteRecord, query: Query, defaultTitle: 
     id: ++lastId,
     route,
     query,
-    url: buildUrl(route.path, query),
+    // The shell only builds pages of the routes it was given.
+    url: buildUrl(route.path as RoutePath, query),
     title: ref({ text: route.title ?? defaultTitle, color: route.titleText === 'white' ? '#ffffff' : '#000000', background: '' }),
     onTop: ref(false),
     phase: 'pending',

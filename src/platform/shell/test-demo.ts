@@ -3,9 +3,14 @@ import { defineComponent, h, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createShell } from './create-shell';
 import { onHide, onLoad, onShow, onUnload } from './lifecycle';
+import type { PageUrl, RoutePath } from './route-path';
 import type { RouteRecord, TabBarConfig } from './types';
 
 export const hookLog: string[] = [];
+
+/** A url of this demo app, whose pages are not the app's routes. */
+export const demoUrl = (url: string): PageUrl => url as PageUrl;
+const demoPath = (path: string): RoutePath => path as RoutePath;
 
 function loggingPage(name: string): Component {
   return defineComponent({
@@ -40,8 +45,8 @@ export const demoTabBar: TabBarConfig = {
   backgroundColor: '#ffffff',
   height: 50,
   list: [
-    { pagePath: '/pages/home/home', text: '主页', iconPath: 'static/sy.png', selectedIconPath: 'static/sy_s.png' },
-    { pagePath: '/pages/msg/msg', text: '消息', iconPath: 'static/xx.png', selectedIconPath: 'static/xx_s.png' },
+    { pagePath: demoPath('/pages/home/home'), text: '主页', iconPath: 'static/sy.png', selectedIconPath: 'static/sy_s.png' },
+    { pagePath: demoPath('/pages/msg/msg'), text: '消息', iconPath: 'static/xx.png', selectedIconPath: 'static/xx_s.png' },
   ],
   midButton: { iconPath: 'static/sm.png', width: 60, height: 45, iconWidth: 35 },
 };
@@ -53,7 +58,7 @@ export function mountDemo(hash = '', reload = false) {
   const shell = createShell({
     routes: demoRoutes,
     tabBar: demoTabBar,
-    entry: '/pages/home/home',
+    entry: demoPath('/pages/home/home'),
     pages: { '/pages/home/home': lazy('home'), '/pages/msg/msg': lazy('msg'), '/pages/a/a': lazy('a'), '/pages/b/b': lazy('b'), '/pages/c/c': lazy('c') },
     overlays: { '/pages/b/b': lazy('b.overlay') },
     defaultTitle: 'Zelvik',

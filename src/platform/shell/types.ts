@@ -1,3 +1,4 @@
+import type { RoutePath } from './route-path';
 import type { Component } from 'vue';
 
 /** One page of the app: its path and how the shell presents it. */
@@ -28,7 +29,7 @@ export interface RouteRecord {
 }
 
 export interface TabBarItem {
-  pagePath: string;
+  pagePath: RoutePath;
   text: string;
   iconPath: string;
   selectedIconPath: string;
@@ -46,10 +47,10 @@ export interface TabBarConfig {
 export type ComponentLoader = () => Promise<{ default: Component }>;
 
 export interface ShellOptions {
-  routes: RouteRecord[];
+  routes: readonly RouteRecord[];
   tabBar: TabBarConfig;
   /** The page opened at start and whenever a url names no route. */
-  entry: string;
+  entry: RoutePath;
   /** Page components by route path. */
   pages: Record<string, ComponentLoader>;
   /** Overlay `content` components by the route path of the page that carries them. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoUrl } from './test-demo';
 import { buildUrl, splitUrl } from './url';
 
 describe('page urls', () => {
@@ -9,7 +10,7 @@ describe('page urls', () => {
     ['/p/a/a', { q: 'a&b=c#d' }, '/p/a/a?q=a%26b%3Dc%23d'],
     ['/p/a/a?x=1', { y: '充电 站' }, '/p/a/a?x=1&y=%E5%85%85%E7%94%B5%20%E7%AB%99'],
   ])('buildUrl(%s, %j) → %s', (path, query, url) => {
-    expect(buildUrl(path, query)).toBe(url);
+    expect(buildUrl(demoUrl(path), query)).toBe(url);
   });
 
   it.each([
@@ -23,6 +24,6 @@ describe('page urls', () => {
 
   it('hands back exactly the values that went in', () => {
     const query = { q: 'a&b', h: '#top', e: 'x=y', s: ' 50% ', z: 'hlht://x?pcode=1&n=2' };
-    expect(splitUrl(buildUrl('/p/a/a', query)).query).toEqual(query);
+    expect(splitUrl(buildUrl(demoUrl('/p/a/a'), query)).query).toEqual(query);
   });
 });

@@ -1,16 +1,17 @@
+import type { PageUrl } from './route-path';
 import type { Query } from './types';
 
 export type QueryInput = Record<string, string | number | boolean | undefined | null>;
 
 /** '/p/a/a' + {x: 1, y: 'a&b'} → '/p/a/a?x=1&y=a%26b'; undefined and null fields are left out. */
-export function buildUrl(path: string, query?: QueryInput): string {
+export function buildUrl(path: PageUrl, query?: QueryInput): PageUrl {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value === undefined || value === null) continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
   if (!pairs.length) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}` as PageUrl;
 }
 
 function decode(text: string): string {

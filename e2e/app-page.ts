@@ -1,0 +1,37 @@
+// What a journey reads and answers on the app's page: the route it shows, and its dialogs.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** The route the app shows, decoded, e.g. '#/pages/index/index'. */
+export const hash = (page: Page): string => decodeURIComponent(new URL(page.url()).hash);
+
+/** The element's box once it has stopped moving: two reads 300 ms apart agree (a map done panning). */
+export async function settledBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const now = await element.boundingBox();
+        const same = now !== null && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { interval: 300, timeout: 10_000 },
+    )
+    .toBe(true);
+  return last!;
+}
+
+type Text = string | RegExp;
+
+/**
+ * Waits for the dialog holding `text` (with a list, every one of them, e.g. its title and its
+ * message), taps its button, and waits for the dialog to close.
+ */
+export async function answerDialog(page: Page, text: Text | readonly Text[], button = '确定'): Promise<void> {
+  const texts: readonly Text[] = Array.isArray(text) ? text : [text as Text];
+  const dialog = texts.reduce((found, hasText) => found.filter({ hasText }), page.getByRole('dialog'));
+  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+  await dialog.getByRole('button', { name: button }).click();
+  await expect.poll(() => dialog.isVisible()).toBe(false);
+}

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildMethodTable } from '../methods/index';
+import { callFrom } from '../test/client-address';
+import { buildOwnerWorld, newCaller, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../test/owner-world';
+import { startSandbox, type TestSandbox } from '../test/sandbox';
+
+type Params = Record<string, unknown>;
+
+/**
+ * For every gateway method: the calls another account makes with the owner's ids (its orders,
+ * piles, sockets, addresses, uploads, number, ID card). A method added to the gateway needs a row
+ * here before the suite passes.
+ */
+const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
+  'com.zarn.api.user.sendLoginSms': () => [{ username: OWNER_MOBILE }],
+  'com.zarn.api.user.login': () => [{ mobile: OWNER_MOBILE, smsCode: '000000' }, { mobile: PENDING_MOBILE, smsCode: '000000' }],
+  'com.zarn.api.user.Onekey_login': () => [{ mobile: OWNER_MOBILE }],
+  'com.zarn.api.script.user.logoutMember': () => [
+    { type: 1, mobile: PENDING_MOBILE },
+    { type: 2, mobile: PENDING_MOBILE },
+  ],
+  'com.zarn.api.user.logout': (w) => [{ token: w.token }],
+  'com.zarn.api.member.center': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  'com.zarn.api.member.info.update': (w) => [{ header: w.uploads[0] }, { name: 'Mallory1', id: w.accountId, mobile: OWNER_MOBILE }],
+  'com.zarn.api.member.info.deleteInfo': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  'com.zarn.api.pile.list': () => [{ lat: '30.4205', lng: '120.2992' }],
+  'com.zarn.api.pile.station': () => [{ id: 1 }],
+  'com.zarn.api.charge.get': (w) => [{ code: w.pileCode }],
+  'com.zarn.api.charge.startCharge': (w) => [{ code: w.pileCode }, { code: '10004', plate: OWNER_PLATE }],
+  'com.zarn.api.charge.stopCharge': (w) => [{ code: w.pileCode, id: w.chargeOrderId }],
+  'com.zarn.api.charge.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.charge.order': (w) => [{ id: w.chargeOrderId }],
+  'com.zarn.api.charge.jack.board.index': (w) => [{ code: w.boardCode }],
+  'com.zarn.api.charge.jack.start': (w) => [
+    { code: w.boardCode, index: 1, fee: 1 },
+    { code: w.boardCode, index: 2, fee: 1 },
+  ],
+  'com.zarn.api.pay.jack.request': (w) => [
+    { orderId: w.jackHeldOrderId, type: 0 },
+    { orderId: w.jackHeldOrderId, type: 1 },
+    { orderId: w.jackPaidOrderId, type: 0 },
+  ],
+  'com.zarn.api.charge.jack.order.detail': (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
+  'com.zarn.api.charge.jack.order.finish': (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
+  'com.zarn.api.charge.jack.order.list': () => [{ pageNo: 0, pageSize: 50 }],
+  'com.zarn.api.scripts.pay.hide': () => [{}],
+  'com.zarn.api.pay.alipay.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
+  'com.zarn.api.pay.weixin.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
+  'com.zarn.api.scripts.distr.distr_type': () => [{}],
+  'com.zarn.api.scripts.distr.distr_order': (w) => [
+    { fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '' },
+  ],
+  'com.zarn.api.scripts.distr.get_courier': (w) => [{ id: w.accountId }],
+  'com.zarn.api.base.promote.product.list': () => [{ pageNo: 0, pageSize: 20 }],
+  'com.zarn.api.base.update': () => [{}],
+  'com.zarn.api.base.content': () => [{ flag: 'VRM_REGIST' }],
+  'com.zarn.api.base.banner': () => [{}],
+  'com.zarn.api.member.msg.list': () => [1, 2, 3].map((messageType) => ({ pageNo: 0, pageSize: 50, messageType })),
+  'com.zarn.api.member.cert.submit': (w) => [
+    { realname: '李四', certifyNo: OWNER_ID_NO, company: '某单位', certifyImg: w.uploads[1], driverImg: w.uploads[2], holdImg: w.uploads[3] },
+  ],
+  'com.zarn.api.member.feedbackSubmit': (w) => [
+    { tbtfType: 1, tbtfRelationId: OWNER_PLATE, tbtfTitle: '0', tbtfImage: w.uploads[1], tbtfContent: '看看' },
+  ],
+};
+
+/** What the caller can read back of its own account afterwards: none of it may be the owner's. */
+const READ_BACK: [string, Params][] = [
+  ['com.zarn.api.member.center', {}],
+  ['com.zarn.api.charge.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.scripts.distr.get_courier', {}],
+  ['com.zarn.api.member.msg.list', { pageNo: 0, pageSize: 50, messageType: 1 }],
+];
+
+const table = buildMethodTable();
+// Another client on the network, not the one the owner's logins came from.
+const STRANGER = '127.0.0.9';
+
+let s: TestSandbox;
+let world: OwnerWorld;
+beforeAll(async () => {
+  s = await startSandbox();
+  world = await buildOwnerWorld(s);
+});
+afterAll(() => s.stop());
+
+describe('another account aiming at the owner\'s records', () => {
+  it('has calls for every method of the gateway', () => {
+    expect(Object.keys(CALLS).sort()).toEqual(table.names().sort());
+  });
+
+  it('sees the owner\'s records when the owner asks, so the check below can see them too', async () => {
+    const own = JSON.stringify(await s.call('com.zarn.api.member.center', {}, world.token));
+    expect(own).toContain('OwnerAlice');
+    const order = JSON.stringify(await s.call('com.zarn.api.charge.order', { id: world.chargeOrderId }, world.token));
+    expect(world.secrets.some((secret) => order.includes(secret))).toBe(true);
+  });
+
+  it.each(table.names().map((name, i) => [name, i] as const))('%s leaves them unchanged and unread', async (method, i) => {
+    const calls = CALLS[method]?.(world) ?? [];
+    expect(calls.length, 'no calls for this method').toBeGreaterThan(0);
+    for (const params of calls) {
+      const token = newCaller(s, `1392222${String(i).padStart(4, '0')}`);
+      const owners = [world.accountId, world.pendingAccountId];
+      const before = recordsOf(s, owners);
+      const replies = [JSON.stringify(await callFrom(s.origin, STRANGER, method, params, token))];
+      expect(recordsOf(s, owners), JSON.stringify(params)).toEqual(before);
+      for (const [read, readParams] of READ_BACK) replies.push(JSON.stringify(await callFrom(s.origin, STRANGER, read, readParams, token)));
+      for (const reply of replies) {
+        for (const secret of world.secrets) expect(reply.includes(secret), `${JSON.stringify(params)} → ${reply}`).toBe(false);
+      }
+    }
+  });
+});

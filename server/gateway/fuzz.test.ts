@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildMethodTable } from '../methods/index';
+import { issueToken } from '../services/sessions';
+import { buildOwnerWorld, type OwnerWorld } from '../test/owner-world';
+import { startSandbox, type TestSandbox } from '../test/sandbox';
+
+type Params = Record<string, unknown>;
+
+/**
+ * A well-formed call of every method, made by the owner of the records it names; each parameter in
+ * turn is then replaced by hostile values. A method added to the gateway needs a row here.
+ */
+const VALID: Record<string, (w: OwnerWorld) => Params> = {
+  'com.zarn.api.user.sendLoginSms': () => ({ username: '13833330001' }),
+  'com.zarn.api.user.login': () => ({ mobile: '13833330002', smsCode: '123456' }),
+  'com.zarn.api.user.Onekey_login': () => ({ mobile: '13833330003' }),
+  'com.zarn.api.script.user.logoutMember': () => ({ type: 2, mobile: '13833330004' }),
+  'com.zarn.api.user.logout': () => ({}),
+  'com.zarn.api.member.center': () => ({}),
+  'com.zarn.api.member.info.update': (w) => ({ name: 'OwnerAlice', header: w.uploads[0] }),
+  'com.zarn.api.member.info.deleteInfo': () => ({}),
+  'com.zarn.api.pile.list': () => ({ lat: '30.4205', lng: '120.2992' }),
+  'com.zarn.api.pile.station': () => ({ id: 1 }),
+  'com.zarn.api.charge.get': (w) => ({ code: w.pileCode }),
+  'com.zarn.api.charge.startCharge': () => ({ code: '10004', plate: '浙A12345' }),
+  'com.zarn.api.charge.stopCharge': (w) => ({ code: w.pileCode }),
+  'com.zarn.api.charge.list': () => ({ pageNo: 0, pageSize: 10 }),
+  'com.zarn.api.charge.order': (w) => ({ id: w.chargeOrderId }),
+  'com.zarn.api.charge.jack.board.index': (w) => ({ code: w.boardCode }),
+  'com.zarn.api.charge.jack.start': (w) => ({ code: w.boardCode, index: 3, fee: 1 }),
+  'com.zarn.api.pay.jack.request': (w) => ({ orderId: w.jackHeldOrderId, type: 1, ip: '127.0.0.1', weChatV2: 1 }),
+  'com.zarn.api.charge.jack.order.detail': (w) => ({ orderId: w.jackPaidOrderId }),
+  'com.zarn.api.charge.jack.order.finish': (w) => ({ orderId: w.jackPaidOrderId }),
+  'com.zarn.api.charge.jack.order.list': () => ({ pageNo: 0, pageSize: 10 }),
+  'com.zarn.api.scripts.pay.hide': () => ({}),
+  'com.zarn.api.pay.alipay.gen': () => ({ type: 2, amount: 10, ipaddress: '127.0.0.1', weChatV2: 1 }),
+  'com.zarn.api.pay.weixin.gen': () => ({ type: 2, amount: 10, ipaddress: '127.0.0.1', weChatV2: 1 }),
+  'com.zarn.api.scripts.distr.distr_type': () => ({}),
+  'com.zarn.api.scripts.distr.distr_order': (w) => ({ fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '放门口' }),
+  'com.zarn.api.scripts.distr.get_courier': () => ({}),
+  'com.zarn.api.base.promote.product.list': () => ({ pageNo: 0, pageSize: 20 }),
+  'com.zarn.api.base.update': () => ({ platform: '0', appName: 'Zelvik', appVersion: '2.41' }),
+  'com.zarn.api.base.content': () => ({ flag: 'VRM_REGIST' }),
+  'com.zarn.api.base.banner': () => ({}),
+  'com.zarn.api.member.msg.list': () => ({ pageNo: 0, pageSize: 10, messageType: 1 }),
+  'com.zarn.api.member.cert.submit': (w) => ({
+    realname: '张三',
+    certifyNo: '110105199003071239',
+    company: '某单位',
+    certifyImg: w.uploads[1],
+    driverImg: w.uploads[2],
+    holdImg: w.uploads[3],
+  }),
+  'com.zarn.api.member.feedbackSubmit': (w) => ({ tbtfType: 1, tbtfRelationId: '浙A12345', tbtfTitle: '0', tbtfImage: w.uploads[1], tbtfContent: '划痕' }),
+};
+
+/** Values no parameter may take: a call carrying one in a required parameter must fail. */
+const MALFORMED: [string, unknown][] = [
+  ['absent', undefined],
+  ['null', null],
+  ['empty text', ''],
+  ['blanks', '   '],
+  ['a list', ['1']],
+  ['an object', { $gt: '' }],
+  ['true', true],
+  ['ten thousand characters', '9'.repeat(10_000)],
+  ['a control character', '1\u0000'],
+];
+
+/** Values that may or may not make sense for a parameter: they must be answered, never crash. */
+const HOSTILE: [string, unknown][] = [
+  ['SQL', "1' OR '1'='1"],
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['a path', '../../../etc/passwd'],
+  ['hex', '0x10'],
+  ['exponent', '1e309'],
+  ['negative', -1],
+  ['fraction', 1.5],
+  ['beyond safe integers', 2 ** 53 + 2],
+  ['a huge number text', '9'.repeat(400)],
+  ['__proto__', '__proto__'],
+  ['right-to-left override', '\u202e浙A12345'],
+  ['emoji', '😀😀'],
+  ['full-width digits', '１３８１２３４５６７８'],
+];
+
+const table = buildMethodTable();
+
+let s: TestSandbox;
+let world: OwnerWorld;
+let accountId: number;
+beforeAll(async () => {
+  s = await startSandbox();
+  world = await buildOwnerWorld(s);
+  accountId = world.accountId;
+});
+afterAll(() => s.stop());
+
+interface Reply {
+  status: number;
+  success?: boolean;
+  error?: string;
+}
+
+async function raw(query: Record<string, string>): Promise<Reply> {
+  const res = await fetch(`${s.origin}/api/invoke.do?${new URLSearchParams(query)}`);
+  const text = await res.text();
+  let body: { success?: boolean; error?: string } = {};
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    // not JSON: the status says enough
+  }
+  return { status: res.status, success: body.success, error: body.error };
+}
+
+function send(method: string, params: Params, token: string): Promise<Reply> {
+  return raw({ method, params: JSON.stringify(params), token });
+}
+
+describe('the gateway under hostile parameters', () => {
+  it('has a well-formed call for every method', () => {
+    expect(Object.keys(VALID).sort()).toEqual(table.names().sort());
+  });
+
+  it.each(table.names())('%s refuses malformed required parameters and answers everything', async (method) => {
+    const entry = table.get(method)!;
+    // A fresh login for each method: some of them end the session or the account.
+    const token = issueToken(s.sandbox.db, accountId, s.clock.now());
+    const valid = VALID[method]?.(world) ?? {};
+    expect((await send(method, valid, token)).error, 'the well-formed call').not.toBe('invalid_params');
+    const fields = [...entry.params.map((p) => p.name), 'unexpected'];
+    for (const field of fields) {
+      const required = entry.params.find((p) => p.name === field)?.required ?? false;
+      for (const [label, value] of [...MALFORMED, ...HOSTILE]) {
+        const params = { ...valid, [field]: value };
+        if (value === undefined) delete params[field];
+        const reply = await send(method, params, token);
+        const where = `${field} = ${label}`;
+        expect(reply.status, where).toBe(200);
+        expect(reply.error, where).not.toBe('server_error');
+        if (required && MALFORMED.some(([l]) => l === label)) expect(reply.success, where).toBe(false);
+      }
+    }
+    if (entry.login) {
+      for (const bad of ['', ' ', "' OR 1=1 --", 'f'.repeat(48), '0'.repeat(10_000), '%00']) {
+        expect(await send(method, valid, bad)).toMatchObject({ status: 200, success: false, error: 'invalid_token' });
+      }
+    }
+  });
+
+  it.each([
+    ['params that are not JSON', '{'],
+    ['params that are a list', '[1]'],
+    ['params that are null', 'null'],
+    ['params that are a number', '1'],
+    ['params that set the prototype', '{"__proto__":{"login":false},"constructor":{"prototype":{"x":1}}}'],
+    ['params a thousand levels deep', `${'['.repeat(1000)}${']'.repeat(1000)}`],
+  ])('answers %s without a crash', async (_, params) => {
+    for (const method of ['com.zarn.api.member.center', 'com.zarn.api.user.sendLoginSms', 'constructor', '__proto__', '']) {
+      const reply = await raw({ method, params, token: '' });
+      expect([reply.status, reply.success]).toEqual([200, false]);
+    }
+  });
+
+  it('still serves afterwards', async () => {
+    const token = issueToken(s.sandbox.db, accountId, s.clock.now());
+    const reply = await send('com.zarn.api.member.center', {}, token);
+    expect(reply).toMatchObject({ status: 200, success: true });
+  });
+});

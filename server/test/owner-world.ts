@@ -1,0 +1,187 @@
+// Test helper: an account with a record of every kind, built through the gateway as the app would,
+// and a second account with a deletion waiting for its decision. The cross-account and fuzz tests
+// aim their calls at these records.
+import { MINUTE } from '../clock';
+import { postNotice } from '../methods/messages';
+import { issueToken } from '../services/sessions';
+import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox';
+
+export const OWNER_MOBILE = '13811110001';
+export const PENDING_MOBILE = '13811110002';
+export const OWNER_ID_NO = '11010519491231002X';
+export const OWNER_PLATE = '浙A9S3C7';
+
+export interface OwnerWorld {
+  token: string;
+  accountId: number;
+  pendingAccountId: number;
+  uploads: string[];
+  chargeOrderId: number;
+  pileCode: string;
+  jackPaidOrderId: number;
+  jackHeldOrderId: number;
+  boardCode: string;
+  addressFromId: number;
+  addressToId: number;
+  deliveryOrderId: number;
+  /** Texts that only the owner's own records contain; no reply to another account may hold one. */
+  secrets: string[];
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
+
+function ok(step: string, reply: Envelope): Envelope {
+  if (!reply.success) throw new Error(`${step}: ${reply.error} ${reply.message}`);
+  return reply;
+}
+
+async function upload(s: TestSandbox, token: string): Promise<string> {
+  const form = new FormData();
+  form.set('token', token);
+  form.set('file', new Blob([PNG], { type: 'image/png' }), 'p.png');
+  const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Envelope;
+  return String(ok('upload', reply).data.URL);
+}
+
+function idOf(s: TestSandbox, mobile: string): number {
+  return (s.sandbox.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(mobile) as { id: number }).id;
+}
+
+function saveAddress(s: TestSandbox, accountId: number, type: 0 | 1, title: string, lat: number): number {
+  const row = s.sandbox.db
+    .prepare(
+      `INSERT INTO delivery_addresses (account_id, type, title, address, house, name, phone, gender, lng, lat, created_at)
+       VALUES (?, ?, ?, '杭州市临平区秘密路', '9号楼', '秘收件人', '13811119999', 1, 120.3, ?, 0)`,
+    )
+    .run(accountId, type, title, lat);
+  return Number(row.lastInsertRowid);
+}
+
+export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
+  const call = (step: string, method: string, params: Record<string, unknown>) => s.call(method, params, token).then((r) => ok(step, r));
+  const token = await s.signIn(OWNER_MOBILE);
+  const accountId = idOf(s, OWNER_MOBILE);
+  const db = s.sandbox.db;
+  db.prepare('UPDATE accounts SET balance_fen = 100000 WHERE id = ?').run(accountId);
+
+  const uploads = [await upload(s, token), await upload(s, token), await upload(s, token), await upload(s, token)];
+  await call('profile', 'com.zarn.api.member.info.update', { name: 'OwnerAlice', header: uploads[0] });
+
+  const pileCode = '10001';
+  const charge = await call('charge', 'com.zarn.api.charge.startCharge', { code: pileCode });
+
+  const boardCode = '20001';
+  const paid = await call('jack', 'com.zarn.api.charge.jack.start', { code: boardCode, index: 1, fee: 2 });
+  await call('jack pay', 'com.zarn.api.pay.jack.request', { orderId: paid.data.orderId, type: 0 });
+  const held = await call('jack hold', 'com.zarn.api.charge.jack.start', { code: boardCode, index: 2, fee: 3 });
+
+  await call('recharge', 'com.zarn.api.pay.alipay.gen', { type: 2, amount: '12.34' });
+
+  await call('certification', 'com.zarn.api.member.cert.submit', {
+    realname: '张秘密',
+    certifyNo: OWNER_ID_NO,
+    company: '秘密单位',
+    certifyImg: uploads[1],
+    driverImg: uploads[2],
+    holdImg: uploads[3],
+  });
+  await call('feedback', 'com.zarn.api.member.feedbackSubmit', {
+    tbtfType: 1,
+    tbtfRelationId: OWNER_PLATE,
+    tbtfTitle: '0',
+    tbtfImage: uploads[1],
+    tbtfContent: '秘密反馈内容',
+  });
+
+  // The address book has no gateway methods yet; its rows are laid down directly.
+  const addressFromId = saveAddress(s, accountId, 0, '秘密发货地', 30.42);
+  const addressToId = saveAddress(s, accountId, 1, '秘密收货地', 30.4435);
+  const types = (await s.call('com.zarn.api.scripts.distr.distr_type')).data.list as { id: number }[];
+  const delivery = await call('delivery', 'com.zarn.api.scripts.distr.distr_order', {
+    fromId: addressFromId,
+    toId: addressToId,
+    type: types[0].id,
+    tags: '',
+    weight: 1,
+    km: 3.4,
+    other: '秘密要求',
+  });
+
+  postNotice(db, accountId, 1, '秘密通知', '只给本人的通知', s.clock.now());
+  db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at) VALUES (?, '秘师傅', '13811118888', 1, 1, 0)").run(accountId);
+
+  // A second account whose deletion waits for the decision of the client its login came from.
+  const pendingToken = await s.signIn(PENDING_MOBILE);
+  ok('deletion', await s.call('com.zarn.api.member.info.deleteInfo', {}, pendingToken));
+  s.clock.advance(MINUTE);
+  await s.call('com.zarn.api.user.sendLoginSms', { username: PENDING_MOBILE });
+  const refused = await s.call('com.zarn.api.user.login', { mobile: PENDING_MOBILE, smsCode: TEST_CODE });
+  if (refused.error !== 'XU_ZHUXIAO') throw new Error(`pending deletion: ${refused.error}`);
+
+  const orderNos = db.prepare('SELECT order_no AS no FROM pay_orders WHERE account_id = ?').all(accountId) as { no: string }[];
+  const deliveryNo = String(delivery.data.distrOrder.no);
+  return {
+    token,
+    accountId,
+    pendingAccountId: idOf(s, PENDING_MOBILE),
+    uploads,
+    chargeOrderId: Number(charge.data.id),
+    pileCode,
+    jackPaidOrderId: Number(paid.data.orderId),
+    jackHeldOrderId: Number(held.data.orderId),
+    boardCode,
+    addressFromId,
+    addressToId,
+    deliveryOrderId: Number(delivery.data.distrOrder.id),
+    secrets: [
+      OWNER_MOBILE,
+      '138****0001',
+      PENDING_MOBILE,
+      'OwnerAlice',
+      ...uploads.map((u) => new URL(u).pathname.split('/').pop()!.split('.')[0]),
+      String(charge.data.orderNo),
+      ...orderNos.map((r) => r.no),
+      '张秘密',
+      OWNER_ID_NO,
+      OWNER_PLATE,
+      '秘密反馈内容',
+      '秘密发货地',
+      '秘密收货地',
+      '秘收件人',
+      '秘密要求',
+      deliveryNo,
+      '秘密通知',
+      '只给本人的通知',
+      '秘师傅',
+      '13811118888',
+    ].filter(Boolean),
+  };
+}
+
+/** A new account for each caller, signed in from the database, so no SMS limit is spent on it. */
+export function newCaller(s: TestSandbox, mobile: string): string {
+  const db = s.sandbox.db;
+  const now = s.clock.now();
+  db.prepare("INSERT OR IGNORE INTO accounts (mobile, name, created_at) VALUES (?, 'Caller', ?)").run(mobile, now);
+  db.prepare('UPDATE accounts SET balance_fen = 100000 WHERE mobile = ?').run(mobile);
+  return issueToken(db, idOf(s, mobile), now);
+}
+
+/** Every row of the database that belongs to the given accounts, table by table. */
+export function recordsOf(s: TestSandbox, accountIds: number[]): Record<string, unknown[]> {
+  const db = s.sandbox.db;
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const marks = accountIds.map(() => '?').join(',');
+  const out: Record<string, unknown[]> = {
+    accounts: db.prepare(`SELECT * FROM accounts WHERE id IN (${marks}) ORDER BY id`).all(...accountIds),
+    deletion_refusals: db
+      .prepare(`SELECT * FROM deletion_refusals WHERE mobile IN (SELECT mobile FROM accounts WHERE id IN (${marks})) ORDER BY mobile`)
+      .all(...accountIds),
+  };
+  for (const { name } of tables) {
+    const columns = (db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name);
+    if (!columns.includes('account_id')) continue;
+    out[name] = db.prepare(`SELECT * FROM "${name}" WHERE account_id IN (${marks}) ORDER BY rowid`).all(...accountIds);
+  }
+  return out;
+}

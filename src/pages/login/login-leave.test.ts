@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { callVrm, closeAuthView, oneKeyLogin } from '@/platform/onekey';
+import { switchTab } from '@/platform/shell';
+import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
+import Login from './login.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({
+  confirmDialog: vi.fn(),
+  noticeDialog: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+vi.mock('@/platform/onekey', () => ({ oneKeyLogin: vi.fn(), closeAuthView: vi.fn(), callVrm: vi.fn() }));
+vi.mock('@/common/api', () => ({ api: { login: vi.fn(), onekeyLogin: vi.fn(), getCode: vi.fn(), logoutMember: vi.fn() } }));
+
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  resetPageHooks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.mocked(oneKeyLogin).mockRejectedValue(new Error('no carrier'));
+  vi.mocked(api.login).mockResolvedValue({ success: true, message: '登录成功', data: { token: 't' } } as never);
+  vi.mocked(api.onekeyLogin).mockResolvedValue({ success: true, data: { token: 't' } } as never);
+  vi.mocked(callVrm).mockResolvedValue({ result: { phoneNumber: '13800000000' } });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  vi.useRealTimers();
+});
+
+async function signInBySms(): Promise<void> {
+  wrapper = mount(Login, { attachTo: document.body });
+  runPageHook('load');
+  await flushPromises();
+  await wrapper.find('.login-terms-text').trigger('click');
+  await wrapper.find('.login-submit').trigger('click');
+  await flushPromises();
+}
+
+describe('the wait before the home tab after a sign-in', () => {
+  it('opens the home tab 2000 ms after an SMS sign-in', async () => {
+    await signInBySms();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(switchTab).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vi.mocked(switchTab).mock.calls).toEqual([[{ url: '/pages/index/index' }]]);
+  });
+
+  it.each([
+    ['an SMS sign-in', signInBySms],
+    [
+      'a one-key sign-in',
+      async () => {
+        vi.mocked(oneKeyLogin).mockResolvedValue({ access_token: 'a', openid: 'o' });
+        wrapper = mount(Login);
+        runPageHook('load');
+        await flushPromises();
+      },
+    ],
+  ])('opens nothing once the page was left during the wait after %s', async (_name, signIn) => {
+    await signIn();
+    const closed = vi.mocked(closeAuthView).mock.calls.length;
+    runPageHook('unload');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(switchTab).not.toHaveBeenCalled();
+    expect(closeAuthView).toHaveBeenCalledTimes(closed);
+  });
+});
