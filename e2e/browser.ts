@@ -3,6 +3,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { recordPageLog } from './page-log';
 
 /** Where the test phone stands (WGS-84, as a browser reports it): Linping, Hangzhou. */
 export const PHONE_POSITION = { latitude: 30.4205, longitude: 120.2992 } as const;
@@ -75,6 +76,7 @@ export async function newPhone(browser: Browser, opts: BrowserContextOptions = {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
+  recordPageLog(page);
   // A refusal by the app's content policy counts as a page error: something the app needs was blocked.
   page.on('console', (msg) => {
     if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(new Error(msg.text()));

@@ -5,16 +5,19 @@
 // left busy, no loading mask left up, no stack of the same dialog.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { acceptPrivacy, baseUrl, callGateway, launchBrowser, newPhone, readAppStorage, setAppStorage, shot, signInByApi, smsCode, type Phone } from './harness';
+import { acceptPrivacy, baseUrl, callGateway, hash, launchBrowser, newPhone, readAppStorage, setAppStorage, shot, signInByApi, smsCode, type Phone } from './harness';
 import { faultGateway, faultPlan, watchDialogs, type DialogWatch, type FaultPlan } from './chaos-faults';
 
-const SEED = process.env.CHAOS_SEED ?? 'zelvik-chaos-1';
+// Another seed (CHAOS_SEED) tries other faults; what the fixed one meets is checked at the end.
+const DEFAULT_SEED = 'zelvik-chaos-1';
+const SEED = process.env.CHAOS_SEED ?? DEFAULT_SEED;
 const GUN = '21201';
 const BOARD = '20001';
 const CHARGE_GET = 'com.zarn.api.charge.get';
 const STOP = 'com.zarn.api.charge.stopCharge';
+const START = 'com.zarn.api.charge.startCharge';
+const JACK_FINISH = 'com.zarn.api.charge.jack.order.finish';
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`);
 const button = (page: Page, name: string | RegExp) =>
   page.locator('.zv-page:visible').getByRole('button', { name, exact: typeof name === 'string' });
@@ -50,6 +53,7 @@ describe('a flaky network', () => {
   let dialogs: DialogWatch;
   let token = '';
   let failed = false;
+  let boardOrder = '';
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -68,6 +72,8 @@ describe('a flaky network', () => {
 
   afterAll(async () => {
     await dialogs?.stop();
+    // Whatever went wrong, the board's socket is not left taken for the journeys after this one.
+    if (boardOrder && token) await callGateway(baseUrl(), JACK_FINISH, { orderId: Number(boardOrder) }, token).catch(() => undefined);
     const kinds = new Map<string, number>();
     for (const f of plan?.faults ?? []) kinds.set(f.kind, (kinds.get(f.kind) ?? 0) + 1);
     if (failed) {
@@ -192,7 +198,7 @@ describe('a flaky network', () => {
     await nothingLeftBehind('pile charge');
   });
 
-  it('orders a socket at the board and reaches the payment sheet', { timeout: 180_000 }, async () => {
+  it('orders a socket at the board, pays at the cashier and watches it charge', { timeout: 240_000 }, async () => {
     const boardRoute = `/pages-index/small-battery/small-battery?zarncode=${BOARD}`;
     const paySheet = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=\d+&money=2&type=5$/;
     const ordered = await within(150_000, async () => {
@@ -208,19 +214,60 @@ describe('a flaky network', () => {
     expect(ordered, 'ordered').toBe(true);
     await expect.poll(() => isShown(visible(page, '.pay-sheet__amount')), { timeout: 10_000 }).toBe(true);
     await shot(page, 'chaos-board-order');
+
+    const chargingPage = /^#\/pages-index\/Charging\/Charging\?orderId=\d+$/;
+    const cashier = page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' });
+    const pay = button(page, '立即支付');
+    const paid = await within(90_000, async () => {
+      if (chargingPage.test(hash(page))) return true;
+      if (await isShown(cashier)) await cashier.click({ timeout: 3000 }).catch(() => undefined);
+      else if (paySheet.test(hash(page)) && (await pay.getAttribute('class'))?.includes('van-button--loading') === false) {
+        await page.getByText('支付宝支付').click({ timeout: 3000 }).catch(() => undefined);
+        await pay.click({ timeout: 3000 }).catch(() => undefined);
+      }
+      await within(5000, async () => chargingPage.test(hash(page)) || (await isShown(cashier)));
+      return false;
+    });
+    expect(paid, 'paid').toBe(true);
+    await expect.poll(() => page.locator('.zv-frame').count(), { timeout: 10_000 }).toBe(0);
+    const clock = visible(page, '.charging__clock');
+    const retry = button(page, '重新加载');
+    const ticking = await within(60_000, async () => {
+      if (/^\d\d:\d\d:\d\d$/.test((await clock.first().textContent({ timeout: 1000 }).catch(() => '')) ?? '')) return true;
+      if (await isShown(retry)) await retry.click({ timeout: 3000 }).catch(() => undefined);
+      return false;
+    });
+    expect(ticking, 'the clock runs').toBe(true);
+    boardOrder = /orderId=(\d+)/.exec(hash(page))?.[1] ?? '';
+
+    // Ended early, the socket is free again for whoever comes next.
+    const end = button(page, '结束充电');
+    const confirmEnd = page.locator('.van-dialog:visible').filter({ hasText: '确认结束充电?' });
+    const ended = await within(60_000, async () => {
+      if (await isShown(button(page, '返回首页'))) return true;
+      if (await isShown(end)) {
+        await end.click({ timeout: 3000 }).catch(() => undefined);
+        if (await within(5000, () => isShown(confirmEnd))) await confirmEnd.getByRole('button', { name: '确定' }).click({ timeout: 3000 }).catch(() => undefined);
+      } else if (await isShown(retry)) await retry.click({ timeout: 3000 }).catch(() => undefined);
+      await within(5000, () => isShown(button(page, '返回首页')));
+      return false;
+    });
+    if (!ended) await shot(page, 'chaos-board-not-ended');
+    expect(ended, 'ended').toBe(true);
+    await shot(page, 'chaos-board-charging');
     await nothingLeftBehind('board order');
   });
 
-  it('faulted a fifth of the calls, of every kind', () => {
+  it.runIf(SEED === DEFAULT_SEED)('met every kind of fault on the way, a start whose reply was lost among them', () => {
     const kinds = new Set(plan.faults.map((f) => f.kind));
     expect([...kinds].sort()).toEqual(['aborted', 'http-500', 'malformed-json', 'refused']);
     expect(plan.faults.length / plan.calls()).toBeGreaterThan(0.1);
-    expect(plan.faults.some((f) => f.method === CHARGE_GET)).toBe(true);
+    expect(plan.faults.filter((f) => f.method === CHARGE_GET).map((f) => f.kind)).toContain('refused');
+    expect(plan.faults.some((f) => f.method === START && f.reachedServer)).toBe(true);
   });
 });
 
 describe('a moment without network, and a slow one', () => {
-  const START = 'com.zarn.api.charge.startCharge';
   const ORDER = 'com.zarn.api.charge.order';
   const gun = '20701';
   let browser: Browser;
@@ -250,12 +297,16 @@ describe('a moment without network, and a slow one', () => {
     const energy = () => page.locator('.pile__figure b').first().textContent();
     const reconnecting = page.getByText('网络不稳定，正在重新连接…');
 
+    let before: string | null;
     await context.setOffline(true);
-    await expect.poll(() => isShown(reconnecting), { timeout: 5000 }).toBe(true);
-    const before = await energy();
-    await shot(page, 'pile-reconnecting');
-    await page.waitForTimeout(1000);
-    await context.setOffline(false);
+    try {
+      await expect.poll(() => isShown(reconnecting), { timeout: 5000 }).toBe(true);
+      before = await energy();
+      await shot(page, 'pile-reconnecting');
+      await page.waitForTimeout(1000);
+    } finally {
+      await context.setOffline(false);
+    }
 
     await expect.poll(() => isShown(reconnecting), { timeout: 5000 }).toBe(false);
     await expect.poll(energy, { timeout: 10_000 }).not.toBe(before);
@@ -273,14 +324,16 @@ describe('a moment without network, and a slow one', () => {
       if (slow.has(method)) await new Promise((r) => setTimeout(r, 3000));
       await route.continue().catch(() => undefined);
     });
+    // Running already, unless the journey before did not get as far as starting it.
+    await callGateway(baseUrl(), START, { code: gun, plate: '' }, token);
     const titleBar = (text: string) => page.locator('.zv-page:visible h1', { hasText: text });
     const back = page.locator('.zv-page:visible').getByRole('button', { name: '返回' });
     const loadingText = page.locator('.zv-page:visible .load-state', { hasText: '加载中' });
 
     await page.goto(`${baseUrl()}/?slow=1#/pages-index/pile-charging/pile-charging?pcode=${gun}`);
     await expect.poll(() => isShown(loadingText), { timeout: 10_000 }).toBe(true);
-    expect(await isShown(titleBar('充电'))).toBe(true);
-    expect(await isShown(back)).toBe(true);
+    await expect.poll(() => isShown(titleBar('充电'))).toBe(true);
+    await expect.poll(() => isShown(back)).toBe(true);
     await shot(page, 'pile-slow');
     await expect.poll(() => isShown(button(page, '停止充电')), { timeout: 15_000 }).toBe(true);
 
@@ -290,11 +343,11 @@ describe('a moment without network, and a slow one', () => {
     expect((await callGateway(baseUrl(), STOP, { code: gun }, token)).success).toBe(true);
     await page.goto(`${baseUrl()}/?slow=2#/pages-my/charging-orderdetails/charging-orderdetails?id=${id}`);
     await expect.poll(() => isShown(loadingText), { timeout: 10_000 }).toBe(true);
-    expect(await isShown(titleBar('订单详情'))).toBe(true);
-    expect(await isShown(back)).toBe(true);
+    await expect.poll(() => isShown(titleBar('订单详情'))).toBe(true);
+    await expect.poll(() => isShown(back)).toBe(true);
     await shot(page, 'order-details-slow');
     await expect.poll(() => isShown(page.getByText('费用信息')), { timeout: 15_000 }).toBe(true);
-    expect(await isShown(loadingText)).toBe(false);
+    await expect.poll(() => isShown(loadingText)).toBe(false);
     expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -163,15 +163,16 @@ async function payAtCashier(page: Page) {
 }
 
 describe('payment sheet', () => {
+  // Amounts off the offer tiles, so what is paid is what is credited.
   it('recharges general coins by Alipay in the sandbox cashier; a cancellation changes nothing', async () => {
     const { page, errors } = await phone();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13960000001');
     const before = (await member(baseUrl(), token)).balance;
-    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.5&type=2'));
+    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.6&type=2'));
     await expect.poll(() => channelRows(page)).toEqual(['微信支付', '支付宝支付']);
     await expect.poll(() => chosenRow(page)).toBe('微信支付');
-    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.5');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.6');
     await shot(page, 'payment-sheet');
 
     await page.getByText('支付宝支付').click();
@@ -185,7 +186,7 @@ describe('payment sheet', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await payAtCashier(page);
     await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('recharge-pay');
-    await expect.poll(async () => (await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.5, 2);
+    await expect.poll(async () => (await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.6, 2);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 
@@ -194,11 +195,11 @@ describe('payment sheet', () => {
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13960000002');
     const before = (await member(baseUrl(), token)).money;
-    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=100&type=3'));
+    await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=99&type=3'));
     await expect.poll(() => chosenRow(page)).toBe('微信支付');
     await page.getByRole('button', { name: '立即支付' }).click();
     await payAtCashier(page);
-    await expect.poll(async () => (await member(baseUrl(), token)).money).toBe(before + 100);
+    await expect.poll(async () => (await member(baseUrl(), token)).money).toBe(before + 99);
   });
 
   describe('with WeChat Pay switched off', () => {

@@ -1,9 +1,10 @@
 // Faults found by trying the pages: a quick double tap acts once (its second tap lands on the page
 // that the first one opened, right where that page has a button of its own, and must not press
-// it); the browser's back from the login page that the login prompt opened stays in the app.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, launchBrowser, newPhone, setAppStorage, shot, signInByApi, type Phone } from './harness';
+// it); the browser's back from the login page that the login prompt opened stays in the app; a
+// page of the app's own origin shown in the in-app web page cannot read the app's storage.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, setAppStorage, shot, signInByApi, usePhones } from './harness';
 
 const HOME = '#/pages/index/index';
 const SCANNER = '#/pages/quorin/quorin';
@@ -36,28 +37,15 @@ async function tapsTakenAgain(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.zv-shell__tap-guard').count(), { timeout: 5_000 }).toBe(0);
 }
 
-let browser: Browser;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  for (const p of phones) await p.context.close();
-  await browser?.close();
-});
+const phones = usePhones();
 
 /** A phone past the first start (consent given, position allowed), signed in as `mobile` unless null. */
 async function preparedPhone(mobile: string | null): Promise<{ page: Page; token: string }> {
-  const phone = await newPhone(browser);
-  phones.push(phone);
-  // Storage is written on the app's origin: open a quiet page of it first.
-  await phone.page.goto(appUrl('/pages-my/about-us/about-us'));
-  await acceptPrivacy(phone.page);
-  await setAppStorage(phone.page, 'gps', true);
-  const token = mobile ? (await signInByApi(phone.page, mobile)).token : '';
-  await phone.page.goto('about:blank');
-  return { page: phone.page, token };
+  const { page } = await phones.open();
+  await acceptPrivacy(page);
+  await setAppStorage(page, 'gps', true);
+  const token = mobile ? (await signInByApi(page, mobile)).token : '';
+  return { page, token };
 }
 
 describe('the login page after the login prompt', () => {
@@ -71,6 +59,25 @@ describe('the login page after the login prompt', () => {
     await page.goBack();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/my/my');
     await expect.poll(() => page.getByRole('button', { name: '立即登录' }).isVisible()).toBe(true);
+  });
+});
+
+describe('the in-app web page', () => {
+  it('shows a page of the app\'s own origin without letting it read the stored token', async () => {
+    const { page } = await preparedPhone('13980000003');
+    const inner = appUrl('/pages-my/about-us/about-us');
+    await page.goto(appUrl(`/pages/web-view/web-view?src=${encodeURIComponent(inner)}`));
+    await expect.poll(() => page.frames().some((f) => f.url() === inner), { timeout: 10_000 }).toBe(true);
+    const frame = page.frames().find((f) => f.url() === inner)!;
+    const read = () => frame.evaluate(() => {
+      try {
+        return Object.keys(localStorage).length;
+      } catch {
+        return 'refused';
+      }
+    });
+    await expect.poll(read).toBe('refused');
+    expect(await page.evaluate(() => Object.keys(localStorage).length)).toBeGreaterThan(0);
   });
 });
 

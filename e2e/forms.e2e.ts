@@ -90,8 +90,8 @@ describe('forms, messages and agreements', () => {
 
     await page.getByRole('button', { name: '提交认证' }).click();
     await answerDialog(page, ['提示', '等待审核']);
-    const member = (await callGateway<{ member: { certify: number } }>(baseUrl(), CENTER, {}, token)).data?.member;
-    expect(member?.certify).toBe(3);
+    const certify = async () => (await callGateway<{ member: { certify: number } }>(baseUrl(), CENTER, {}, token)).data?.member.certify;
+    await expect.poll(certify).toBe(3);
     // Back from the lone form leads home.
     await expect.poll(() => page.url()).not.toContain('information-authentication');
     expect(phone.errors.map((e) => e.message)).toEqual([]);

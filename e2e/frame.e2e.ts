@@ -118,8 +118,10 @@ describe('SMS login', () => {
     await page.getByText('登录成功').waitFor();
     const signedInAt = Date.now();
 
-    const token = await readAppStorage(page, 'zarn_token');
-    expect(typeof token === 'string' && token.length >= 32).toBe(true);
+    const storedToken = () => readAppStorage(page, 'zarn_token');
+    await expect.poll(async () => String((await storedToken()) ?? '').length).toBeGreaterThanOrEqual(32);
+    const token = await storedToken();
+    expect(typeof token).toBe('string');
     await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pages/index/index');
     expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(1500);
 

@@ -1,13 +1,13 @@
 // A phone held sideways (667x375): what the scanner, the pile page and the battery charging page
 // show stays reachable, on screen or by scrolling, and nothing lies on top of it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, launchBrowser, newPhone, shot, signInByApi, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones } from './harness';
 
 const SIDEWAYS = { width: 667, height: 375 };
 const PILE = '20401';
 const BOARD = '20001';
-const SOCKET = 3;
+const SOCKET = 5;
 
 /** Whether a tap at the element's centre, where the page stands now, lands on it: inside the window and not under another element. */
 async function inSight(target: Locator): Promise<boolean> {
@@ -30,23 +30,13 @@ async function reachable(target: Locator): Promise<boolean> {
 }
 
 describe('held sideways', () => {
-  let browser: Browser;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await browser?.close();
-  });
+  const phones = usePhones();
 
   async function sidewaysPhone(mobile?: string): Promise<{ page: Page; token: string }> {
-    await phone?.context.close();
-    phone = await newPhone(browser, { viewport: SIDEWAYS });
-    await acceptPrivacy(phone.page);
-    const token = mobile ? (await signInByApi(phone.page, mobile)).token : '';
-    return { page: phone.page, token };
+    const { page } = await phones.open({ viewport: SIDEWAYS });
+    await acceptPrivacy(page);
+    const token = mobile ? (await signInByApi(page, mobile)).token : '';
+    return { page, token };
   }
 
   it('keeps the album choice of the scanner clear of the typed-number form', async () => {
@@ -66,7 +56,7 @@ describe('held sideways', () => {
   });
 
   it('lets the remaining time of a running charge show above the pile page\'s button', async () => {
-    const { page, token } = await sidewaysPhone('13960000001');
+    const { page, token } = await sidewaysPhone('13960000101');
     expect((await callGateway(baseUrl(), 'com.zarn.api.charge.startCharge', { code: PILE, plate: '' }, token)).success).toBe(true);
     try {
       await page.goto(appUrl(`/pages-index/pile-charging/pile-charging?pcode=${PILE}`));
@@ -85,7 +75,7 @@ describe('held sideways', () => {
   });
 
   it('brings the battery charging page\'s button within reach', async () => {
-    const { page, token } = await sidewaysPhone('13960000002');
+    const { page, token } = await sidewaysPhone('13960000102');
     const gen = await callGateway<{ result: string }>(baseUrl(), 'com.zarn.api.pay.alipay.gen', { type: 2, amount: 5, ipaddress: '127.0.1', weChatV2: 1 }, token);
     await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.data!.result }) });
     const held = await callGateway<{ orderId: number }>(baseUrl(), 'com.zarn.api.charge.jack.start', { code: BOARD, index: SOCKET, fee: 1 }, token);

@@ -110,8 +110,7 @@ describe('charging at a pile', () => {
     await expect.poll(() => warning.isVisible(), { timeout: 15_000 }).toBe(true);
     const start = page.getByRole('button', { name: '启动充电' });
     await expect.poll(() => start.isEnabled()).toBe(true);
-    const [warnBox, startBox] = [await warning.boundingBox(), await start.boundingBox()];
-    expect(warnBox!.y).toBeLessThan(startBox!.y);
+    await expect.poll(async () => (await warning.boundingBox())!.y - (await start.boundingBox())!.y).toBeLessThan(0);
     await shot(page, 'pile-unplugged');
 
     await page.goto(pilePage('10003'));

@@ -1,8 +1,8 @@
 // The login page's agreement: the box and the two agreement links are targets a finger can hit, and
 // tapping the sentence ticks the box as a label would.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { acceptPrivacy, appUrl, launchBrowser, newPhone, shot, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { acceptPrivacy, appUrl, shot, usePhones } from './harness';
 
 const FINGER = 44;
 
@@ -12,21 +12,11 @@ async function size(target: Locator): Promise<{ width: number; height: number }>
 }
 
 describe('login agreement', () => {
-  let browser: Browser;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    phone = await newPhone(browser);
-    await acceptPrivacy(phone.page);
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await browser?.close();
-  });
+  const phones = usePhones();
 
   it('has finger-sized targets and ticks the box from its sentence', async () => {
-    const { page } = phone;
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
     await page.goto(appUrl('/pages/login/login'));
     const box = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
     await box.waitFor({ timeout: 15_000 });

@@ -1,10 +1,10 @@
 // Toasts stay readable: their text against their own box, in the real app, whatever style sheets
 // the pages opened before them have loaded.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, launchBrowser, newPhone, shot, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, shot, usePhones } from './harness';
 
-const MOBILE = '13940000001';
+const MOBILE = '13940000101';
 
 type Rgba = [number, number, number, number];
 
@@ -44,22 +44,12 @@ async function toastContrast(toast: Locator): Promise<number> {
 }
 
 describe('toasts', () => {
-  let browser: Browser;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await browser?.close();
-  });
+  const phones = usePhones();
 
   async function freshPhone(): Promise<Page> {
-    await phone?.context.close();
-    phone = await newPhone(browser);
-    await acceptPrivacy(phone.page);
-    return phone.page;
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    return page;
   }
 
   it('shows the code-sent toast as light text on a dark box after the home tab', async () => {

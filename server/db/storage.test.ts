@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { migrate, schemaVersion } from './index';
 import { migrations } from './migrations/index';
-import { startSandbox } from '../test/sandbox';
+import { startSandbox } from '../sandbox.fixture';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 

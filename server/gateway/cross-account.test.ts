@@ -1,10 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
-import { callFrom } from '../test/client-address';
+import { callFrom } from '../client-address.fixture';
 import { buildOwnerWorld, newCaller, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../test/owner-world';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;
+
+const INVOICE_FIELDS = {
+  type: 0,
+  title: '李四',
+  tbiTariffNo: '110105199003071239',
+  address: '某地',
+  name: '李四',
+  phone: '13822223333',
+  email: 'li@example.com',
+  sendType: 0,
+};
 
 /**
  * For every gateway method: the calls another account makes with the owner's ids (its orders,
@@ -46,12 +57,27 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   'com.zarn.api.scripts.pay.hide': () => [{}],
   'com.zarn.api.pay.alipay.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
   'com.zarn.api.pay.weixin.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
+  'com.zarn.api.member.consume.record': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.member.refund': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  'com.zarn.api.member.refundCancel': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
   'com.zarn.api.scripts.distr.distr_type': () => [{}],
   'com.zarn.api.scripts.distr.distr_order': (w) => [
     { fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '' },
   ],
   'com.zarn.api.scripts.distr.get_courier': (w) => [{ id: w.accountId }],
   'com.zarn.api.base.promote.product.list': () => [{ pageNo: 0, pageSize: 20 }],
+  'com.zarn.api.member.invoiceSelect': (w) => [{ type: 1, accountId: w.accountId }, { type: 2 }],
+  'com.zarn.api.member.invoice.submit': (w) => [
+    { ...INVOICE_FIELDS, consType: 2, money: 1, id: w.invoicedDeliveryOrderId },
+    { ...INVOICE_FIELDS, consType: 1, money: 1, accountId: w.accountId },
+  ],
+  'com.zarn.api.scripts.distr.invice_submit': (w) => [
+    { ...INVOICE_FIELDS, id: w.invoiceableDeliveryOrderId, money: 23.5 },
+    { ...INVOICE_FIELDS, id: w.invoicedDeliveryOrderId },
+    { ...INVOICE_FIELDS, id: w.deliveryOrderId },
+  ],
+  'com.zarn.api.member.invoice.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.scripts.distr.invoice_orders': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
   'com.zarn.api.base.update': () => [{}],
   'com.zarn.api.base.content': () => [{ flag: 'VRM_REGIST' }],
   'com.zarn.api.base.banner': () => [{}],
@@ -69,8 +95,11 @@ const READ_BACK: [string, Params][] = [
   ['com.zarn.api.member.center', {}],
   ['com.zarn.api.charge.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.member.consume.record', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.scripts.distr.get_courier', {}],
   ['com.zarn.api.member.msg.list', { pageNo: 0, pageSize: 50, messageType: 1 }],
+  ['com.zarn.api.member.invoice.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.scripts.distr.invoice_orders', { pageNo: 0, pageSize: 50 }],
 ];
 
 const table = buildMethodTable();

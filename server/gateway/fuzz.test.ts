@@ -2,9 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
 import { issueToken } from '../services/sessions';
 import { buildOwnerWorld, type OwnerWorld } from '../test/owner-world';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;
+
+const INVOICE_FIELDS = {
+  type: 0,
+  title: '张三',
+  tbiTariffNo: '110105199003071239',
+  address: '杭州市临平区某路1号',
+  name: '张三',
+  phone: '13812345678',
+  email: 'zhang@example.com',
+  sendType: 0,
+};
 
 /**
  * A well-formed call of every method, made by the owner of the records it names; each parameter in
@@ -35,10 +46,18 @@ const VALID: Record<string, (w: OwnerWorld) => Params> = {
   'com.zarn.api.scripts.pay.hide': () => ({}),
   'com.zarn.api.pay.alipay.gen': () => ({ type: 2, amount: 10, ipaddress: '127.0.0.1', weChatV2: 1 }),
   'com.zarn.api.pay.weixin.gen': () => ({ type: 2, amount: 10, ipaddress: '127.0.0.1', weChatV2: 1 }),
+  'com.zarn.api.member.consume.record': () => ({ pageNo: 0, pageSize: 15 }),
+  'com.zarn.api.member.refund': () => ({}),
+  'com.zarn.api.member.refundCancel': () => ({}),
   'com.zarn.api.scripts.distr.distr_type': () => ({}),
   'com.zarn.api.scripts.distr.distr_order': (w) => ({ fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '放门口' }),
   'com.zarn.api.scripts.distr.get_courier': () => ({}),
   'com.zarn.api.base.promote.product.list': () => ({ pageNo: 0, pageSize: 20 }),
+  'com.zarn.api.member.invoiceSelect': () => ({ type: 2 }),
+  'com.zarn.api.member.invoice.submit': () => ({ ...INVOICE_FIELDS, consType: 2, money: 1, id: '' }),
+  'com.zarn.api.scripts.distr.invice_submit': (w) => ({ ...INVOICE_FIELDS, id: w.invoiceableDeliveryOrderId, money: 23.5 }),
+  'com.zarn.api.member.invoice.list': () => ({ pageNo: 0, pageSize: 10 }),
+  'com.zarn.api.scripts.distr.invoice_orders': () => ({ pageNo: 0, pageSize: 10 }),
   'com.zarn.api.base.update': () => ({ platform: '0', appName: 'Zelvik', appVersion: '2.41' }),
   'com.zarn.api.base.content': () => ({ flag: 'VRM_REGIST' }),
   'com.zarn.api.base.banner': () => ({}),

@@ -65,6 +65,38 @@ export function mobile(o: Messages = {}): Rule<string> {
   };
 }
 
+/** A mobile number, or a landline with its area code ("0571-86100001", "057186100001"). */
+export function telephone(o: Messages = {}): Rule<string> {
+  return (value, name) => {
+    const s = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+    if (!/^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
+    return s;
+  };
+}
+
+/** A mailbox address: one "@", a dot in the domain, no blanks, at most 100 characters. */
+export function email(o: Messages = {}): Rule<string> {
+  return (value, name) => {
+    if (isAbsent(value)) invalid(name, o, 'missing');
+    const s = typeof value === 'string' ? value.trim() : '';
+    if (s.length > 100) invalid(name, o, 'long');
+    if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(s) || hasControl(s)) invalid(name, o, 'format');
+    return s;
+  };
+}
+
+/** An amount in yuan with at most two decimals, above 0 and at most `max`; given back in fen. */
+export function yuanFen(o: Messages & { max: number }): Rule<number> {
+  return (value, name) => {
+    if (isAbsent(value)) invalid(name, o, 'missing');
+    const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) invalid(name, o, 'format');
+    const fen = Math.round(Number(s) * 100);
+    if (fen <= 0 || fen > o.max * 100) invalid(name, o, 'format');
+    return fen;
+  };
+}
+
 const optionalRules = new WeakSet<Rule<unknown>>();
 
 /** The parameter may be absent (or empty text); otherwise `rule` applies. */

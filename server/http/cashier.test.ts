@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByMobile } from '../services/accounts';
 import { createPayOrder, onPayOrderSettled, type PayProvider } from '../services/payments';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 let s: TestSandbox;
 let accountId: number;

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { createSandbox } from '../app';
 import { configFromEnv } from '../config';
 import { silentLogger } from '../log';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 import { basicPassword } from './console-guard';
 import { isLoopback, originOf, startupProblem } from './exposure';
 
@@ -94,6 +94,8 @@ describe('the console behind a password', () => {
     ['/sandbox/carrier'],
     ['/sandbox/cashier/pay', { method: 'POST', body: '{"order":"x"}' }],
     ['/sandbox/cert/approve', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1}' }],
+    ['/sandbox/invoice/move', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1,"to":1}' }],
+    ['/sandbox/deposit/payout', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1,"step":"start"}' }],
     ['/sandbox/carrier/verify', { method: 'POST' }],
   ];
 

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 /** Sends raw bytes and gives what came back once the server closes (or `waitMs` passes). */
 function rawRequest(origin: string, head: string, body: string, o: { end?: boolean; waitMs?: number } = {}): Promise<string> {

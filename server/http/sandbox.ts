@@ -10,6 +10,9 @@ import { grantForDevice, redeemGrant } from '../services/carrier';
 import { findPayOrder, settlePayOrder } from '../services/payments';
 import { seededCodes } from '../services/seeded-codes';
 import { recentCodes } from '../services/sms';
+import { invoicesForReview, moveInvoice } from '../services/invoices';
+import { completePayout, openRefunds, startPayout } from '../services/deposit';
+import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
 import { consolePage } from '../pages/console';
@@ -30,7 +33,7 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db) }), {
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db) }), {
     framing: 'same-origin',
     publicOrigin: ctx.origin,
   });
@@ -45,6 +48,30 @@ function reviewRoute(approve: boolean): Handler {
     ctx.log(`[console] certification ${String(id).slice(0, 12)} ${done ? (approve ? 'approved' : 'rejected') : 'not found'}`);
     sendJson(res, done ? { ok: true } : { ok: false, message: '该认证不存在或已审核' });
   };
+}
+
+async function invoiceMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const { id, to } = await readJson(req);
+  if (!Number.isSafeInteger(id) || !Number.isSafeInteger(to)) return sendJson(res, { ok: false, message: '请求格式错误' });
+  const result = moveInvoice(ctx.db, id as number, to as number, ctx.clock.now());
+  ctx.log(`[console] invoice ${String(id)} → ${String(to)} ${result.ok ? 'moved' : 'refused'}`);
+  sendJson(res, result);
+}
+
+async function payoutRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const { id, step } = await readJson(req);
+  if (!Number.isSafeInteger(id) || (step !== 'start' && step !== 'complete')) return sendJson(res, { ok: false, message: '请求格式错误' });
+  try {
+    (step === 'start' ? startPayout : completePayout)(ctx.db, id as number, ctx.clock.now());
+  } catch (err) {
+    if (!(err instanceof Refusal)) throw err;
+    ctx.log(`[console] deposit refund ${String(id)} ${step} refused`);
+    return sendJson(res, { ok: false, message: err.message });
+  }
+  ctx.log(`[console] deposit refund ${String(id)} ${step}`);
+  sendJson(res, { ok: true });
 }
 
 function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
@@ -102,6 +129,8 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/api/sms': { GET: smsRoute },
   '/sandbox/cert/approve': { POST: reviewRoute(true) },
   '/sandbox/cert/reject': { POST: reviewRoute(false) },
+  '/sandbox/invoice/move': { POST: invoiceMoveRoute },
+  '/sandbox/deposit/payout': { POST: payoutRoute },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },
   '/sandbox/carrier': { GET: carrierPageRoute },

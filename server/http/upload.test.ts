@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startSignedIn, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 
 let s: TestSandbox;
 let token: string;

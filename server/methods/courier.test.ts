@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 const GET_COURIER = 'com.zarn.api.scripts.distr.get_courier';
 const CENTER = 'com.zarn.api.member.center';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY, MINUTE } from '../clock';
 import { findAccountById } from '../services/accounts';
-import { callFrom } from '../test/client-address';
-import { startSandbox, TEST_CODE, type TestSandbox } from '../test/sandbox';
+import { callFrom } from '../client-address.fixture';
+import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
 
 const MOBILE = '13812348000';
 const CENTER = 'com.zarn.api.member.center';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSignedIn, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 
 const BANNER = 'com.zarn.api.base.banner';
 const TYPES = 'com.zarn.api.scripts.distr.distr_type';

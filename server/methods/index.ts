@@ -5,6 +5,7 @@ import { registerChargingJack } from './charging-jack';
 import { registerContent } from './content';
 import { registerCourier } from './courier';
 import { registerDelivery } from './delivery';
+import { registerDeposit } from './deposit';
 import { registerHome } from './home';
 import { registerInvoice } from './invoice';
 import { registerLease } from './lease';
@@ -18,6 +19,7 @@ const areas = [
   registerCharging,
   registerChargingJack,
   registerWallet,
+  registerDeposit,
   registerLease,
   registerDelivery,
   registerCourier,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECOND, MINUTE } from '../clock';
-import { startSandbox, TEST_CODE, type TestSandbox } from '../test/sandbox';
+import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
 
 const SEND = 'com.zarn.api.user.sendLoginSms';
 const LOGIN = 'com.zarn.api.user.login';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSignedIn, type TestSandbox } from '../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { postNotice } from './messages';
 
 const LIST = 'com.zarn.api.member.msg.list';

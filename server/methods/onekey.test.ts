@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../clock';
 import { findVerification, grantForDevice, redeemGrant } from '../services/carrier';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 const DEVICE = '13700007777';
 const ONEKEY = 'com.zarn.api.user.Onekey_login';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../clock';
 import type { SandboxConfig } from '../config';
-import { callFrom } from '../test/client-address';
-import { startSandbox, TEST_CODE, type TestSandbox } from '../test/sandbox';
+import { callFrom } from '../client-address.fixture';
+import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
 
 const GET_CODE = 'com.zarn.api.user.sendLoginSms';
 const LOGIN = 'com.zarn.api.user.login';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findAccountByMobile } from '../services/accounts';
-import { startSandbox, type TestSandbox } from '../test/sandbox';
+import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 const ALIPAY = 'com.zarn.api.pay.alipay.gen';
 const WEIXIN = 'com.zarn.api.pay.weixin.gen';
@@ -36,8 +36,9 @@ const params = (type: number, amount: unknown) => ({ type, amount, ipaddress: '1
 
 describe('recharge orders', () => {
   it.each([
-    [ALIPAY, 2, '47.5', { balance: 47.5, money: 0, margin: 0, depositPayable: 1000 }],
-    [WEIXIN, 3, 100, { balance: 0, money: 100, margin: 0, depositPayable: 1000 }],
+    // Amounts off the tiles' offers, which credit what was paid.
+    [ALIPAY, 2, '47.6', { balance: 47.6, money: 0, margin: 0, depositPayable: 1000 }],
+    [WEIXIN, 3, 99, { balance: 0, money: 99, margin: 0, depositPayable: 1000 }],
     [ALIPAY, 0, '300', { balance: 0, money: 0, margin: 300, depositPayable: 700 }],
   ])('%s of type %i credits its balance once the cashier confirms it', async (method, type, amount, after) => {
     const t = await sandbox();
@@ -57,11 +58,13 @@ describe('recharge orders', () => {
   it('gives WeChat the SDK record, and a deposit never leaves less than nothing to pay', async () => {
     const t = await sandbox();
     const token = await t.signIn('13812340002');
-    const { result } = (await t.call(WEIXIN, params(0, 1200), token)).data;
+    // More than is due is refused before any order exists.
+    expect(await t.call(WEIXIN, params(0, 1200), token)).toMatchObject({ success: false, error: 'deposit_overpaid' });
+    const { result } = (await t.call(WEIXIN, params(0, 1000), token)).data;
     expect(Object.keys(result)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign']);
     expect(result.sign).toMatch(/^[0-9A-F]{32}$/);
     await payAtCashier(orderText(result));
-    expect(await member(token)).toMatchObject({ margin: 1200, depositPayable: 0 });
+    expect(await member(token)).toMatchObject({ margin: 1000, depositPayable: 0 });
   });
 
   it('credits the account that ordered, not the one that pays at the cashier', async () => {

@@ -1,13 +1,18 @@
 import { formatTime } from '../clock';
 import type { PendingCertification } from '../methods/member-forms';
+import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';
+import { depositScript, depositSection } from './console-deposits';
+import { invoiceScript, invoiceSection, invoiceStyle, type ReviewedInvoice } from './console-invoices';
 import { escapeHtml, htmlPage, type HtmlPage } from './html';
 
 export interface ConsoleView {
   codes: SentCode[];
   seeded: (SeededCode & { qr: string })[];
   certifications: PendingCertification[];
+  invoices?: ReviewedInvoice[];
+  refunds?: OpenRefund[];
 }
 
 const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
@@ -54,13 +59,15 @@ export function consolePage(view: ConsoleView): HtmlPage {
 section{background:#fff;border-radius:10px;padding:12px 14px}table{width:100%;border-collapse:collapse}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;font-size:14px}td:last-child{white-space:nowrap;color:#999}.code{font-family:monospace;font-size:16px;font-weight:700}
 .empty{color:#999;text-align:center}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(170px,1fr));gap:14px}
-figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}`,
+figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}${invoiceStyle}`,
     body: `<main><h1>Zelvik 沙盒控制台</h1>
 <p class="warn">本页面仅用于演示、开发和测试，展示沙盒发送的验证码；正式部署时应用连接运营方的真实服务。</p>
 <h2>最近发送的验证码</h2><section><table><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th></th></tr></thead>
 <tbody id="codes">${codeRows(view.codes)}</tbody></table></section>
 <h2>待审核的实名认证</h2><section><table><thead><tr><th>手机号</th><th>姓名</th><th>单位</th><th>照片</th><th></th></tr></thead>
 <tbody>${certificationRows(view.certifications)}</tbody></table></section>
+${invoiceSection(view.invoices ?? [])}
+${depositSection(view.refunds ?? [])}
 <h2>预置二维码</h2><section>${seededCards(view.seeded)}</section></main>`,
     script: `(function(){
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
@@ -72,6 +79,8 @@ return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'
 }).catch(function(){});},3000);
 document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-review]');if(!b)return;b.disabled=true;
 fetch('/sandbox/cert/'+b.getAttribute('data-review'),{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-id'))})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});})();`,
+.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});
+${invoiceScript}
+${depositScript}})();`,
   });
 }

@@ -3,8 +3,9 @@
 // aim their calls at these records.
 import { MINUTE } from '../clock';
 import { postNotice } from '../methods/messages';
+import { settlePayOrder } from '../services/payments';
 import { issueToken } from '../services/sessions';
-import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox';
+import { TEST_CODE, type Envelope, type TestSandbox } from '../sandbox.fixture';
 
 export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
@@ -24,6 +25,10 @@ export interface OwnerWorld {
   addressFromId: number;
   addressToId: number;
   deliveryOrderId: number;
+  /** Delivered and paid delivery orders: one with an invoice request, one still open for one. */
+  invoicedDeliveryOrderId: number;
+  invoiceableDeliveryOrderId: number;
+  invoiceId: number;
   /** Texts that only the owner's own records contain; no reply to another account may hold one. */
   secrets: string[];
 }
@@ -76,6 +81,10 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   const held = await call('jack hold', 'com.zarn.api.charge.jack.start', { code: boardCode, index: 2, fee: 3 });
 
   await call('recharge', 'com.zarn.api.pay.alipay.gen', { type: 2, amount: '12.34' });
+  // The deposit paid at the cashier, and its refund requested.
+  const deposit = await call('deposit', 'com.zarn.api.pay.alipay.gen', { type: 0, amount: 1000 });
+  if (!settlePayOrder(db, String(deposit.data.result), s.clock.now()).ok) throw new Error('deposit: not paid');
+  await call('refund', 'com.zarn.api.member.refund', {});
 
   await call('certification', 'com.zarn.api.member.cert.submit', {
     realname: '张秘密',
@@ -107,6 +116,30 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     other: '秘密要求',
   });
 
+  // Delivery has no gateway methods to complete an order yet: two orders are laid down delivered and paid.
+  const delivered = (no: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO delivery_orders (no, account_id, from_address, to_address, type_id, weight, km, state, status, money_fen, created_at, delivered_at)
+           SELECT ?, account_id, from_address, to_address, type_id, weight, km, 2, 5, 2350, created_at, created_at FROM delivery_orders WHERE id = ?`,
+        )
+        .run(no, delivery.data.distrOrder.id).lastInsertRowid,
+    );
+  const invoicedDeliveryOrderId = delivered('PS-SECRET-INVOICED');
+  const invoiceableDeliveryOrderId = delivered('PS-SECRET-OPEN');
+  const invoice = await call('invoice', 'com.zarn.api.scripts.distr.invice_submit', {
+    id: invoicedDeliveryOrderId,
+    type: 1,
+    title: '秘密抬头有限公司',
+    tbiTariffNo: '91330110MA2H1234XK',
+    address: '秘密开票地址',
+    name: '秘联系人',
+    phone: '13811117777',
+    email: 'secret-owner@example.com',
+    sendType: 0,
+  });
+
   postNotice(db, accountId, 1, '秘密通知', '只给本人的通知', s.clock.now());
   db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at) VALUES (?, '秘师傅', '13811118888', 1, 1, 0)").run(accountId);
 
@@ -133,6 +166,9 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     addressFromId,
     addressToId,
     deliveryOrderId: Number(delivery.data.distrOrder.id),
+    invoicedDeliveryOrderId,
+    invoiceableDeliveryOrderId,
+    invoiceId: Number(invoice.data.id),
     secrets: [
       OWNER_MOBILE,
       '138****0001',
@@ -150,6 +186,14 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
       '秘收件人',
       '秘密要求',
       deliveryNo,
+      'PS-SECRET-INVOICED',
+      'PS-SECRET-OPEN',
+      '秘密抬头有限公司',
+      '91330110MA2H1234XK',
+      '秘密开票地址',
+      '秘联系人',
+      '13811117777',
+      'secret-owner@example.com',
       '秘密通知',
       '只给本人的通知',
       '秘师傅',

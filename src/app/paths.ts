@@ -14,9 +14,12 @@ export const paths = {
   smallBattery: '/pages-index/small-battery/small-battery',
   batteryCharging: '/pages-index/Charging/Charging',
   paySheet: '/pages-my/recharge-pay/recharge-pay',
+  recharge: '/pages-my/recharge/recharge',
   chargingOrders: '/pages-my/charging-order/charging-order',
   chargingOrderDetails: '/pages-my/charging-orderdetails/charging-orderdetails',
   deliveryOrderDetails: '/pages-my/delivery-orderdetails/delivery-orderdetails',
+  invoices: '/pages-my/control-invoices/control-invoices',
+  invoiceForm: '/pages-my/Invoice/Invoice',
   agreement: '/pages-my/user-agreement/user-agreement',
   serviceTelephone: '/pages-my/service-telephone/service-telephone',
 } as const satisfies Record<string, RoutePath>;

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './types';
-import { SERVICE_PHONE } from '../service-phone';
 
 // Pile charging: stations around 临平, their guns (one printed code per gun), the charging orders
 // and the plates registered for plate-only car parks; and the smallest form of small-battery
@@ -111,6 +110,7 @@ interface Station {
   guns: Gun[];
 }
 
+const PHONE = '0571-86100001';
 const F = 1;
 const S = 2;
 
@@ -209,7 +209,7 @@ function seed(db: Database): void {
   );
   stations.forEach((s, i) => {
     const id = i + 1;
-    station.run(id, s.name, s.address, s.lat, s.lng, s.priceFen, s.tariff, s.park, SERVICE_PHONE, s.tags, s.plate ? 1 : 0);
+    station.run(id, s.name, s.address, s.lat, s.lng, s.priceFen, s.tariff, s.park, PHONE, s.tags, s.plate ? 1 : 0);
     s.guns.forEach(([code, pile, type, power, extra = {}], sort) => {
       gun.run(code, id, pile, type, power, extra.unplugged ? 0 : 1, extra.fault ? 1 : 0, extra.soc ?? null, sort);
     });

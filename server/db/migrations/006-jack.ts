@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './types';
-import { SERVICE_PHONE } from '../service-phone';
 
 // Small-battery charging: boards with numbered sockets, and the orders on them. Until now
 // `jack_orders` held only a sample history handed to each account; those rows go, and an account's
@@ -53,6 +52,7 @@ const BOARDS: { code: string; station: string; hoursPerYuan: number; sockets: So
   },
 ];
 
+const SERVICE_PHONE = '0571-86100001';
 
 function seed(db: Database): void {
   db.exec(schema);

@@ -6,6 +6,10 @@ import { courier } from './003-courier';
 import { charging } from './005-charging';
 import { jack } from './006-jack';
 import { guards } from './007-guards';
+import { ledger } from './008-ledger';
+import { depositRefunds } from './009-deposit-refunds';
+import { invoices } from './010-invoices';
+import { servicePhone } from './011-service-phone';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone];

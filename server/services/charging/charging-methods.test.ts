@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
-import { startSignedIn, type TestSandbox } from '../../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { PLATE_ENTRY_WINDOW } from './plates';
 
 const GET = 'com.zarn.api.charge.get';
@@ -159,6 +159,8 @@ describe('stopping and settling', () => {
   it('lists the caller\'s orders newest first, ten a page', async () => {
     const ids: number[] = [];
     for (let i = 0; i < 11; i++) {
+      // An unpaid order stops the next start: all but the last are paid from the coins.
+      setBalance('13812340001', i < 10 ? 100_000 : 0);
       ids.push(await startedOn('10001'));
       s.clock.advance(MINUTE);
       await s.call(STOP, { code: '10001' }, alice);

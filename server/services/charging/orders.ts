@@ -1,5 +1,6 @@
 import type { Database } from '../../db/index';
 import { randomHex } from '../tokens';
+import { spendCoins, type CoinMove } from '../wallet/coins';
 import type { GunRow, StationRow } from './guns';
 import { msUntilFull, readingAt, type ChargeProfile, type ChargeReading } from './simulation';
 
@@ -126,6 +127,13 @@ export function openOrder(db: Database, o: NewOrder): OrderWithType | undefined 
   }
 }
 
+export const CHARGE_LEDGER_TYPE = '充电消费';
+
+/** A pile order paid from the general coins. */
+export function chargePayment(accountId: number, orderId: number, feeFen: number): CoinMove {
+  return { accountId, balance: 'general', amountFen: feeFen, type: CHARGE_LEDGER_TYPE, orderKind: 'charge', orderId };
+}
+
 /**
  * Ends a running order at `endAt` and settles it: from the account's general coins when they
  * cover the fee, otherwise the order waits for payment. Does nothing to an order already ended.
@@ -139,14 +147,9 @@ export function endOrder(db: Database, order: OrderWithType, endAt: number, spee
     let paid = 0;
     if (r.energyKwh <= 0) status = OrderStatus.void;
     else if (r.feeFen === 0) status = OrderStatus.completed;
-    else {
-      const took = db
-        .prepare('UPDATE accounts SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
-        .run(r.feeFen, order.account_id, r.feeFen).changes;
-      if (took) {
-        status = OrderStatus.paid;
-        paid = r.feeFen;
-      }
+    else if (spendCoins(db, chargePayment(order.account_id, order.id, r.feeFen), endAt)) {
+      status = OrderStatus.paid;
+      paid = r.feeFen;
     }
     db.prepare(
       'UPDATE charge_orders SET status = ?, charge_seconds = ?, energy_wh = ?, end_soc = ?, fee_fen = ?, paid_fen = ? WHERE id = ?',

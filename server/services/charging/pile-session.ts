@@ -6,6 +6,7 @@ import { yuan } from '../money';
 import { findGun, findStation, GunState, type GunRow, type StationRow } from './guns';
 import { endOrder, finishFullOrders, liveReading, openOrder, runningOrderOnGun, shownStatus, statusText, type OrderWithType } from './orders';
 import { forgetPlatePrompt, isPlate, plateNeeded, registeredPlate, registerPlate } from './plates';
+import { refuseWhileUnpaid } from './unpaid';
 
 export interface SessionContext {
   db: Database;
@@ -74,6 +75,7 @@ export function startCharging(c: SessionContext, code: string, plate: string): O
   if (running?.account_id === c.accountId) refuse('order_running', '该充电枪已在为您充电，请勿重复启动');
   if (running || gun.outside_soc !== null) refuse('gun_busy', BUSY);
   if (!gun.plugged) refuse('gun_unplugged', '充电枪未插好，请将充电枪插入车辆后再启动');
+  refuseWhileUnpaid(c.db, c.accountId);
 
   let orderPlate = plate;
   if (station.plate_required) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
-import { startSignedIn, type TestSandbox } from '../../test/sandbox';
+import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { seededCodes } from '../seeded-codes';
 import { HOLD_MS } from './orders';
 

@@ -5,20 +5,21 @@ import { refuse } from '../../gateway/envelope';
 import { onPayOrderSettled, type PayProvider } from '../payments';
 import { yuan } from '../money';
 import { createAppPayOrder, type AppPayResult } from '../wallet/app-pay-orders';
+import { coinBalance, spendCoins } from '../wallet/coins';
+import { addLedgerRow } from '../ledger';
 import { findOrder, JACK_PAY_KIND, payableOrder, startPaidCharge } from './orders';
 
 const SUBJECT = '小电瓶充电';
+const JACK_LEDGER_TYPE = '小电瓶充电消费';
 
 /** Pays the caller's unpaid order from the general coins, or refuses when they do not cover it. */
 export function payFromBalance(db: Database, accountId: number, orderId: number, now: number): void {
   db.transaction(() => {
     const order = payableOrder(db, accountId, orderId);
-    const { changes } = db
-      .prepare('UPDATE accounts SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
-      .run(order.fee_fen, accountId, order.fee_fen);
-    if (changes !== 1) {
-      const { balance_fen } = db.prepare('SELECT balance_fen FROM accounts WHERE id = ?').get(accountId) as { balance_fen: number };
-      refuse('balance_short', `通用币余额不足（余额${yuan(balance_fen)}元，需支付${yuan(order.fee_fen)}元），请充值或选择其他支付方式`);
+    const move = { accountId, balance: 'general', amountFen: order.fee_fen, type: JACK_LEDGER_TYPE, orderKind: 'jack', orderId: order.id } as const;
+    if (!spendCoins(db, move, now)) {
+      const balance = coinBalance(db, accountId, 'general');
+      refuse('balance_short', `通用币余额不足（余额${yuan(balance)}元，需支付${yuan(order.fee_fen)}元），请充值或选择其他支付方式`);
     }
     startPaidCharge(db, order, 0, now);
   })();
@@ -45,5 +46,10 @@ export function registerJackSettlement(): void {
       // Rolls the cashier's payment back: nothing is taken for an order that cannot start.
       throw new Error(`jack pay order ${payment.order_no} has no unpaid order to start`);
     }
+    addLedgerRow(
+      db,
+      { accountId: order.account_id, type: JACK_LEDGER_TYPE, amountFen: -payment.amount_fen, balance: 'external', orderKind: 'jack', orderId: order.id },
+      now,
+    );
   });
 }

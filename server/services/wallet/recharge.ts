@@ -1,5 +1,9 @@
 import type { Database } from '../../db/index';
+import { settleUnpaidCharges } from '../charging/unpaid';
+import { addLedgerRow } from '../ledger';
 import { onPayOrderSettled, type PayOrderRow } from '../payments';
+import { creditCoins, type CoinBalance } from './coins';
+import { coinsFor } from './offers';
 
 export const RECHARGE_KIND = 'recharge';
 
@@ -13,20 +17,32 @@ export const RECHARGE_TYPES = {
 export type RechargeType = keyof typeof RECHARGE_TYPES;
 export const rechargeTypeCodes = Object.keys(RECHARGE_TYPES).map(Number) as RechargeType[];
 
-function credit(db: Database, order: PayOrderRow): void {
-  const type = Number(order.ref) as RechargeType;
+function payDeposit(db: Database, order: PayOrderRow, now: number): void {
   const amount = order.amount_fen;
-  if (type === 0) {
-    db.prepare(
-      'UPDATE accounts SET margin_fen = margin_fen + ?, deposit_payable_fen = MAX(0, deposit_payable_fen - ?) WHERE id = ?',
-    ).run(amount, amount, order.account_id);
-  } else if (type === 2) {
-    db.prepare('UPDATE accounts SET balance_fen = balance_fen + ? WHERE id = ?').run(amount, order.account_id);
-  } else if (type === 3) {
-    db.prepare('UPDATE accounts SET money_fen = money_fen + ? WHERE id = ?').run(amount, order.account_id);
-  } else {
-    throw new Error(`recharge order ${order.order_no} of unknown type ${order.ref}`);
-  }
+  db.prepare(
+    'UPDATE accounts SET margin_fen = margin_fen + ?, deposit_payable_fen = MAX(0, deposit_payable_fen - ?) WHERE id = ?',
+  ).run(amount, amount, order.account_id);
+  addLedgerRow(
+    db,
+    { accountId: order.account_id, type: RECHARGE_TYPES[0].subject, amountFen: amount, balance: 'deposit', orderKind: 'deposit', orderId: order.order_no },
+    now,
+  );
+}
+
+/** Coins by the operator's offer; general coins then settle the pile orders left unpaid. */
+function buyCoins(db: Database, order: PayOrderRow, balance: CoinBalance, now: number): void {
+  const { creditFen, bonusFen } = coinsFor(balance, order.amount_fen);
+  const type = RECHARGE_TYPES[balance === 'general' ? 2 : 3].subject;
+  creditCoins(db, { accountId: order.account_id, balance, amountFen: creditFen, bonusFen, type, orderKind: 'recharge', orderId: order.order_no }, now);
+  if (balance === 'general') settleUnpaidCharges(db, order.account_id, now);
+}
+
+function credit(db: Database, order: PayOrderRow, now: number): void {
+  const type = Number(order.ref) as RechargeType;
+  if (type === 0) payDeposit(db, order, now);
+  else if (type === 2) buyCoins(db, order, 'general', now);
+  else if (type === 3) buyCoins(db, order, 'rental', now);
+  else throw new Error(`recharge order ${order.order_no} of unknown type ${order.ref}`);
 }
 
 export function registerRechargeSettlement(): void {

@@ -26,9 +26,13 @@ export interface PayOrder {
   orderId?: number;
 }
 
-/** A money movement of the account (`record`); `amout` is the server's spelling, its time field the server's choice. */
+/** A money movement of the account (`record`), newest first; `amout` is the server's spelling. */
 export interface FundMovement {
-  type?: string;
-  amout?: Numeric;
-  [field: string]: unknown;
+  id: number;
+  /** The kind of movement, shown as it is. */
+  type: string;
+  /** Signed amount in yuan: + into a balance, − out of it. */
+  amout: Numeric;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  addTime: string;
 }

@@ -123,7 +123,18 @@ describe('a charging order', () => {
     await flushPromises();
     await tick(1000);
     expect([caption(w), clock(w), buttons(w)]).toEqual(['已充时长', '00:02:06', ['结束充电']]);
-    expect(api.jackIrderDetail).toHaveBeenCalledTimes(1);
+    // The order is read once more after the refusal; that reading did not come, so nothing changed.
+    expect(api.jackIrderDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the order again after an end whose answer was lost, and shows it ended', async () => {
+    vi.mocked(api.jackFinish).mockRejectedValueOnce(new Error('Failed to fetch'));
+    answer(charging, { ...finished, timed: 130 });
+    const w = await openPage();
+    await w.find('.charging__foot button').trigger('click');
+    await flushPromises();
+    expect(api.jackIrderDetail).toHaveBeenCalledTimes(2);
+    expect([caption(w), clock(w), buttons(w)]).toEqual(['充电时长', '00:02:10', ['返回首页']]);
   });
 });
 
@@ -152,5 +163,18 @@ describe('an order that does not charge', () => {
     vi.mocked(api.jackIrderDetail).mockRejectedValueOnce(new Error('refused'));
     const w = await openPage();
     expect(w.find('.charging').exists()).toBe(false);
+  });
+
+  it('offers to ask again when the order did not arrive, and shows it once it does', async () => {
+    vi.mocked(api.jackIrderDetail).mockRejectedValueOnce(new Error('offline'));
+    const w = await openPage();
+    const retry = w.findAll('button').find((b) => b.text() === '重新加载');
+    expect(retry?.exists()).toBe(true);
+    answer(finished);
+    await retry!.trigger('click');
+    await flushPromises();
+    expect(api.jackIrderDetail).toHaveBeenCalledTimes(2);
+    expect(buttons(w)).toEqual(['返回首页']);
+    expect(w.find('.load-state').exists()).toBe(false);
   });
 });

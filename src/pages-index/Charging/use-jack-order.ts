@@ -19,6 +19,8 @@ export function useJackOrder() {
   const { attempt } = usePageTools();
   const goods = ref<JackOrder | null>(null);
   const timeData = ref('');
+  // The order never arrived: the page offers to ask again.
+  const failed = ref(false);
   let orderId = '';
   let closed = false;
 
@@ -30,14 +32,27 @@ export function useJackOrder() {
   }, TICK_MS);
 
   const ending = useAction('end_charging', 'jackFinish', async () => {
-    if (!(await confirmDialog('确认结束充电?')) || closed) return;
+    if (!(await confirmDialog('确认结束充电?')) || closed) return false;
     await api.jackFinish({ orderId: Number(orderId) });
     await get_jackdetails();
+    return true;
   });
 
+  async function end_charging(): Promise<void> {
+    if (ending.busy.value) return;
+    // An end whose answer was lost (or refused, the order having ended meanwhile) may have ended
+    // it all the same: the order as the server has it decides what the page offers.
+    if ((await ending.run()) === undefined && !closed) await get_jackdetails();
+  }
+
   async function get_jackdetails(): Promise<void> {
+    failed.value = false;
     const reply = await attempt('get_jackdetails', 'jackIrderDetail', () => api.jackIrderDetail({ orderId: Number(orderId) }));
-    if (!reply || closed) return;
+    if (closed) return;
+    if (!reply) {
+      failed.value = !goods.value;
+      return;
+    }
     const order: JackOrder = { ...(reply.data ?? {}) };
     goods.value = order;
     // The clock counts on from this answer: a second begins now.
@@ -56,5 +71,5 @@ export function useJackOrder() {
 
   onPageLeave(() => (closed = true));
 
-  return { goods, timeData, ending: ending.busy, end_charging: ending.run };
+  return { goods, timeData, failed, reload: get_jackdetails, ending: ending.busy, end_charging };
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { navigateTo, reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
-import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
 import { emit } from '@/platform/events';
@@ -29,11 +28,7 @@ async function showAccount(realname: string) {
 const row = (w: Awaited<ReturnType<typeof showAccount>>, title: string) => w.findAll('.van-cell').find((c) => c.text().startsWith(title))!;
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
-  resetPageHooks();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  startPageTest();
   storage.set('zarn_token', 'T1');
   storage.set('gps', true);
 });

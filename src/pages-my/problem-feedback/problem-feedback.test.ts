@@ -7,7 +7,7 @@ import { navigateBack } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import ProblemFeedback from './problem-feedback.vue';
 
-vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()), onUnload: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 vi.mock('@/common/api', () => ({ api: { feedbackSubmit: vi.fn() } }));

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { agreePrivacy, withdrawPrivacyConsent } from '@/platform/privacy';
 import { navigateTo, reLaunch } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { confirmDialog } from '@/platform/ui';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import SettingPage from './setting.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
@@ -27,11 +26,7 @@ const titles = (w: Awaited<ReturnType<typeof showSettings>>) => w.findAll('.van-
 const logoutButton = (w: Awaited<ReturnType<typeof showSettings>>) => w.findAll('button').find((b) => b.text() === '退出登录');
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
-  resetPageHooks();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  startPageTest();
   agreePrivacy();
   storage.set('zarn_token', 'T1');
   storage.set('zarn_plate', '浙A12345');

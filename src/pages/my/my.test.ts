@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
@@ -9,7 +8,7 @@ import { navigateTo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { noticeDialog } from '@/platform/ui';
 import { useStore } from '@/store';
-import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import MyPage from './my.vue';
 import defaultAvatar from './default-avatar.svg';
 import { deferred } from '@/common/deferred.fixture';
@@ -42,11 +41,7 @@ const cell = (w: Awaited<ReturnType<typeof showMyTab>>, title: string) => w.find
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url);
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
-  resetPageHooks();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  startPageTest();
 });
 afterEach(() => {
   runPageHook('unload');

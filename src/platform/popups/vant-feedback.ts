@@ -2,6 +2,6 @@
 // first picture is drawn), so the first screen does not carry them.
 import 'vant/es/dialog/style/index';
 import 'vant/es/toast/style/index';
-import './vant-feedback.css';
+import './popup-guards.css';
 
 export { closeToast, showDialog, showLoadingToast, showToast } from 'vant';

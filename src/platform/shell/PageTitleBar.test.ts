@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createShell } from './create-shell';
@@ -7,11 +7,17 @@ import PageTitleBar from './PageTitleBar.vue';
 import { demoRoutes, demoTabBar, demoUrl, settle } from './test-demo';
 import type { RoutePath } from './route-path';
 
-function mountShell(ownTitle?: string): VueWrapper {
+function mountShell(ownTitle?: string, onAction?: () => void): VueWrapper {
   window.history.replaceState(null, '', window.location.pathname);
-  // A page with its own title bar: a switch on the right, the page's title unless it gives one.
+  // A page with its own title bar: a switch on the right (its own button, or the bar's text
+  // button), the page's title unless it gives one.
   const OwnBar = defineComponent({
-    setup: () => () => h('div', [h(PageTitleBar, { title: ownTitle }, { actions: () => h('button', { class: 'own-switch' }, '切换') })]),
+    setup: () => () =>
+      h('div', [
+        onAction
+          ? h(PageTitleBar, { title: ownTitle, strong: true, action: '电动订单', onAction })
+          : h(PageTitleBar, { title: ownTitle }, { actions: () => h('button', { class: 'own-switch' }, '切换') }),
+      ]),
   });
   const page = () => Promise.resolve({ default: OwnBar });
   const shell = createShell({
@@ -47,6 +53,17 @@ describe('a page\'s own title bar', () => {
     await bar.find('[aria-label="返回"]').trigger('click');
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/home/home']);
+  });
+
+  it('draws a text action on the right that tells the page, beside a bold title', async () => {
+    const tapped = vi.fn();
+    app = mountShell('充电订单', tapped);
+    await navigateTo({ url: demoUrl('/pages/own/own') });
+    await settle();
+    const bar = top(app).find('.zv-title-bar--inline');
+    expect(bar.find('.zv-title-bar__text--strong').text()).toBe('充电订单');
+    await bar.find('.zv-title-bar__actions button').trigger('click');
+    expect([bar.find('.zv-title-bar__actions button').text(), tapped.mock.calls.length]).toEqual(['电动订单', 1]);
   });
 
   it('follows a title set by the page', async () => {

@@ -1,6 +1,7 @@
 // Tests of pages: a stand-in for the page shell that records the lifecycle hooks a page binds, so a
 // test can load, show and unload the page, and records navigation.
 import { vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
 import { buildUrl } from '@/platform/shell/url';
 
 type Hook = (query: Record<string, string>) => void;
@@ -10,6 +11,15 @@ const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: 
 
 export function resetPageHooks(): void {
   for (const list of Object.values(hooks)) list.length = 0;
+}
+
+/** Where a page test starts: a new store, empty storage, no hooks bound, no calls recorded, warnings kept quiet. */
+export function startPageTest(): void {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  resetPageHooks();
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 }
 
 export function runPageHook(name: HookName, query: Record<string, string> = {}): void {
@@ -30,5 +40,6 @@ export const shellStandIn = {
   redirectTo: done(),
   switchTab: done(),
   setNavigationBarColor: vi.fn(),
+  setNavigationBarTitle: vi.fn(),
   buildUrl,
 };

@@ -1,6 +1,6 @@
 // Test helper: gateway calls from another loopback address, as a second client on the network.
 import { request } from 'node:http';
-import type { Envelope } from './sandbox';
+import type { Envelope } from './sandbox.fixture';
 
 /** Calls the gateway at `origin` from the local address `from` (any 127.x.y.z works on Linux). */
 export function callFrom(origin: string, from: string, method: string, params: Record<string, unknown> = {}, token = ''): Promise<Envelope> {

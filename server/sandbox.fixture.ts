@@ -2,9 +2,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createSandbox, type Sandbox } from '../app';
-import { configFromEnv, type SandboxConfig } from '../config';
-import type { Clock } from '../clock';
+import { createSandbox, type Sandbox } from './app';
+import { configFromEnv, type SandboxConfig } from './config';
+import type { Clock } from './clock';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;

@@ -1,0 +1,13 @@
+import { paths } from '@/app/paths';
+import type { CurrentPage } from '@/platform/shell';
+
+/**
+ * How many pages to close to return to the invoice list, when it is open below the top page;
+ * null when it is not (the success page may come from a delivery order's details).
+ */
+export function stepsBackToInvoices(pages: readonly Pick<CurrentPage, 'route'>[]): number | null {
+  for (let at = pages.length - 2; at >= 0; at -= 1) {
+    if (pages[at].route === paths.invoices) return pages.length - 1 - at;
+  }
+  return null;
+}

@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { api } from '@/common/api';
+import type { InvoiceRecord } from '@/common/records/invoice';
+import { emit } from '@/platform/events';
+import { navigateTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import ControlInvoicesPage from './control-invoices.vue';
+import { INVOICE_FILED } from './invoice-events';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/shell/PageTitleBar.vue', () => ({ default: { template: '<div><slot name="title" /><slot name="actions" /></div>' } }));
+vi.mock('@/common/api', () => ({ api: { invoiceList: vi.fn() } }));
+
+const page = (list: InvoiceRecord[]) => ({ success: true, data: { list, pageInfo: { total: list.length } } });
+
+beforeEach(() => startPageTest());
+
+describe('the invoice list', () => {
+  it('shows each request with its status, reloads when a request was filed, and starts a new one', async () => {
+    vi.mocked(api.invoiceList).mockResolvedValue(page([{ id: 7, status: 3, title: '某公司', address: '某地', money: 12.5 }]));
+    const w = mount(ControlInvoicesPage);
+    runPageHook('load');
+    await flushPromises();
+    const row = w.find('.invoice-row');
+    expect(row.text()).toBe('发票ID:7审核未通过发票抬头：某公司发票地址：某地￥12.5');
+    expect(row.find('.invoice-row__status').classes()).toContain('invoice-row__status--danger');
+
+    vi.mocked(api.invoiceList).mockResolvedValue(page([{ id: 8, status: 0, title: '新', address: '某地', money: 1 }, { id: 7, status: 3 }]));
+    emit(INVOICE_FILED);
+    await flushPromises();
+    expect(vi.mocked(api.invoiceList).mock.calls.at(-1)?.[0]).toEqual({ pageNo: 0, pageSize: 10 });
+    expect(w.findAll('.invoice-row__status').map((s) => s.text())).toEqual(['待审核', '审核未通过']);
+
+    await w.findAll('button').find((b) => b.text() === '开发票')!.trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/select-invoice/select-invoice' });
+    w.unmount();
+  });
+});

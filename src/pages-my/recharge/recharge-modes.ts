@@ -1,0 +1,75 @@
+import { paths } from '@/app/paths';
+import { buildUrl, type PageUrl } from '@/platform/shell';
+
+/** What a recharge pays into: 0 the deposit, 2 general coins, 3 rental coins; passed on as the payment type. */
+export type RechargeType = 0 | 2 | 3;
+
+export interface Tile {
+  /** Yuan, the first line ("50元"). */
+  amount: number;
+  /** The second line, when the mode has one. */
+  note?: string;
+  /** What choosing the tile pays, yuan. */
+  pays: number;
+  badge?: boolean;
+}
+
+export interface RechargeMode {
+  title: string;
+  heading: string;
+  notice?: string;
+  /** Whether a custom amount can be typed. */
+  input: boolean;
+  tiles: Tile[];
+}
+
+// 95 % in whole fen, so 0.95 × 300 reads 285 and not 284.99999999999994.
+const discounted = (amount: number): number => Math.round(amount * 95) / 100;
+
+const plainTiles = (amounts: number[]): Tile[] => amounts.map((amount) => ({ amount, pays: amount }));
+
+const RENTAL_BONUS: [number, number][] = [
+  [100, 20],
+  [200, 50],
+  [300, 80],
+  [500, 150],
+  [1000, 330],
+  [2000, 700],
+];
+
+export const RECHARGE_MODES: Record<RechargeType, RechargeMode> = {
+  0: { title: '押金充值', heading: '充值金额', input: true, tiles: plainTiles([50, 100, 200, 300, 500, 1000]) },
+  2: {
+    title: '通用币充值',
+    heading: '充值金额',
+    notice: '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！',
+    input: true,
+    tiles: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount, note: `折后：${discounted(amount)}元`, pays: discounted(amount) })),
+  },
+  3: {
+    title: '租车币充值',
+    heading: '选择充值金额',
+    notice: '租车币仅可用于租车订单支付，充值后不可退，不可提现！！！',
+    input: false,
+    tiles: RENTAL_BONUS.map(([amount, bonus]) => ({ amount, note: `赠送：${bonus}元`, pays: amount, badge: amount === 1000 })),
+  },
+};
+
+/** The query's `type` as a recharge type; the general coins when it names none. */
+export function rechargeType(value: string | undefined): RechargeType {
+  const n = Number(value);
+  return n === 0 || n === 3 ? n : 2;
+}
+
+export type RechargeChoice = { url: PageUrl } | { empty: true };
+
+/**
+ * The payment sheet to open for the page's choice: a typed amount as typed (no discount), else the
+ * chosen tile's price; neither gives nothing to pay.
+ */
+export function go_recharge(type: RechargeType, tabIndex: number | null, inputMoney: string): RechargeChoice {
+  const tile = tabIndex === null ? undefined : RECHARGE_MODES[type].tiles[tabIndex];
+  const money = inputMoney !== '' ? inputMoney : tile?.pays;
+  if (money === undefined) return { empty: true };
+  return { url: buildUrl(paths.paySheet, { money, type }) };
+}

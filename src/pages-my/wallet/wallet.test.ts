@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { navigateTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import Wallet from './wallet.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn() } }));
+
+let wrapper: VueWrapper | undefined;
+
+const member = (balance: number, money: number) => ({ success: true, data: { member: { balance, money } } });
+const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url);
+const balances = (w: VueWrapper) => w.findAll('.wallet__balance').map((b) => b.text());
+
+async function show() {
+  runPageHook('show');
+  await flushPromises();
+}
+
+beforeEach(() => startPageTest());
+afterEach(() => wrapper?.unmount());
+
+describe('wallet page', () => {
+  it('draws nothing until the member record is there, then reads it again on every show', async () => {
+    vi.mocked(api.getUserInfo).mockRejectedValueOnce(new Error('offline'));
+    wrapper = mount(Wallet);
+    runPageHook('load');
+    await show();
+    expect(wrapper.find('.wallet__body').exists()).toBe(false);
+    expect(wrapper.text()).toContain('资金明细');
+
+    vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(0, 12.5));
+    await show();
+    expect(balances(wrapper)).toEqual(['0元', '12.5元']);
+
+    // Back from a recharge: the new balance shows; a failed read keeps the last one.
+    vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(300, 12.5));
+    await show();
+    expect(balances(wrapper)).toEqual(['300元', '12.5元']);
+    vi.mocked(api.getUserInfo).mockRejectedValueOnce(new Error('offline'));
+    await show();
+    expect(balances(wrapper)).toEqual(['300元', '12.5元']);
+    expect(api.getUserInfo).toHaveBeenCalledTimes(4);
+  });
+
+  it('opens the recharge page per coin, the three rows and the fund details', async () => {
+    vi.mocked(api.getUserInfo).mockResolvedValue(member(1, 2));
+    wrapper = mount(Wallet);
+    await show();
+    for (const card of ['.wallet__card--general', '.wallet__card--rental']) await wrapper.find(`${card} .wallet__go`).trigger('click');
+    for (const row of wrapper.findAll('.wallet__row')) await row.trigger('click');
+    await wrapper.find('.wallet__details').trigger('click');
+    expect(wrapper.findAll('.wallet__corner').map((c) => c.text())).toEqual(['95折', '满100送20']);
+    expect(opened()).toEqual([
+      '/pages-my/recharge/recharge?type=2',
+      '/pages-my/recharge/recharge?type=3',
+      '/pages-my/deposit-payment/deposit-payment',
+      '/pages-my/control-invoices/control-invoices',
+      '/pages-my/coupon/coupon?type=1',
+      '/pages-my/fund-details/fund-details',
+    ]);
+  });
+});
