@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, hash, shot, signInByApi, usePhones } from './harness';
 
-const MOBILE = '13987000001';
+const MOBILE = '13988200001';
 const DEPOSIT = '#/pages-my/deposit-payment/deposit-payment';
 
 const card = (page: Page) => page.locator('.deposit__card');
@@ -83,7 +83,8 @@ describe('the deposit', () => {
     await answerDialog(page, '退款押金将在20个工作日内返还！是否申请退款?');
     await answerDialog(page, '退款申请已提交，押金将在20个工作日内返还');
     await expect.poll(() => text(page, 'action'), { timeout: 10_000 }).toContain('取消退款');
-    const operator = await page.context().newPage();
+    // The operator's console, in a browser of its own.
+    const { page: operator } = await phones.open();
     await operator.goto(`${baseUrl()}/sandbox`);
     const row = operator.locator('tr', { hasText: MOBILE }).filter({ has: operator.locator('button[data-refund]') });
     await row.getByRole('button', { name: '开始退回' }).click();
@@ -100,7 +101,6 @@ describe('the deposit', () => {
     await operator.bringToFront();
     await row.getByRole('button', { name: '退回完成' }).click();
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
-    await operator.close();
     await page.bringToFront();
     // Back from the rules page the card is drawn from a fresh record.
     await page.getByRole('button', { name: '规则说明' }).click();
@@ -113,7 +113,7 @@ describe('the deposit', () => {
   it('shows the rules from "规则说明"', async () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
-    await signInByApi(page, '13987000002');
+    await signInByApi(page, '13988200002');
     await page.goto(appUrl('/pages-my/deposit-payment/deposit-payment'));
     await page.getByRole('button', { name: '规则说明' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/deposit-rules/deposit-rules');

@@ -3,7 +3,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import {
   applyStorageChanges,
   appStorageChanges,
@@ -14,6 +13,7 @@ import {
   type StorageChange,
 } from './app-storage';
 import { callGateway, type Envelope } from './gateway';
+import { fileSandboxUrl } from './file-sandbox';
 import { e2eOut } from './paths';
 
 export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
@@ -24,9 +24,9 @@ export { usePhones, type Phones } from './phones';
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';
 const LOGIN = 'com.zarn.api.user.login';
 
-/** Origin of the sandbox serving the app and the gateway in this run. */
+/** Origin of the sandbox serving the app and the gateway to this journey file. */
 export function baseUrl(): string {
-  return inject('baseUrl');
+  return fileSandboxUrl();
 }
 
 /** Address of an app page, e.g. appUrl('/pages/login/login'). */

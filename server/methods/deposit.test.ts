@@ -136,6 +136,18 @@ describe('the deposit from payment to payout', () => {
     await refuseNow(recharge(1), 'deposit_refunding', '押金正在退回中，退回完成后可重新缴纳');
   });
 
+  it('is not overpaid by two orders made while the whole deposit was due: the cashier refuses the second', async () => {
+    const orders = [await s.call(ALIPAY, { type: 0, amount: 1000 }, alice), await s.call(ALIPAY, { type: 0, amount: 600 }, alice)];
+    const cashier = async (result: unknown) =>
+      (await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText(result) }) })).json();
+    expect(await cashier(orders[0]!.data.result)).toEqual({ ok: true });
+    expect(await cashier(orders[1]!.data.result)).toEqual({ ok: false, message: '押金已缴清，无需再缴纳' });
+    expect(await deposit()).toMatchObject({ margin: 1000, depositPayable: 0 });
+    expect(ledger(ALICE)).toEqual([{ type: '押金充值', amount_fen: 100_000, balance: 'deposit', order_kind: 'deposit' }]);
+    const statuses = s.sandbox.db.prepare('SELECT status FROM pay_orders WHERE account_id = ? ORDER BY created_at, order_no').all(idOf(ALICE));
+    expect(statuses.map((r) => (r as { status: string }).status).sort()).toEqual(['paid', 'pending']);
+  });
+
   it('keeps each account to its own deposit', async () => {
     await payDeposit(1000);
     expect((await s.call(REFUND, {}, alice)).success).toBe(true);

@@ -1,4 +1,5 @@
 import type { Database } from '../db/index';
+import { Refusal } from '../gateway/envelope';
 import { randomHex } from './tokens';
 import { yuan } from './money';
 
@@ -58,8 +59,20 @@ export function findPayOrder(db: Database, orderText: string): PayOrderRow | und
 
 export type SettleResult = { ok: true; order: PayOrderRow } | { ok: false; message: string };
 
-/** Pays the order once: marks it paid and runs the settlement of its kind, all or nothing. */
+/**
+ * Pays the order once: marks it paid and runs the settlement of its kind, all or nothing. A
+ * settlement that can no longer take the payment refuses it (`refuse`); the order then stays unpaid.
+ */
 export function settlePayOrder(db: Database, orderText: string, now: number): SettleResult {
+  try {
+    return settleOnce(db, orderText, now);
+  } catch (err) {
+    if (err instanceof Refusal) return { ok: false, message: err.message };
+    throw err;
+  }
+}
+
+function settleOnce(db: Database, orderText: string, now: number): SettleResult {
   return db.transaction((): SettleResult => {
     const order = findPayOrder(db, orderText);
     if (!order) return { ok: false, message: '订单不存在或已失效' };

@@ -1,5 +1,6 @@
 import type { Database } from '../../db/index';
 import { settleUnpaidCharges } from '../charging/unpaid';
+import { checkDepositRecharge } from '../deposit';
 import { addLedgerRow } from '../ledger';
 import { onPayOrderSettled, type PayOrderRow } from '../payments';
 import { creditCoins, type CoinBalance } from './coins';
@@ -19,6 +20,8 @@ export const rechargeTypeCodes = Object.keys(RECHARGE_TYPES).map(Number) as Rech
 
 function payDeposit(db: Database, order: PayOrderRow, now: number): void {
   const amount = order.amount_fen;
+  // Checked again at the cashier: another deposit order may have been paid since this one was made.
+  checkDepositRecharge(db, order.account_id, amount);
   db.prepare(
     'UPDATE accounts SET margin_fen = margin_fen + ?, deposit_payable_fen = MAX(0, deposit_payable_fen - ?) WHERE id = ?',
   ).run(amount, amount, order.account_id);
