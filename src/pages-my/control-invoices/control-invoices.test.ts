@@ -9,7 +9,9 @@ import ControlInvoicesPage from './control-invoices.vue';
 import { INVOICE_FILED } from './invoice-events';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/shell/PageTitleBar.vue', () => ({ default: { template: '<div><slot name="title" /><slot name="actions" /></div>' } }));
+vi.mock('@/platform/shell/PageTitleBar.vue', () => ({
+  default: { props: ['title', 'action'], emits: ['action'], template: '<header><h1>{{ title }}</h1><button v-if="action" type="button" @click="$emit(\'action\')">{{ action }}</button></header>' },
+}));
 vi.mock('@/common/api', () => ({ api: { invoiceList: vi.fn() } }));
 
 const page = (list: InvoiceRecord[]) => ({ success: true, data: { list, pageInfo: { total: list.length } } });

@@ -22,7 +22,7 @@ function memberIs(member: MemberRecord | undefined): void {
 async function showPage(member: MemberRecord | undefined) {
   memberIs(member);
   const w = mount(DepositPage, {
-    global: { stubs: { PageTitleBar: { template: '<header><slot name="title" /><slot name="actions" /></header>' } } },
+    global: { stubs: { PageTitleBar: { props: ['title', 'action'], emits: ['action'], template: '<header><h1>{{ title }}</h1><button v-if="action" type="button" @click="$emit(\'action\')">{{ action }}</button></header>' } } },
   });
   runPageHook('load');
   runPageHook('show');
@@ -48,7 +48,7 @@ describe('deposit page', () => {
     expect(w.find('.deposit__mark').exists()).toBe(true);
     expect(w.find('.deposit__note').text()).toBe('注:押金补齐至1000元后即可再次租车');
     await button(w).trigger('click');
-    await w.find('.deposit__rules').trigger('click');
+    await w.findAll('button').find((b) => b.text() === '规则说明')!.trigger('click');
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages-my/recharge/recharge?type=0', '/pages-my/deposit-rules/deposit-rules']);
   });
 

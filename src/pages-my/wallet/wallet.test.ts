@@ -51,7 +51,7 @@ describe('wallet page', () => {
     await show();
     for (const card of ['.wallet__card--general', '.wallet__card--rental']) await wrapper.find(`${card} .wallet__go`).trigger('click');
     for (const row of wrapper.findAll('.wallet__row')) await row.trigger('click');
-    await wrapper.find('.wallet__details').trigger('click');
+    await wrapper.findAll('button').find((b) => b.text() === '资金明细')!.trigger('click');
     expect(wrapper.findAll('.wallet__corner').map((c) => c.text())).toEqual(['95折', '满100送20']);
     expect(opened()).toEqual([
       '/pages-my/recharge/recharge?type=2',
