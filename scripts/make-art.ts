@@ -14,6 +14,7 @@ import { encodeApng } from './art/png';
 import { APP_ASSETS } from './art/catalog-app';
 import { ICON_ASSETS } from './art/catalog-icons';
 import { PICTURE_ASSETS } from './art/catalog-pictures';
+import { PROMOTION_ASSETS } from './art/catalog-promotion';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,7 +32,7 @@ function render(asset: Asset): Buffer {
   return encodeApng(frames, asset.width, asset.height, asset.delayMs);
 }
 
-const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS];
+const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS, ...PROMOTION_ASSETS];
 const only = process.argv.slice(2);
 for (const asset of assets) {
   if (only.length > 0 && !only.some((o) => asset.file.includes(o))) continue;

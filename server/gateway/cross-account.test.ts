@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
 import { callFrom } from '../client-address.fixture';
-import { buildOwnerWorld, newCaller, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../test/owner-world';
+import { buildOwnerWorld, newCaller, OWNER_EXCHANGE_CODE, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../test/owner-world';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;
@@ -58,6 +58,12 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   'com.zarn.api.pay.alipay.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
   'com.zarn.api.pay.weixin.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
   'com.zarn.api.member.consume.record': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.base.coupon.list': (w) => [{ pageNo: 0, pageSize: 50, type: 0, accountId: w.accountId }],
+  // The owner's used code stays the owner's; a fresh one gives the caller its own coupon.
+  'com.zarn.api.member.coupon.ex': (w) => [{ exchangeCode: OWNER_EXCHANGE_CODE, accountId: w.accountId }, { exchangeCode: 'ZV8OFF2026' }],
+  // Naming an owner as inviter makes the caller its fan; the owners' own records stay as they were.
+  // (The pending account, so these fans do not lift the owner onto the fans board.)
+  'com.zarn.api.scripts.base.coupon': (w) => [{ cpnumber: PENDING_MOBILE, accountId: w.accountId }],
   'com.zarn.api.member.refund': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
   'com.zarn.api.member.refundCancel': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
   'com.zarn.api.scripts.distr.distr_type': () => [{}],
@@ -66,6 +72,14 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   ],
   'com.zarn.api.scripts.distr.get_courier': (w) => [{ id: w.accountId }],
   'com.zarn.api.base.promote.product.list': () => [{ pageNo: 0, pageSize: 20 }],
+  // The link carries the caller's own invitation code, never the owner's.
+  'com.zarn.api.base.promote.product.detail': (w) => [{ productId: 1, accountId: w.accountId }],
+  'com.zarn.api.discover.index': (w) => [{ accountId: w.accountId }],
+  // The boards are public and name the leading accounts; the first three seeded promoters lead the owner's small figures.
+  'com.zarn.api.promote.ranking.list': () => [{ type: 1, limit: 3 }, { type: 2, limit: 3 }],
+  'com.zarn.api.base.promote.fans.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.promote.profit.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.promote.visitor.list': (w) => [{ pageNo: 0, pageSize: 50, sharerId: w.accountId }],
   'com.zarn.api.member.invoiceSelect': (w) => [{ type: 1, accountId: w.accountId }, { type: 2 }],
   'com.zarn.api.member.invoice.submit': (w) => [
     { ...INVOICE_FIELDS, consType: 2, money: 1, id: w.invoicedDeliveryOrderId },
@@ -78,6 +92,9 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   ],
   'com.zarn.api.member.invoice.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
   'com.zarn.api.scripts.distr.invoice_orders': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.scripts.base.withdraws.init': (w) => [{ accountId: w.accountId }],
+  'com.zarn.api.scripts.base.withdraws': (w) => [{ profit: 10, name: '李四', bankcard: '13822223333', accountId: w.accountId }],
+  'com.zarn.api.scripts.base.withdrawal.record': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
   'com.zarn.api.base.update': () => [{}],
   'com.zarn.api.base.content': () => [{ flag: 'VRM_REGIST' }],
   'com.zarn.api.base.banner': () => [{}],
@@ -96,10 +113,15 @@ const READ_BACK: [string, Params][] = [
   ['com.zarn.api.charge.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.member.consume.record', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.base.coupon.list', { pageNo: 0, pageSize: 50, type: 0 }],
   ['com.zarn.api.scripts.distr.get_courier', {}],
   ['com.zarn.api.member.msg.list', { pageNo: 0, pageSize: 50, messageType: 1 }],
   ['com.zarn.api.member.invoice.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.scripts.distr.invoice_orders', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.base.promote.fans.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.promote.profit.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.promote.visitor.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.scripts.base.withdrawal.record', { pageNo: 0, pageSize: 50 }],
 ];
 
 const table = buildMethodTable();

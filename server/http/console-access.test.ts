@@ -93,6 +93,8 @@ describe('the console behind a password', () => {
     ['/sandbox/cashier?provider=alipay&order=x'],
     ['/sandbox/carrier'],
     ['/sandbox/cashier/pay', { method: 'POST', body: '{"order":"x"}' }],
+    ['/sandbox/product?id=1'],
+    ['/sandbox/product/buy', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ticket":"x"}' }],
     ['/sandbox/cert/approve', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1}' }],
     ['/sandbox/invoice/move', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1,"to":1}' }],
     ['/sandbox/deposit/payout', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":1,"step":"start"}' }],

@@ -58,6 +58,7 @@ describe('content policies', () => {
   it.each([
     ['/sandbox', 'same-origin'],
     ['/sandbox/cashier?provider=alipay&order=x', 'same-origin'],
+    ['/sandbox/product?id=1', 'same-origin'],
     ['/sandbox/carrier', 'same-origin'],
     ['/site/', 'anywhere'],
     ['/pages/index/index', 'same-origin'],

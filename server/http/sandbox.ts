@@ -12,9 +12,14 @@ import { seededCodes } from '../services/seeded-codes';
 import { recentCodes } from '../services/sms';
 import { invoicesForReview, moveInvoice } from '../services/invoices';
 import { completePayout, openRefunds, startPayout } from '../services/deposit';
+import { exchangeCodes } from '../services/coupons';
+import { moveWithdrawal, withdrawalsForReview } from '../services/withdrawals';
+import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
+import { productBuyRoute, productPageRoute } from './product-routes';
+import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
 import { BodyError, readJson } from './body';
 import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
@@ -33,7 +38,7 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db) }), {
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100) }), {
     framing: 'same-origin',
     publicOrigin: ctx.origin,
   });
@@ -72,6 +77,15 @@ async function payoutRoute(req: IncomingMessage, res: ServerResponse, _url: URL,
   }
   ctx.log(`[console] deposit refund ${String(id)} ${step}`);
   sendJson(res, { ok: true });
+}
+
+async function withdrawalMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const { id, to, reason } = await readJson(req);
+  if (!Number.isSafeInteger(id) || !Number.isSafeInteger(to)) return sendJson(res, { ok: false, message: '请求格式错误' });
+  const result = moveWithdrawal(ctx.db, id as number, to as number, typeof reason === 'string' ? reason : '', ctx.clock.now());
+  ctx.log(`[console] withdrawal ${String(id)} → ${String(to)} ${result.ok ? 'moved' : 'refused'}`);
+  sendJson(res, result);
 }
 
 function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
@@ -131,8 +145,11 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/cert/reject': { POST: reviewRoute(false) },
   '/sandbox/invoice/move': { POST: invoiceMoveRoute },
   '/sandbox/deposit/payout': { POST: payoutRoute },
+  '/sandbox/withdrawal/move': { POST: withdrawalMoveRoute },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },
+  '/sandbox/product': { GET: productPageRoute },
+  '/sandbox/product/buy': { POST: productBuyRoute },
   '/sandbox/carrier': { GET: carrierPageRoute },
   '/sandbox/carrier/number': { GET: carrierNumberRoute },
   '/sandbox/carrier/verify': { POST: carrierVerifyRoute },

@@ -3,9 +3,11 @@ import { registerAccount } from './account';
 import { registerCharging } from './charging';
 import { registerChargingJack } from './charging-jack';
 import { registerContent } from './content';
+import { registerCoupons } from './coupons';
 import { registerCourier } from './courier';
 import { registerDelivery } from './delivery';
 import { registerDeposit } from './deposit';
+import { registerDiscover } from './discover';
 import { registerHome } from './home';
 import { registerInvoice } from './invoice';
 import { registerLease } from './lease';
@@ -13,6 +15,7 @@ import { registerMemberForms } from './member-forms';
 import { registerMessages } from './messages';
 import { registerPromotion } from './promotion';
 import { registerWallet } from './wallet';
+import { registerWithdrawals } from './withdrawals';
 
 const areas = [
   registerAccount,
@@ -20,10 +23,13 @@ const areas = [
   registerChargingJack,
   registerWallet,
   registerDeposit,
+  registerCoupons,
   registerLease,
   registerDelivery,
   registerCourier,
   registerPromotion,
+  registerDiscover,
+  registerWithdrawals,
   registerInvoice,
   registerContent,
   registerHome,

@@ -30,7 +30,8 @@ function photo(ctx: MemberContext, address: string, message: string): string {
 const HAN_NAME = /^\p{Script=Han}[\p{Script=Han}·]{0,18}\p{Script=Han}$/u;
 const LATIN_NAME = /^[A-Za-z][A-Za-z .·'-]{0,38}[A-Za-z]$/;
 
-function legalName(name: string): string {
+/** A person's legal name in Han characters (a "·" may join parts) or Latin letters. */
+export function legalName(name: string): string {
   if (!HAN_NAME.test(name) && !LATIN_NAME.test(name)) refuse('invalid_realname', '请输入正确的真实姓名');
   return name;
 }

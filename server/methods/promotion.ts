@@ -1,12 +1,11 @@
 import type { MethodTable } from '../gateway/table';
+import { refuse } from '../gateway/envelope';
 import { int, optional } from '../gateway/validate';
+import { inviteCodeOf } from '../services/promotion';
+import { productById, productLink, productPage, type ProductRow } from '../services/products';
 
-interface ProductRow {
-  id: number;
-  name: string;
-  title: string;
-  icon: string;
-  rebate: number;
+function iconUrl(origin: string, product: ProductRow): string {
+  return product.icon ? `${origin}${product.icon}` : '';
 }
 
 export function registerPromotion(t: MethodTable): void {
@@ -14,21 +13,28 @@ export function registerPromotion(t: MethodTable): void {
     'com.zarn.api.base.promote.product.list',
     { pageNo: optional(int({ min: 0, max: 10_000 })), pageSize: optional(int({ min: 1, max: 100 })) },
     (ctx, p) => {
-      const pageSize = p.pageSize ?? 20;
-      const rows = ctx.db
-        .prepare('SELECT id, name, title, icon, rebate FROM promotion_products ORDER BY sort, id LIMIT ? OFFSET ?')
-        .all(pageSize, (p.pageNo ?? 0) * pageSize) as ProductRow[];
+      const rows = productPage(ctx.db, p.pageNo ?? 0, p.pageSize ?? 20);
       return {
         data: {
-          list: rows.map((r) => ({
-            id: r.id,
-            name: r.name,
-            title: r.title,
-            icon: r.icon ? `${ctx.origin}${r.icon}` : '',
-            rebate: r.rebate,
-          })),
+          list: rows.map((r) => ({ id: r.id, name: r.name, title: r.title, icon: iconUrl(ctx.origin, r), rebate: r.rebate })),
         },
       };
     },
   );
+
+  // The link carries the caller's own invitation code: whoever buys through it earns the caller the rebate.
+  t.member('com.zarn.api.base.promote.product.detail', { productId: int({ min: 1 }) }, (ctx, p) => {
+    const product = productById(ctx.db, p.productId);
+    if (!product) refuse('not_found', '该产品不存在或已下架');
+    return {
+      data: {
+        entity: {
+          name: product.name,
+          title: product.title,
+          icon: iconUrl(ctx.origin, product),
+          link: productLink(ctx.origin, product.id, inviteCodeOf(ctx.db, ctx.account.id)),
+        },
+      },
+    };
+  });
 }

@@ -3,9 +3,17 @@ import type { PendingCertification } from '../methods/member-forms';
 import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';
+import { couponSection } from './console-coupons';
+import type { ExchangeCodeRow } from '../services/coupons';
 import { depositScript, depositSection } from './console-deposits';
 import { invoiceScript, invoiceSection, invoiceStyle, type ReviewedInvoice } from './console-invoices';
+import { withdrawalScript, withdrawalSection, withdrawalStyle } from './console-withdrawals';
+import type { ReviewedWithdrawal } from '../services/withdrawals';
 import { escapeHtml, htmlPage, type HtmlPage } from './html';
+import { promotionSection } from './console-promotion';
+import { productSection } from './console-products';
+import type { ProductRow } from '../services/products';
+import type { PromoterSummary } from '../services/promotion';
 
 export interface ConsoleView {
   codes: SentCode[];
@@ -13,6 +21,10 @@ export interface ConsoleView {
   certifications: PendingCertification[];
   invoices?: ReviewedInvoice[];
   refunds?: OpenRefund[];
+  promoters?: PromoterSummary[];
+  products?: ProductRow[];
+  exchangeCodes?: ExchangeCodeRow[];
+  withdrawals?: ReviewedWithdrawal[];
 }
 
 const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
@@ -59,7 +71,7 @@ export function consolePage(view: ConsoleView): HtmlPage {
 section{background:#fff;border-radius:10px;padding:12px 14px}table{width:100%;border-collapse:collapse}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;font-size:14px}td:last-child{white-space:nowrap;color:#999}.code{font-family:monospace;font-size:16px;font-weight:700}
 .empty{color:#999;text-align:center}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(170px,1fr));gap:14px}
-figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}${invoiceStyle}`,
+figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}${invoiceStyle}${withdrawalStyle}`,
     body: `<main><h1>Zelvik 沙盒控制台</h1>
 <p class="warn">本页面仅用于演示、开发和测试，展示沙盒发送的验证码；正式部署时应用连接运营方的真实服务。</p>
 <h2>最近发送的验证码</h2><section><table><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th></th></tr></thead>
@@ -68,6 +80,10 @@ figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover
 <tbody>${certificationRows(view.certifications)}</tbody></table></section>
 ${invoiceSection(view.invoices ?? [])}
 ${depositSection(view.refunds ?? [])}
+${couponSection(view.exchangeCodes ?? [])}
+${withdrawalSection(view.withdrawals ?? [])}
+${promotionSection(view.promoters ?? [])}
+${productSection(view.products ?? [])}
 <h2>预置二维码</h2><section>${seededCards(view.seeded)}</section></main>`,
     script: `(function(){
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
@@ -81,6 +97,7 @@ document.addEventListener('click',function(e){var b=e.target.closest&&e.target.c
 fetch('/sandbox/cert/'+b.getAttribute('data-review'),{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-id'))})})
 .then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});
 ${invoiceScript}
-${depositScript}})();`,
+${depositScript}
+${withdrawalScript}})();`,
   });
 }

@@ -66,7 +66,8 @@ export function maskedMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
-function pictureUrl(path: string, origin: string): string {
+/** An address the app can load: stored paths of this server get its origin. */
+export function pictureUrl(path: string, origin: string): string {
   if (!path) return '';
   return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 }

@@ -18,8 +18,9 @@
  */
 import type { Database } from '../db/index';
 
-export type LedgerBalance = 'general' | 'rental' | 'deposit' | 'external';
-export type LedgerOrderKind = 'charge' | 'jack' | 'lease' | 'delivery' | 'recharge' | 'deposit';
+/** 'promotion' is the promotion profit: credited by purchases through a shared link, paid out by withdrawals. */
+export type LedgerBalance = 'general' | 'rental' | 'deposit' | 'external' | 'promotion';
+export type LedgerOrderKind = 'charge' | 'jack' | 'lease' | 'delivery' | 'recharge' | 'deposit' | 'promotion' | 'withdrawal';
 
 export interface NewLedgerRow {
   accountId: number;

@@ -4,6 +4,7 @@
 import { MINUTE } from '../clock';
 import { postNotice } from '../methods/messages';
 import { settlePayOrder } from '../services/payments';
+import { addFan, creditProfit, recordVisit } from '../services/promotion';
 import { issueToken } from '../services/sessions';
 import { TEST_CODE, type Envelope, type TestSandbox } from '../sandbox.fixture';
 
@@ -11,6 +12,8 @@ export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
 export const OWNER_ID_NO = '11010519491231002X';
 export const OWNER_PLATE = '浙A9S3C7';
+/** An exchange code the owner has used. */
+export const OWNER_EXCHANGE_CODE = 'ZV5OFF2026';
 
 export interface OwnerWorld {
   token: string;
@@ -140,8 +143,26 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     sendType: 0,
   });
 
+  // Promotion profit (below the seeded promoters' on the public boards), part of it on its way to the owner's Alipay account.
+  creditProfit(db, accountId, 500, '秘密套餐', s.clock.now());
+  await call('withdrawal', 'com.zarn.api.scripts.base.withdraws', { profit: 2, name: '秘提现人', bankcard: 'secret-alipay@example.com' });
+
   postNotice(db, accountId, 1, '秘密通知', '只给本人的通知', s.clock.now());
   db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at) VALUES (?, '秘师傅', '13811118888', 1, 1, 0)").run(accountId);
+
+  // A fan, a visit of a shared product and the profit of a purchase, all the owner's.
+  const fanId = Number(db.prepare("INSERT INTO accounts (mobile, name, created_at) VALUES ('13811110003', '秘粉丝', 0)").run().lastInsertRowid);
+  addFan(db, accountId, fanId, s.clock.now());
+  recordVisit(db, accountId, 1, s.clock.now(), { name: '秘访客', head: '' });
+  creditProfit(db, accountId, 1, { product: '秘密套餐', buyerName: '秘买家', ref: 'SECRET-PURCHASE' }, s.clock.now());
+
+  // Coupons: a redeemed exchange code, the voucher claim and one only the owner holds.
+  await call('exchange', 'com.zarn.api.member.coupon.ex', { exchangeCode: OWNER_EXCHANGE_CODE });
+  await call('vouchers', 'com.zarn.api.scripts.base.coupon', { cpnumber: '' });
+  db.prepare("INSERT INTO coupons (account_id, title, amount_fen, min_fen, end_at, source, created_at) VALUES (?, '秘密优惠券', 100, 0, ?, 'exchange', 0)").run(
+    accountId,
+    s.clock.now() + 365 * 24 * 60 * MINUTE,
+  );
 
   // A second account whose deletion waits for the decision of the client its login came from.
   const pendingToken = await s.signIn(PENDING_MOBILE);
@@ -197,7 +218,14 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
       '秘密通知',
       '只给本人的通知',
       '秘师傅',
+      '秘提现人',
+      'secret-alipay@example.com',
       '13811118888',
+      '秘粉丝',
+      '秘访客',
+      '秘密套餐',
+      '秘买家',
+      '秘密优惠券',
     ].filter(Boolean),
   };
 }

@@ -22,4 +22,8 @@ export const paths = {
   invoiceForm: '/pages-my/Invoice/Invoice',
   agreement: '/pages-my/user-agreement/user-agreement',
   serviceTelephone: '/pages-my/service-telephone/service-telephone',
+  promotionProducts: '/pages-find/charging-promotion-list/charging-promotion-list',
+  productShare: '/pages-find/charging-promotion/charging-promotion',
+  discover: '/pages/find/find',
+  withdrawalSubmitted: '/pages-find/withdrawal-record/withdrawal-record',
 } as const satisfies Record<string, RoutePath>;

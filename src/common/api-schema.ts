@@ -35,6 +35,7 @@ import type {
   ProductDetail,
   RankingEntry,
   WithdrawalOverview,
+  WithdrawalReceipt,
   WithdrawalRecord,
   WithdrawalRequest,
 } from './records/promotion';
@@ -106,7 +107,8 @@ export interface ApiSchema {
   record: Call<PageParams, ListData<FundMovement>>;
   refund: Call<NoParams, NoData>;
   refundCancel: Call<NoParams, NoData>;
-  couponList: Call<PageParams & { type: number }, ListData<CouponRecord>>;
+  /** `type` 0: the coupons still valid. */
+  couponList: Call<PageParams & { type: 0 }, ListData<CouponRecord>>;
   couponEx: Call<{ exchangeCode: string }, NoData>;
   /** `cpnumber` the inviter's phone number or invitation code, may be empty. */
   coupon: Call<{ cpnumber: string }, NoData>;
@@ -225,7 +227,7 @@ export interface ApiSchema {
   profitList: Call<PageParams, ListData<PromotionRecord> & { all?: PromotionTotals }>;
   visitorList: Call<PageParams, ListData<PromotionRecord> & { all?: PromotionTotals }>;
   withdrawsInit: Call<NoParams, WithdrawalOverview>;
-  withdraws: Call<WithdrawalRequest, unknown>;
+  withdraws: Call<WithdrawalRequest, WithdrawalReceipt>;
   withdrawalRecord: Call<PageParams, ListData<WithdrawalRecord>>;
   productList: Call<PageParams, { list?: ProductRecord[] }>;
   productDetail: Call<{ productId: number }, { entity?: ProductDetail }>;

@@ -14,12 +14,13 @@ function currentOrigin(): string {
 }
 
 const apiHost = host(env.VITE_API_HOST);
+const imageBaseUrl = host(env.VITE_IMAGE_BASE_URL);
 
 export const settings = {
   apiHost,
   gateway: `${apiHost}/api/invoke.do`,
   uploadUrl: `${apiHost}/api/upload.do`,
-  imageBaseUrl: host(env.VITE_IMAGE_BASE_URL),
+  imageBaseUrl,
   amapHost: host(env.VITE_AMAP_HOST),
   agreementHost: host(env.VITE_AGREEMENT_HOST, '/site'),
   appid: String(env.VITE_APPID ?? ''),
@@ -33,6 +34,8 @@ export const settings = {
     xiasha24h: String(env.VITE_SERVICE_PHONE_XIASHA ?? ''),
   },
   serviceCompany: String(env.VITE_SERVICE_COMPANY ?? ''),
+  /** The member badge shown to an account without a level. */
+  defaultLevelBadge: String(env.VITE_DEFAULT_LEVEL_BADGE ?? '').trim() || `${imageBaseUrl}/static/find/badge.png`,
 } as const;
 
 export type Settings = typeof settings;

@@ -10,6 +10,10 @@ import { ledger } from './008-ledger';
 import { depositRefunds } from './009-deposit-refunds';
 import { invoices } from './010-invoices';
 import { servicePhone } from './011-service-phone';
+import { promotion } from './012-promotion';
+import { coupons } from './013-coupons';
+import { withdrawals } from './014-withdrawals';
+import { productPurchases } from './015-product-purchases';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases];

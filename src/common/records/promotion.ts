@@ -41,8 +41,15 @@ export interface WithdrawalOverview {
   profitMoney?: Numeric;
 }
 
-/** A promotion withdrawal (`withdrawalRecord`). */
+/** What `withdraws` answers: when it was asked and when it should arrive, both display texts. */
+export interface WithdrawalReceipt {
+  addTime?: string;
+  utilTime?: string;
+}
+
+/** A promotion withdrawal (`withdrawalRecord`); `status` 1 in review, 2 paying, 3 paid, 4 refused (`status$` says why). */
 export interface WithdrawalRecord {
+  id?: number;
   createTime$?: string;
   profit?: Numeric;
   status?: Numeric;

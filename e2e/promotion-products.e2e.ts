@@ -1,0 +1,98 @@
+// Sharing a promotion product: A opens the product list from the home tab and a product's share card, whose QR code
+// carries the product link with A's invitation code; a friend opens that link in a browser and buys
+// on the sandbox page, which raises A's promotion profit once.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+
+const SHARER = '13974000001';
+const SHARE = '#/pages-find/charging-promotion/charging-promotion';
+
+/** The text of the QR code picture as drawn on the page. */
+async function qrText(page: Page, selector: string): Promise<string> {
+  const pixels = await page.locator(selector).evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    const grey: number[] = [];
+    for (let i = 0; i < data.length; i += 4) grey.push(Math.round((data[i]! + data[i + 1]! + data[i + 2]!) / 3));
+    return { width: canvas.width, height: canvas.height, grey };
+  });
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(pixels.grey), pixels.width, pixels.height);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
+async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {
+  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), 'com.zarn.api.discover.index', {}, token);
+  const list = await callGateway<{ list?: unknown[]; all?: { profitMoney?: number | string } }>(
+    baseUrl(),
+    'com.zarn.api.promote.profit.list',
+    { pageNo: 0, pageSize: 10 },
+    token,
+  );
+  return { earnings: Number(index.data?.earningsCount ?? 0), listed: Number(list.data?.all?.profitMoney ?? 0), rows: list.data?.list?.length ?? 0 };
+}
+
+describe('sharing a promotion product', () => {
+  const phones = usePhones();
+
+  it("shows a share card whose QR code opens the product, and a friend's purchase there raises the sharer's profit", async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, SHARER);
+    expect(await callGateway(baseUrl(), 'com.zarn.api.member.info.update', { name: '林小推' }, token)).toMatchObject({ success: true });
+    expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
+
+    // From the home tab's promotion centre to the product list.
+    await page.goto(appUrl());
+    await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
+    await page.getByRole('region', { name: '推广中心' }).getByRole('button', { name: '赚高额佣金' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-find/charging-promotion-list/charging-promotion-list');
+    const first = page.locator('.product').first();
+    await expect.poll(() => first.locator('.product__name').textContent(), { timeout: 15_000 }).toBe('充电月卡');
+    await shot(page, 'promotion-products');
+
+    await first.getByRole('button', { name: '推广' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(new RegExp(`^${SHARE}\\?id=\\d+$`));
+    await expect.poll(() => page.locator('.share__who').textContent(), { timeout: 15_000 }).toBe('林小推 推荐您购买产品');
+    await expect.poll(() => page.locator('.share__name').textContent()).toBe('充电月卡');
+    const qr = page.getByRole('img', { name: '产品二维码' });
+    await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'promotion-share-card');
+
+    const link = await qrText(page, '.share__qr img');
+    const url = new URL(link);
+    expect([url.origin, url.pathname]).toEqual([new URL(baseUrl()).origin, '/sandbox/product']);
+    expect(url.searchParams.get('code')).toMatch(/^[A-Z0-9]{6}$/);
+
+    // The picture opens full screen, for saving.
+    await page.getByRole('button', { name: '查看二维码大图' }).click();
+    await expect.poll(() => page.locator('.van-image-preview img').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    // Once its fade-in is over.
+    await expect.poll(() => page.locator('.van-image-preview').evaluate((el) => getComputedStyle(el).opacity), { timeout: 5_000 }).toBe('1');
+    await page.waitForTimeout(300);
+    await shot(page, 'promotion-share-preview');
+
+    // A friend scans the code: the product page of the sandbox, in a browser of their own.
+    const friend = await phones.open();
+    await friend.page.goto(link);
+    await expect.poll(() => friend.page.getByText('林小推 推荐您购买此产品').isVisible(), { timeout: 10_000 }).toBe(true);
+    await friend.page.getByRole('textbox').fill('小周');
+    await shot(friend.page, 'promotion-product-page');
+    await friend.page.getByRole('button', { name: '立即购买' }).click();
+    await expect.poll(() => friend.page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('购买成功');
+    await expect.poll(() => friend.page.getByRole('button', { name: '立即购买' }).isVisible()).toBe(false);
+
+    // 12% of 99.00, once.
+    await expect.poll(() => profit(token), { timeout: 10_000 }).toEqual({ earnings: 11.88, listed: 11.88, rows: 1 });
+    expect(errors.map((e) => e.message)).toEqual([]);
+    expect(friend.errors.map((e) => e.message)).toEqual([]);
+  });
+});

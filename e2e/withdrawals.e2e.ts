@@ -1,0 +1,107 @@
+// Promotion profit earned through a shared product link, withdrawn twice: the operator pays one out
+// and refuses the other, whose reason the records show in red; a submitted withdrawal is not sent
+// again by going back to the form.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+
+const SHARER = '13973000001';
+const FORM = '/pages-find/withdrawal/withdrawal';
+const RECORDS = '/pages-find/withdrawalrecord-list/withdrawalrecord-list';
+const REASON = '支付宝账号与姓名不符';
+
+const available = (page: Page) => page.locator('.withdrawal-form__available:visible').textContent();
+const amountInput = (page: Page) => page.locator('input[placeholder="请输入提现的金额"]:visible');
+
+async function fillAndSubmit(page: Page, amount: string | 'all'): Promise<void> {
+  if (amount === 'all') await page.getByRole('button', { name: '全部提现' }).click();
+  else await amountInput(page).fill(amount);
+  await page.locator('input[placeholder="请输入支付宝账号"]:visible').fill('13973000001');
+  await page.locator('input[placeholder="请输入支付宝真实姓名"]:visible').fill('张三');
+}
+
+async function submitted(page: Page): Promise<void> {
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(/^#\/pages-find\/withdrawal-record\/withdrawal-record\?addTime=.+&utilTime=.+$/);
+  await expect.poll(() => page.getByText('提现申请已提交，等待人工审核').isVisible(), { timeout: 10_000 }).toBe(true);
+}
+
+describe('promotion withdrawals', () => {
+  const phones = usePhones();
+
+  it('draw on the profit of a shared product, are paid out or refused by the operator and listed with their states', async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, SHARER);
+
+    // Someone opens the sharer's product link and buys: the rebate becomes the sharer's profit.
+    const detail = await callGateway<{ entity?: { link?: string } }>(baseUrl(), 'com.zarn.api.base.promote.product.detail', { productId: 1 }, token);
+    const link = detail.data?.entity?.link ?? '';
+    expect(link).toMatch(/^http/);
+    const { page: buyer } = await phones.open();
+    await buyer.goto(link);
+    await buyer.getByRole('button', { name: '立即购买' }).click();
+    await expect.poll(() => buyer.locator('#buy').isDisabled(), { timeout: 10_000 }).toBe(true);
+    await page.bringToFront();
+
+    await page.goto(appUrl(FORM));
+    await expect.poll(() => available(page), { timeout: 15_000 }).toMatch(/^[1-9]\d*\.\d\d$/);
+    const whole = Number(await available(page));
+
+    // An empty amount is asked for before anything is sent.
+    await page.getByRole('button', { name: '确认提现' }).click();
+    const asked = page.locator('.van-toast').filter({ hasText: '请输入提现金额' });
+    await expect.poll(() => asked.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => asked.isVisible(), { timeout: 5000 }).toBe(false);
+
+    await fillAndSubmit(page, '1');
+    await shot(page, 'withdrawal-form');
+    await page.getByRole('button', { name: '确认提现' }).click();
+    await submitted(page);
+    await shot(page, 'withdrawal-submitted');
+
+    // Back on the form the amount is gone, so the same withdrawal cannot be sent again, and the figures are current.
+    await page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#${FORM}`);
+    await expect.poll(() => amountInput(page).inputValue()).toBe('');
+    await expect.poll(() => available(page), { timeout: 10_000 }).toBe((whole - 1).toFixed(2));
+
+    await fillAndSubmit(page, 'all');
+    await expect.poll(() => amountInput(page).inputValue()).toBe((whole - 1).toFixed(2));
+    await page.getByRole('button', { name: '确认提现' }).click();
+    await submitted(page);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/find/find');
+
+    // The operator pays out the larger one and refuses the other with a reason.
+    const { page: operator } = await phones.open();
+    await operator.goto(`${baseUrl()}/sandbox`);
+    const request = (amount: number) => operator.locator('.withdrawal').filter({ hasText: SHARER }).filter({ hasText: `￥${amount.toFixed(2)}` });
+    await request(whole - 1).getByRole('button', { name: '审核通过' }).click();
+    await expect.poll(() => request(whole - 1).textContent(), { timeout: 10_000 }).toContain('提现中');
+    await request(whole - 1).getByRole('button', { name: '打款完成' }).click();
+    await expect.poll(() => request(whole - 1).textContent(), { timeout: 10_000 }).toContain('提现成功');
+    operator.once('dialog', (dialog) => void dialog.accept(REASON));
+    await request(1).getByRole('button', { name: '驳回' }).click();
+    await expect.poll(() => request(1).textContent(), { timeout: 10_000 }).toContain(REASON);
+    await request(1).scrollIntoViewIfNeeded();
+    await shot(operator, 'withdrawal-console');
+
+    await page.bringToFront();
+    await page.goto(appUrl(RECORDS));
+    const rows = page.locator('.withdrawal-record-row:visible');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    // Newest first: the whole rest, paid out, then the refused yuan.
+    await expect.poll(() => rows.nth(0).locator('.withdrawal-record-row__status').textContent()).toBe('提现成功');
+    expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${Number((whole - 1).toFixed(2))}元`);
+    const refused = rows.nth(1).locator('.withdrawal-record-row__status');
+    await expect.poll(() => refused.textContent()).toBe(`提现失败：${REASON}`);
+    expect(await refused.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(238, 10, 36)');
+    expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(238, 10, 36)');
+    await shot(page, 'withdrawal-records');
+
+    // The refused amount can be withdrawn again.
+    await page.goto(appUrl(FORM));
+    await expect.poll(() => available(page), { timeout: 15_000 }).toBe('1.00');
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+});

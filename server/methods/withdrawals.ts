@@ -1,0 +1,48 @@
+import { formatTime } from '../clock';
+import { refuse } from '../gateway/envelope';
+import type { MethodTable } from '../gateway/table';
+import { int, text, yuanFen } from '../gateway/validate';
+import { yuan } from '../services/money';
+import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow } from '../services/withdrawals';
+import { legalName } from './member-forms';
+
+const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
+
+/** An Alipay account is the holder's mobile number or mailbox address. */
+function alipayAccount(value: string): string {
+  const fits = /^1[3-9]\d{9}$/.test(value) || /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+  return fits ? value : refuse('invalid_alipay_account', '请输入正确的支付宝账号（手机号或邮箱）');
+}
+
+const STATUS_TEXTS: Record<WithdrawalStatus, string> = { 1: '待审核', 2: '提现中', 3: '提现成功', 4: '提现失败' };
+
+function statusText(r: WithdrawalRow): string {
+  return r.status === WithdrawalStatus.refused && r.reason ? `${STATUS_TEXTS[4]}：${r.reason}` : STATUS_TEXTS[r.status];
+}
+
+export function registerWithdrawals(t: MethodTable): void {
+  t.member('com.zarn.api.scripts.base.withdraws.init', {}, (ctx) => {
+    const w = withdrawable(ctx.db, ctx.account.id, 'promotion');
+    return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen) } };
+  });
+
+  t.member(
+    'com.zarn.api.scripts.base.withdraws',
+    {
+      profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额' }),
+      name: text({ max: 40, message: '请输入支付宝姓名' }),
+      bankcard: text({ max: 100, message: '请输入支付宝账号' }),
+    },
+    (ctx, p) => {
+      const request = { amountFen: p.profit, holderName: legalName(p.name), alipayAccount: alipayAccount(p.bankcard) };
+      const receipt = requestWithdrawal(ctx.db, ctx.account.id, 'promotion', request, ctx.clock.now());
+      return { message: '提现申请已提交', data: { addTime: receipt.addTime, utilTime: receipt.utilTime } };
+    },
+  );
+
+  t.member('com.zarn.api.scripts.base.withdrawal.record', paging, (ctx, p) => {
+    const { rows, total } = ownWithdrawals(ctx.db, ctx.account.id, 'promotion', p.pageNo, p.pageSize);
+    const list = rows.map((r) => ({ id: r.id, createTime$: formatTime(r.created_at), profit: yuan(r.amount_fen), status: r.status, status$: statusText(r) }));
+    return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
+  });
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { NO_ACCOUNT, NO_AMOUNT, NO_NAME, aboveAvailable, draftError, withdrawalRequest } from './withdrawal-form';
+
+const FULL = { amount: '12.5', bankcard: '13912345678', name: '张三' };
+
+describe('the withdrawal checks', () => {
+  it.each([
+    ['everything empty: only the amount is asked for', { amount: '', bankcard: '', name: '' }, NO_AMOUNT],
+    ['an amount of 0, as "全部提现" puts it with nothing to withdraw', { ...FULL, amount: '0' }, NO_AMOUNT],
+    ['an amount of 0.00', { ...FULL, amount: '0.00' }, NO_AMOUNT],
+    ['blanks for an amount', { ...FULL, amount: '  ' }, NO_AMOUNT],
+    ['a negative amount', { ...FULL, amount: '-3' }, NO_AMOUNT],
+    ['no account, and no name either', { ...FULL, bankcard: '', name: '' }, NO_ACCOUNT],
+    ['blanks for an account', { ...FULL, bankcard: ' ' }, NO_ACCOUNT],
+    ['no name', { ...FULL, name: '' }, NO_NAME],
+    ['everything filled', FULL, ''],
+  ])('%s', (_, draft, message) => {
+    expect(draftError(draft)).toBe(message);
+  });
+
+  it('sends the amount as a number and the texts trimmed', () => {
+    expect(withdrawalRequest({ amount: '12.50', bankcard: ' a@b.cn ', name: ' 张三 ' })).toEqual({ profit: 12.5, name: '张三', bankcard: 'a@b.cn' });
+  });
+
+  it.each([
+    ['12.01', '12.00', true],
+    ['12', '12.00', false],
+    ['100', '99.5', true],
+    ['9', '10', false],
+    ['', '10', false],
+    ['1', 0, true],
+  ])('an amount of %j against %j available is above it: %s', (amount, available, above) => {
+    expect(aboveAvailable(amount, available)).toBe(above);
+  });
+});

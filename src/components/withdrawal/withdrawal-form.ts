@@ -1,0 +1,43 @@
+import type { WithdrawalRequest } from '@/common/records/promotion';
+
+/** The form as typed: the amount as text until it is sent. */
+export interface WithdrawalDraft {
+  amount: string;
+  bankcard: string;
+  name: string;
+}
+
+export const NO_AMOUNT = '请输入提现金额';
+export const NO_ACCOUNT = '请输入支付宝账号';
+export const NO_NAME = '请输入支付宝姓名';
+export const ABOVE_AVAILABLE = '输入金额超过可提现余额';
+
+export function emptyDraft(): WithdrawalDraft {
+  return { amount: '', bankcard: '', name: '' };
+}
+
+/** A typed amount as a number; none (undefined) when empty, not a number, or not above 0. */
+export function amountOf(value: string | number | undefined): number | undefined {
+  if (value === undefined || String(value).trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The first failing check, in the order amount, account, name; '' when the form may be sent. */
+export function draftError(draft: WithdrawalDraft): string {
+  if (amountOf(draft.amount) === undefined) return NO_AMOUNT;
+  if (draft.bankcard.trim() === '') return NO_ACCOUNT;
+  if (draft.name.trim() === '') return NO_NAME;
+  return '';
+}
+
+/** What `withdraws` sends for a draft that passed its checks. */
+export function withdrawalRequest(draft: WithdrawalDraft): WithdrawalRequest {
+  return { profit: amountOf(draft.amount) ?? 0, name: draft.name.trim(), bankcard: draft.bankcard.trim() };
+}
+
+/** True when the typed amount is above what can be withdrawn (compared as numbers). */
+export function aboveAvailable(amount: string, available: string | number | undefined): boolean {
+  const typed = amountOf(amount);
+  return typed !== undefined && typed > Number(available ?? 0);
+}

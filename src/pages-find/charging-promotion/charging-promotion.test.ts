@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { previewImage } from '@/platform/media';
+import { renderQr } from '@/platform/qr';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import Share from './charging-promotion.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/common/api', () => ({ api: { productDetail: vi.fn(), getUserInfo: vi.fn() } }));
+vi.mock('@/platform/qr', () => ({ renderQr: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`) }));
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }));
+
+const LINK = 'http://sandbox.test/sandbox/product?id=2&code=ABC234';
+const entity = { name: '充电季卡', title: '90天不限次慢充', icon: 'http://sandbox.test/static/index/cdz.png', link: LINK };
+const member = { success: true, data: { member: { realname: '张三', header_img: 'http://sandbox.test/a.png' } } };
+
+let wrapper: VueWrapper | undefined;
+
+async function open(id = '2') {
+  wrapper = mount(Share);
+  runPageHook('load', { id });
+  await flushPromises();
+  return wrapper;
+}
+
+beforeEach(() => startPageTest());
+afterEach(() => wrapper?.unmount());
+
+describe('product share page', () => {
+  it('shows the card with the product and the QR code of its link once the member record is there', async () => {
+    vi.mocked(api.productDetail).mockResolvedValue({ success: true, data: { entity } } as never);
+    vi.mocked(api.getUserInfo).mockResolvedValue(member as never);
+    const w = await open();
+
+    expect(api.productDetail).toHaveBeenCalledWith({ productId: 2 });
+    expect(vi.mocked(renderQr).mock.calls[0]![0]).toBe(LINK);
+    expect(w.find('.share__who').text()).toBe('张三 推荐您购买产品');
+    expect(w.find('.share__name').text()).toBe('充电季卡');
+    expect(w.text()).toContain('长按保存或扫码查看此产品');
+    const qr = w.find('.share__qr img').attributes('src');
+    expect(qr).toBe(`data:image/png;base64,${btoa(LINK)}`);
+
+    await w.find('.share__qr').trigger('click');
+    expect(previewImage).toHaveBeenCalledWith({ urls: [qr] });
+  });
+
+  it('shows only the title bar while there is no member record, even with the product loaded', async () => {
+    vi.mocked(api.productDetail).mockResolvedValue({ success: true, data: { entity } } as never);
+    vi.mocked(api.getUserInfo).mockRejectedValue(new Error('not signed in'));
+    const w = await open();
+    expect(w.find('.share__card').exists()).toBe(false);
+    expect(w.find('.zv-title-bar').exists()).toBe(true);
+  });
+
+  it('draws no product and no QR code, and asks for nothing more, when the product is refused', async () => {
+    vi.mocked(api.productDetail).mockRejectedValue(new Error('该产品不存在或已下架'));
+    vi.mocked(api.getUserInfo).mockResolvedValue(member as never);
+    const store = (await import('@/store')).useStore();
+    store.set_userInfo(member.data as never);
+    const w = await open('999');
+    expect(renderQr).not.toHaveBeenCalled();
+    expect(api.getUserInfo).not.toHaveBeenCalled();
+    expect(w.find('.share__card').exists()).toBe(true);
+    expect(w.find('.share__name').text()).toBe('');
+    expect(w.find('.share__qr').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { navigateTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import { showToast } from '@/platform/ui';
+import WithdrawalPage from './withdrawal.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/common/api', () => ({ api: { withdrawsInit: vi.fn(), withdraws: vi.fn() } }));
+
+async function openForm(withdrawAnble: unknown = 88.5) {
+  vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble, profitMoney: 120 } } as never);
+  const w = mount(WithdrawalPage);
+  runPageHook('load');
+  runPageHook('show');
+  await flushPromises();
+  return w;
+}
+
+const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`);
+const tap = (w: VueWrapper, text: string) =>
+  w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click');
+
+async function fillAccount(w: VueWrapper) {
+  await input(w, '请输入支付宝账号').setValue('13912345678');
+  await input(w, '请输入支付宝真实姓名').setValue('张三');
+}
+
+beforeEach(() => startPageTest());
+
+describe('the promotion withdrawal form', () => {
+  it('shows the figures, sends the whole amount once and opens the submitted page', async () => {
+    const w = await openForm();
+    expect(w.find('.withdrawal-form__available').text()).toBe('88.50');
+    expect(w.find('.withdrawal-form__earned').text()).toBe('已累计赚取：￥120');
+
+    await tap(w, '全部提现');
+    await fillAccount(w);
+    let answer: (v: unknown) => void = () => {};
+    vi.mocked(api.withdraws).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await tap(w, '确认提现');
+    await tap(w, '确认提现');
+    expect(api.withdraws).toHaveBeenCalledTimes(1);
+    expect(api.withdraws).toHaveBeenCalledWith({ profit: 88.5, name: '张三', bankcard: '13912345678' });
+
+    answer({ success: true, data: { addTime: '2024-06-01 10:00:00', utilTime: '2024-06-08 10:00:00' } });
+    await flushPromises();
+    expect(navigateTo).toHaveBeenCalledWith({
+      url: '/pages-find/withdrawal-record/withdrawal-record?addTime=2024-06-01%2010%3A00%3A00&utilTime=2024-06-08%2010%3A00%3A00',
+    });
+  });
+
+  it('cannot send the same withdrawal again after coming back, and reads the figures again', async () => {
+    const w = await openForm();
+    await input(w, '请输入提现的金额').setValue('10');
+    await fillAccount(w);
+    vi.mocked(api.withdraws).mockResolvedValue({ success: true, data: { addTime: 'a', utilTime: 'b' } } as never);
+    await tap(w, '确认提现');
+    await flushPromises();
+
+    vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble: 78.5, profitMoney: 120 } } as never);
+    runPageHook('show');
+    await flushPromises();
+    expect(w.find('.withdrawal-form__available').text()).toBe('78.50');
+    expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('');
+    expect((input(w, '请输入支付宝账号').element as HTMLInputElement).value).toBe('13912345678');
+
+    await tap(w, '确认提现');
+    expect(showToast).toHaveBeenLastCalledWith({ title: '请输入提现金额', icon: 'fail' });
+    expect(api.withdraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the figures once while nothing was submitted', async () => {
+    await openForm();
+    runPageHook('show');
+    await flushPromises();
+    expect(api.withdrawsInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing to withdraw puts 0 into the amount and then asks for an amount', async () => {
+    const w = await openForm(0);
+    expect(w.find('.withdrawal-form__available').text()).toBe('0');
+    await tap(w, '全部提现');
+    expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('0');
+    await fillAccount(w);
+    await tap(w, '确认提现');
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入提现金额', icon: 'fail' });
+    expect(api.withdraws).not.toHaveBeenCalled();
+  });
+
+  it('keeps the inputs and lets the button be tapped again when the server refuses', async () => {
+    const w = await openForm();
+    await input(w, '请输入提现的金额').setValue('99');
+    await fillAccount(w);
+    vi.mocked(api.withdraws).mockRejectedValue(new Error('refused'));
+    await tap(w, '确认提现');
+    await flushPromises();
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('99');
+    await tap(w, '确认提现');
+    expect(api.withdraws).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the records', async () => {
+    const w = await openForm();
+    await tap(w, '提现记录');
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/withdrawalrecord-list/withdrawalrecord-list' });
+  });
+});
