@@ -27,6 +27,7 @@ main{padding:20px 16px}.amount{font-size:36px;font-weight:700;text-align:center;
 .rows{background:#fff;border-radius:10px;padding:4px 14px}.rows div{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid #eee;gap:12px}
 .rows div:last-child{border:none}.rows span{color:#888;white-space:nowrap}.rows b{font-weight:500;word-break:break-all;text-align:right}
 .note{min-height:1.6em;text-align:center;color:#666}.problem{color:#d93026;margin:40px 0 24px}
+[hidden]{display:none!important}
 button{display:block;width:100%;border:none;border-radius:22px;padding:11px;margin-top:12px;font-size:16px}
 .primary{background:${provider.color};color:#fff}.primary:disabled{opacity:.6}.plain{background:#fff;color:#333;border:1px solid #ddd}`,
     body: `<header>${escapeHtml(provider.name)}<small>沙盒收银台，不会产生真实扣款</small></header><main>${content}</main>`,
