@@ -149,7 +149,10 @@ export type ApiReply<A extends ApiAlias> = {
 type ParamArgs<P> = Record<string, never> extends P ? [params?: P] : [params: P];
 
 /** One RPC alias: its method called with the given record (an empty one when none is given). */
-export type AliasCall<A extends ApiAlias> = (...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>;
+export type AliasCall<A extends ApiAlias> = ((...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>) & {
+  /** The same call made quietly, for a page's own repeated calls (see `CallOptions.quiet`). */
+  quiet: (...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>;
+};
 
 /** The aliases whose calls take `pageNo` and `pageSize` and answer with rows in `data.list`. */
 export type PagedAlias = {
@@ -167,7 +170,8 @@ export type ApiRow<A extends PagedAlias> = ApiData<A> extends { list?: (infer R)
 export type PageFilter<A extends PagedAlias> = Omit<ApiParams<A>, 'pageNo' | 'pageSize'>;
 
 function bind(method: string) {
-  return (params?: object) => request(method, (params ?? {}) as CallParams);
+  const call = (params?: object) => request(method, (params ?? {}) as CallParams);
+  return Object.assign(call, { quiet: (params?: object) => request(method, (params ?? {}) as CallParams, { quiet: true }) });
 }
 
 // Each alias is bound to its own method; its records are the schema's.

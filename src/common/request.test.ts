@@ -222,3 +222,29 @@ describe('transport failures', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '服务器繁忙，请稍后重试', icon: 'none' });
   });
 });
+
+describe('a quiet call', () => {
+  it('fails without a toast or the loading indicator, yet still reports a refusal', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(httpGet).mockImplementationOnce(async () => {
+        await new Promise((r) => setTimeout(r, 1500));
+        throw new HttpError('network', 'x');
+      });
+      const lost = request('m', {}, { quiet: true });
+      const failed = expect(lost).rejects.toBeInstanceOf(HttpError);
+      await vi.advanceTimersByTimeAsync(1600);
+      await failed;
+      vi.mocked(httpGet).mockResolvedValueOnce({ status: 200, data: 'oops' });
+      await expect(request('m', {}, { quiet: true })).rejects.toSatisfy(isRpcFailure);
+      expect(showLoading).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+
+      vi.mocked(httpGet).mockResolvedValueOnce({ status: 200, data: { success: false, error: 'x', message: '设备离线' } });
+      await expect(request('m', {}, { quiet: true })).rejects.toSatisfy(isRpcFailure);
+      expect(noticeDialog).toHaveBeenCalledWith('设备离线');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -65,13 +65,22 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && typeof (value as Envelope).success === 'boolean';
 }
 
+export interface CallOptions {
+  /**
+   * A call the page repeats by itself (a poll): no loading indicator and no toast for a failed
+   * transport, which the page shows in its own way. A refusal is still reported.
+   */
+  quiet?: boolean;
+}
+
 /**
  * Calls an RPC method of the gateway. Resolves with the reply envelope when the server performed the
  * call; otherwise rejects — with an RpcFailure carrying the envelope after the refusal was reported to
  * the user, or with the HttpError of a failed transport after a short toast.
  */
-export async function request<T = unknown>(method: string, params?: CallParams): Promise<Envelope<T>> {
-  const end = beginLoading();
+export async function request<T = unknown>(method: string, params?: CallParams, options: CallOptions = {}): Promise<Envelope<T>> {
+  const end = options.quiet ? () => undefined : beginLoading();
+  const transportToast: typeof showTransportToast = options.quiet ? () => undefined : showTransportToast;
   let body: unknown;
   try {
     const { lat, lng } = await currentPosition();
@@ -92,12 +101,12 @@ export async function request<T = unknown>(method: string, params?: CallParams):
     body = reply.data;
   } catch (err) {
     end();
-    showTransportToast(err instanceof HttpError ? err.kind : undefined);
+    transportToast(err instanceof HttpError ? err.kind : undefined);
     throw err;
   }
   end();
   if (!isEnvelope(body)) {
-    showTransportToast('parse');
+    transportToast('parse');
     throw new RpcFailure({ success: false, error: 'invalid_reply', message: '' }, method);
   }
   if (body.success) return body as Envelope<T>;

@@ -54,7 +54,8 @@ export function usePileCharge() {
   async function get_charge(): Promise<void> {
     let data: PileRecord;
     try {
-      const reply = await api.chargeGet({ code: pcode });
+      // The poll's own calls are quiet: a lost tick shows as the reconnecting line, not a toast a second.
+      const reply = await (poll.running.value ? api.chargeGet.quiet : api.chargeGet)({ code: pcode });
       data = { ...(reply.data ?? {}) };
     } catch (err) {
       logFailure('get_charge', 'chargeGet', err);
