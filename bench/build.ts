@@ -1,5 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
@@ -19,10 +18,10 @@ export async function buildBaseline(): Promise<void> {
   });
 }
 
-/** Builds the app when dist/ is missing. */
+/** Builds the app into dist/. */
 export function ensureAppBuilt(): void {
-  if (existsSync(join(repoRoot, 'dist', 'index.html'))) return;
-  console.log('dist/ is missing: building the app (npx vite build)…');
+  // Always from the code as it is: a dist/ left from an earlier build would measure old code.
+  console.log('Building the app (npx vite build)…');
   const result = spawnSync('npx', ['vite', 'build'], { cwd: repoRoot, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`the app build failed (exit ${result.status ?? result.signal})`);
 }

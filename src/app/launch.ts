@@ -7,6 +7,7 @@ import { api } from '@/common/api';
 import { getPrivacyConsent, agreePrivacy } from '@/platform/privacy';
 import { exitApp } from '@/platform/app-info';
 import { whenIdle } from '@/common/when-idle';
+import { applyDeferredStyles } from '@/common/deferred-styles';
 import { preloadFeedback } from '@/platform/ui';
 import { shell } from './shell';
 import { pages } from './pages';
@@ -26,6 +27,7 @@ function mountApp(selector: string): void {
   // Once the first picture is drawn: dialogs ready at once, and the no-network page at hand for when
   // nothing can be downloaded any more.
   whenIdle(() => {
+    applyDeferredStyles();
     void preloadFeedback();
     void pages[paths.noNetwork]?.();
   }, 2000);
