@@ -12,6 +12,7 @@ import type { Asset } from './art/asset';
 import { Canvas } from './art/canvas';
 import { encodeApng } from './art/png';
 import { APP_ASSETS } from './art/catalog-app';
+import { DELIVERY_ASSETS } from './art/catalog-delivery';
 import { ICON_ASSETS } from './art/catalog-icons';
 import { PICTURE_ASSETS } from './art/catalog-pictures';
 import { PROMOTION_ASSETS } from './art/catalog-promotion';
@@ -32,7 +33,7 @@ function render(asset: Asset): Buffer {
   return encodeApng(frames, asset.width, asset.height, asset.delayMs);
 }
 
-const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS, ...PROMOTION_ASSETS];
+const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS, ...PROMOTION_ASSETS, ...DELIVERY_ASSETS];
 const only = process.argv.slice(2);
 for (const asset of assets) {
   if (only.length > 0 && !only.some((o) => asset.file.includes(o))) continue;

@@ -6,6 +6,8 @@ import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;
 
+const ADDRESS_FIELDS = { house: '2单元301', name: '王五', phone: '13700137000', gender: 1, cityHost: 1, title: '临平银泰城', detailAddress: '杭州市临平区南苑街道', def: 0, lat: '30.41', lng: '120.29' };
+
 const INVOICE_FIELDS = {
   type: 0,
   title: '李四',
@@ -71,6 +73,36 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
     { fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '' },
   ],
   'com.zarn.api.scripts.distr.get_courier': (w) => [{ id: w.accountId }],
+  'com.zarn.api.scripts.distr.list_address': (w) => [0, 1].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
+  'com.zarn.api.scripts.distr.get_address': () => [{}],
+  'com.zarn.api.scripts.distr.address': (w) => [{ id: w.addressFromId }, { id: w.addressToId }],
+  'com.zarn.api.scripts.distr.add_address': (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, def: 1, type: 0, accountId: w.accountId }],
+  'com.zarn.api.scripts.distr.update_address': (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, type: 0 }, { ...ADDRESS_FIELDS, id: w.addressToId, type: 1 }],
+  'com.zarn.api.scripts.distr.delete_address': (w) => [{ id: w.addressFromId, type: 0 }, { id: w.addressToId, type: 1 }],
+  'com.zarn.api.scripts.distr.address_content': () => [{ content: '张三 13800138000 杭州市临平区人民大道1号' }],
+  'com.zarn.api.scripts.distr.picture_analysis': (w) => [{ strUrl: w.uploads[0] }],
+  'com.zarn.api.scripts.pay.requestPayDistrOrder': (w) => [
+    { orderId: w.pricedDeliveryOrderId, type: 1 },
+    { orderId: w.pricedDeliveryOrderId, type: 2, ip: '127.0.0.1', weChatV2: 1 },
+  ],
+  'com.zarn.api.scripts.distr.get_no': (w) => [{ accountId: w.accountId }],
+  'com.zarn.api.scripts.distr.add_no': (w) => [
+    { no: w.cardNo, remarks: '' },
+    { no: w.issuedCardNo, remarks: '' },
+  ],
+  'com.zarn.api.scripts.distr.settle_pay': (w) => [
+    { id: w.pricedDeliveryOrderId, no: w.cardNo },
+    { id: w.pricedDeliveryOrderId, no: w.issuedCardNo },
+    { id: w.pricedDeliveryOrderId, no: '' },
+  ],
+  'com.zarn.api.scripts.distr.get_orders': (w) => [0, 1, 2, 3].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
+  'com.zarn.api.scripts.distr.get_unOrder': (w) => [{ id: w.deliveryOrderId }],
+  'com.zarn.api.scripts.distr.get_order': (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
+  'com.zarn.api.scripts.distr.invoice_status': (w) => [{ id: w.deliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
+  'com.zarn.api.scripts.distr.evaluate': (w) => [
+    { id: w.invoiceableDeliveryOrderId, score: 5, comment: '好', photo: w.uploads[0] },
+    { id: w.invoicedDeliveryOrderId, score: 1, comment: '' },
+  ],
   'com.zarn.api.base.promote.product.list': () => [{ pageNo: 0, pageSize: 20 }],
   // The link carries the caller's own invitation code, never the owner's.
   'com.zarn.api.base.promote.product.detail': (w) => [{ productId: 1, accountId: w.accountId }],
@@ -115,6 +147,10 @@ const READ_BACK: [string, Params][] = [
   ['com.zarn.api.member.consume.record', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.base.coupon.list', { pageNo: 0, pageSize: 50, type: 0 }],
   ['com.zarn.api.scripts.distr.get_courier', {}],
+  ['com.zarn.api.scripts.distr.list_address', { pageNo: 0, pageSize: 50, type: 0 }],
+  ['com.zarn.api.scripts.distr.list_address', { pageNo: 0, pageSize: 50, type: 1 }],
+  ['com.zarn.api.scripts.distr.get_orders', { pageNo: 0, pageSize: 50, type: 0 }],
+  ['com.zarn.api.scripts.distr.get_no', {}],
   ['com.zarn.api.member.msg.list', { pageNo: 0, pageSize: 50, messageType: 1 }],
   ['com.zarn.api.member.invoice.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.scripts.distr.invoice_orders', { pageNo: 0, pageSize: 50 }],

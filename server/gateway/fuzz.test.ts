@@ -6,6 +6,8 @@ import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;
 
+const ADDRESS_FIELDS = { house: '2单元301', name: '王五', phone: '13700137000', gender: 1, cityHost: 1, title: '临平银泰城', detailAddress: '杭州市临平区南苑街道', def: 0, lat: '30.41', lng: '120.29' };
+
 const INVOICE_FIELDS = {
   type: 0,
   title: '张三',
@@ -55,6 +57,23 @@ const VALID: Record<string, (w: OwnerWorld) => Params> = {
   'com.zarn.api.scripts.distr.distr_type': () => ({}),
   'com.zarn.api.scripts.distr.distr_order': (w) => ({ fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '放门口' }),
   'com.zarn.api.scripts.distr.get_courier': () => ({}),
+  'com.zarn.api.scripts.distr.list_address': () => ({ pageNo: 0, pageSize: 10, type: 0 }),
+  'com.zarn.api.scripts.distr.get_address': () => ({}),
+  'com.zarn.api.scripts.distr.address': (w) => ({ id: w.addressFromId }),
+  'com.zarn.api.scripts.distr.add_address': () => ({ ...ADDRESS_FIELDS, id: '', type: 0 }),
+  'com.zarn.api.scripts.distr.update_address': (w) => ({ ...ADDRESS_FIELDS, id: w.addressToId, type: 1 }),
+  'com.zarn.api.scripts.distr.delete_address': (w) => ({ id: w.addressToId, type: 1 }),
+  'com.zarn.api.scripts.distr.address_content': () => ({ content: '李四，13900139000，杭州市西湖区文三路90号' }),
+  'com.zarn.api.scripts.distr.picture_analysis': (w) => ({ strUrl: w.uploads[0] }),
+  'com.zarn.api.scripts.pay.requestPayDistrOrder': (w) => ({ orderId: w.pricedDeliveryOrderId, type: 1, ip: '127.0.0.1', weChatV2: 1 }),
+  'com.zarn.api.scripts.distr.get_no': () => ({}),
+  'com.zarn.api.scripts.distr.add_no': (w) => ({ no: w.issuedCardNo, remarks: '公司' }),
+  'com.zarn.api.scripts.distr.settle_pay': (w) => ({ id: w.pricedDeliveryOrderId, no: w.cardNo }),
+  'com.zarn.api.scripts.distr.get_orders': () => ({ pageNo: 0, pageSize: 10, type: 0 }),
+  'com.zarn.api.scripts.distr.get_unOrder': (w) => ({ id: w.deliveryOrderId }),
+  'com.zarn.api.scripts.distr.get_order': (w) => ({ id: w.invoicedDeliveryOrderId }),
+  'com.zarn.api.scripts.distr.invoice_status': (w) => ({ id: w.invoicedDeliveryOrderId }),
+  'com.zarn.api.scripts.distr.evaluate': (w) => ({ id: w.invoiceableDeliveryOrderId, score: 5, comment: '很好', photo: w.uploads[0] }),
   'com.zarn.api.base.promote.product.list': () => ({ pageNo: 0, pageSize: 20 }),
   'com.zarn.api.base.promote.product.detail': () => ({ productId: 1 }),
   'com.zarn.api.discover.index': () => ({}),

@@ -7,12 +7,14 @@ import type { Logger } from '../log';
 import { maskedMobile } from '../services/accounts';
 import { pendingCertifications, reviewCertification } from '../methods/member-forms';
 import { grantForDevice, redeemGrant } from '../services/carrier';
-import { findPayOrder, settlePayOrder } from '../services/payments';
+import { findPayOrder, settlePayOrder, WITHDRAWN } from '../services/payments';
 import { seededCodes } from '../services/seeded-codes';
 import { recentCodes } from '../services/sms';
 import { invoicesForReview, moveInvoice } from '../services/invoices';
 import { completePayout, openRefunds, startPayout } from '../services/deposit';
 import { exchangeCodes } from '../services/coupons';
+import { issueCard, issuedCards } from '../services/delivery/monthly-cards';
+import { cancelUnpaid, move, openDeliveryOrders, sentDeliveryCodes, type DeliveryActor, type DeliveryMove } from '../services/delivery/order-life';
 import { moveWithdrawal, withdrawalsForReview } from '../services/withdrawals';
 import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
@@ -38,10 +40,53 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100) }), {
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100), cards: issuedCards(ctx.db, 20), delivery: deliveryView(ctx) }), {
     framing: 'same-origin',
     publicOrigin: ctx.origin,
   });
+}
+
+function deliveryView(ctx: SandboxContext) {
+  cancelUnpaid(ctx.db, ctx.clock.now());
+  const types = ctx.db.prepare('SELECT id, name FROM delivery_types ORDER BY sort, id').all() as { id: number; name: string }[];
+  return { orders: openDeliveryOrders(ctx.db), codes: sentDeliveryCodes(ctx.db), types };
+}
+
+/** The console plays one courier, with no account of its own. */
+const CONSOLE_COURIER: DeliveryActor = { role: 'courier', accountId: null, name: '沙盒配送员', mobile: '13900000000' };
+
+function consoleMove(body: Record<string, unknown>): DeliveryMove | undefined {
+  const code = typeof body.code === 'string' ? body.code : '';
+  switch (body.kind) {
+    case 'take':
+    case 'confirm':
+    case 'handBack':
+    case 'expire':
+      return { kind: body.kind };
+    case 'pickup':
+    case 'deliver':
+      return { kind: body.kind, code };
+    case 'price':
+      return Number.isSafeInteger(body.typeId) && typeof body.weight === 'number' ? { kind: 'price', typeId: body.typeId as number, weight: body.weight } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+async function deliveryMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const body = await readJson(req);
+  const m = consoleMove(body);
+  if (!Number.isSafeInteger(body.id) || !m) return sendJson(res, { ok: false, message: '请求格式错误' });
+  try {
+    const moved = move(ctx.db, body.id as number, m.kind === 'expire' ? { role: 'server' } : CONSOLE_COURIER, m, ctx.clock.now());
+    ctx.log(`[console] delivery ${String(body.id)} ${m.kind} → (${moved.state}, ${moved.status})`);
+    sendJson(res, { ok: true, state: moved.state, status: moved.status });
+  } catch (err) {
+    if (!(err instanceof Refusal)) throw err;
+    ctx.log(`[console] delivery ${String(body.id)} ${m.kind} refused`);
+    sendJson(res, { ok: false, message: err.message });
+  }
 }
 
 function reviewRoute(approve: boolean): Handler {
@@ -79,6 +124,14 @@ async function payoutRoute(req: IncomingMessage, res: ServerResponse, _url: URL,
   sendJson(res, { ok: true });
 }
 
+async function cardIssueRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const { mobile } = await readJson(req);
+  const no = typeof mobile === 'string' ? issueCard(ctx.db, mobile, ctx.clock.now()) : undefined;
+  ctx.log(`[console] monthly card ${no ? 'issued' : 'refused'}`);
+  sendJson(res, no ? { ok: true, no } : { ok: false, message: '没有该手机号的用户' });
+}
+
 async function withdrawalMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
   if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
   const { id, to, reason } = await readJson(req);
@@ -97,6 +150,7 @@ function cashierView(ctx: SandboxContext, provider: string, orderText: string): 
   const order = orderText ? findPayOrder(ctx.db, orderText) : undefined;
   if (!order) return { problem: '订单不存在或已失效', provider };
   if (order.provider !== provider) return { problem: '支付方式与订单不符', provider };
+  if (order.status === 'withdrawn') return { problem: WITHDRAWN, provider };
   if (order.status !== 'pending') return { problem: '该订单已支付，请勿重复支付', provider };
   if (provider === 'wxpay' && ctx.config.wxpayClosed) return { problem: '微信支付暂不可用，请选择其他支付方式', provider };
   return { order, provider: order.provider };
@@ -145,6 +199,8 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/cert/reject': { POST: reviewRoute(false) },
   '/sandbox/invoice/move': { POST: invoiceMoveRoute },
   '/sandbox/deposit/payout': { POST: payoutRoute },
+  '/sandbox/card/issue': { POST: cardIssueRoute },
+  '/sandbox/delivery/move': { POST: deliveryMoveRoute },
   '/sandbox/withdrawal/move': { POST: withdrawalMoveRoute },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },

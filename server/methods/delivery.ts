@@ -1,4 +1,5 @@
 import { drivingMetres } from '../amap/driving';
+import { placeOrder } from '../services/delivery/order-life';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
@@ -81,11 +82,6 @@ function checkEnds(from: AddressRow, to: AddressRow): void {
   if (samePlace) badParam('toId');
 }
 
-function orderNo(now: number, id: number): string {
-  const local = new Date(now + 8 * 3600_000).toISOString();
-  return `PS${local.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
-}
-
 export function registerDelivery(t: MethodTable): void {
   t.open('com.zarn.api.scripts.distr.distr_type', {}, (ctx) => {
     const rows = ctx.db.prepare('SELECT id, name, specs FROM delivery_types ORDER BY sort, id').all() as TypeRow[];
@@ -116,18 +112,12 @@ export function registerDelivery(t: MethodTable): void {
       if (tags.some((tag) => !offered.includes(tag))) refuse('invalid_params', '所选特殊要求不适用于该物品类型');
 
       const now = ctx.clock.now();
-      const id = ctx.db.transaction(() => {
-        const inserted = ctx.db
-          .prepare(
-            `INSERT INTO delivery_orders (no, account_id, from_address_id, to_address_id, from_address, to_address, type_id, tags, weight, km, other, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(`pending-${now}-${accountId}`, accountId, from.id, to.id, snapshot(from), snapshot(to), type.id, tags.join(','), p.weight, km, p.other ?? '', now);
-        const newId = Number(inserted.lastInsertRowid);
-        ctx.db.prepare('UPDATE delivery_orders SET no = ? WHERE id = ?').run(orderNo(now, newId), newId);
-        return newId;
-      })();
-      return { message: '下单成功', data: { distrOrder: { id, no: orderNo(now, id), state: 0, status: 0 } } };
+      const placed = placeOrder(
+        ctx.db,
+        { accountId, fromAddressId: from.id, toAddressId: to.id, fromAddress: snapshot(from), toAddress: snapshot(to), typeId: type.id, tags: tags.join(','), weight: p.weight, km, other: p.other ?? '' },
+        now,
+      );
+      return { message: '下单成功', data: { distrOrder: { id: placed.id, no: placed.no, state: 0, status: 0 } } };
     },
   );
 }

@@ -6,6 +6,10 @@ import { registerContent } from './content';
 import { registerCoupons } from './coupons';
 import { registerCourier } from './courier';
 import { registerDelivery } from './delivery';
+import { registerDeliveryOrders } from './delivery-orders';
+import { registerDeliveryDetail } from './delivery-detail';
+import { registerDeliveryPay } from './delivery-pay';
+import { registerDeliveryAddresses } from './delivery-addresses';
 import { registerDeposit } from './deposit';
 import { registerDiscover } from './discover';
 import { registerHome } from './home';
@@ -26,6 +30,10 @@ const areas = [
   registerCoupons,
   registerLease,
   registerDelivery,
+  registerDeliveryOrders,
+  registerDeliveryDetail,
+  registerDeliveryPay,
+  registerDeliveryAddresses,
   registerCourier,
   registerPromotion,
   registerDiscover,

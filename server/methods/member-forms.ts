@@ -11,7 +11,7 @@ const MAX_PHOTOS = 9;
 const CAR_TAGS = 4;
 
 /** The path of a picture the caller uploaded to this server, or undefined for any other address. */
-function ownUploadPath(ctx: MemberContext, address: string): string | undefined {
+export function ownUploadPath(ctx: MemberContext, address: string): string | undefined {
   let url: URL;
   try {
     url = new URL(address);

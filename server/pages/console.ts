@@ -6,6 +6,9 @@ import type { SentCode } from '../services/sms';
 import { couponSection } from './console-coupons';
 import type { ExchangeCodeRow } from '../services/coupons';
 import { depositScript, depositSection } from './console-deposits';
+import { cardScript, cardSection } from './console-cards';
+import { deliveryCodeSection, deliveryScript, deliverySection, deliveryStyle, type DeliveryConsoleView } from './console-delivery';
+import type { IssuedCard } from '../services/delivery/monthly-cards';
 import { invoiceScript, invoiceSection, invoiceStyle, type ReviewedInvoice } from './console-invoices';
 import { withdrawalScript, withdrawalSection, withdrawalStyle } from './console-withdrawals';
 import type { ReviewedWithdrawal } from '../services/withdrawals';
@@ -25,6 +28,8 @@ export interface ConsoleView {
   products?: ProductRow[];
   exchangeCodes?: ExchangeCodeRow[];
   withdrawals?: ReviewedWithdrawal[];
+  cards?: IssuedCard[];
+  delivery?: DeliveryConsoleView;
 }
 
 const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
@@ -71,15 +76,18 @@ export function consolePage(view: ConsoleView): HtmlPage {
 section{background:#fff;border-radius:10px;padding:12px 14px}table{width:100%;border-collapse:collapse}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;font-size:14px}td:last-child{white-space:nowrap;color:#999}.code{font-family:monospace;font-size:16px;font-weight:700}
 .empty{color:#999;text-align:center}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(170px,1fr));gap:14px}
-figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}${invoiceStyle}${withdrawalStyle}`,
+figure{margin:0;text-align:center}.photo{width:48px;height:32px;object-fit:cover;margin-right:4px;border-radius:3px;vertical-align:middle}figcaption{font-size:13px}small{color:#888;word-break:break-all}.warn{color:#a15c00;font-size:13px}${invoiceStyle}${withdrawalStyle}${deliveryStyle}`,
     body: `<main><h1>Zelvik 沙盒控制台</h1>
 <p class="warn">本页面仅用于演示、开发和测试，展示沙盒发送的验证码；正式部署时应用连接运营方的真实服务。</p>
+${view.delivery ? deliveryCodeSection(view.delivery.codes) : ''}
 <h2>最近发送的验证码</h2><section><table><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th></th></tr></thead>
 <tbody id="codes">${codeRows(view.codes)}</tbody></table></section>
+${view.delivery ? deliverySection(view.delivery) : ''}
 <h2>待审核的实名认证</h2><section><table><thead><tr><th>手机号</th><th>姓名</th><th>单位</th><th>照片</th><th></th></tr></thead>
 <tbody>${certificationRows(view.certifications)}</tbody></table></section>
 ${invoiceSection(view.invoices ?? [])}
 ${depositSection(view.refunds ?? [])}
+${cardSection(view.cards ?? [])}
 ${couponSection(view.exchangeCodes ?? [])}
 ${withdrawalSection(view.withdrawals ?? [])}
 ${promotionSection(view.promoters ?? [])}
@@ -98,6 +106,8 @@ fetch('/sandbox/cert/'+b.getAttribute('data-review'),{method:'POST',headers:{'co
 .then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});
 ${invoiceScript}
 ${depositScript}
+${cardScript}
+${deliveryScript}
 ${withdrawalScript}})();`,
   });
 }

@@ -3,11 +3,13 @@ import { DAY } from '../clock';
 import { purgeDueDeletions } from './accounts';
 import { GRANT_VALIDITY } from './carrier';
 import { DECISION_WINDOW } from './deletion';
+import { cancelUnpaid } from './delivery/order-life';
 
-/** Deletes accounts whose deletion grace has run out and drops spent short-lived records. */
+/** Deletes accounts whose deletion grace has run out, cancels priced orders left unpaid and drops spent short-lived records. */
 export function sweep(db: Database, now: number): void {
   db.transaction(() => {
     purgeDueDeletions(db, now);
+    cancelUnpaid(db, now);
     db.prepare('DELETE FROM sms_codes WHERE sent_at < ?').run(now - 7 * DAY);
     db.prepare('DELETE FROM carrier_grants WHERE created_at < ?').run(now - GRANT_VALIDITY - DAY);
     db.prepare('DELETE FROM deletion_refusals WHERE refused_at < ?').run(now - DECISION_WINDOW);

@@ -122,10 +122,12 @@ function holdingRequestFor(db: Database, orderId: number): boolean {
 export function requestDeliveryInvoice(db: Database, accountId: number, orderId: number, fields: InvoiceFields, now: number): number {
   return db
     .transaction(() => {
-      const order = db.prepare('SELECT state, status, money_fen FROM delivery_orders WHERE id = ? AND account_id = ?').get(orderId, accountId) as
-        | { state: number; status: number; money_fen: number | null }
+      const order = db.prepare('SELECT state, status, money_fen, settled_card FROM delivery_orders WHERE id = ? AND account_id = ?').get(orderId, accountId) as
+        | { state: number; status: number; money_fen: number | null; settled_card: string | null }
         | undefined;
       if (!order) refuse('order_not_found', '订单不存在');
+      // Nothing was paid in the app for a monthly-card order; the operator bills the card.
+      if (order.settled_card !== null) refuse('invoice_refused', '月结订单请联系客服按月开票');
       if (order.status !== DELIVERED || order.state !== PAID || !order.money_fen || order.money_fen <= 0) {
         refuse('invoice_refused', '该订单尚未完成支付和配送，暂不能开票');
       }
@@ -144,7 +146,7 @@ export function ownInvoices(db: Database, accountId: number, pageNo: number, pag
 }
 
 const INVOICEABLE = `FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
-  WHERE o.account_id = ? AND o.status = ${DELIVERED} AND o.state = ${PAID} AND o.money_fen > 0
+  WHERE o.account_id = ? AND o.status = ${DELIVERED} AND o.state = ${PAID} AND o.money_fen > 0 AND o.settled_card IS NULL
     AND NOT EXISTS (SELECT 1 FROM invoices i WHERE i.delivery_order_id = o.id AND i.${HOLDING})`;
 
 /** The account's delivery orders that no request covers yet, latest delivered first. */

@@ -31,6 +31,8 @@ export interface NewLedgerRow {
   bonusFen?: number;
   orderKind?: LedgerOrderKind;
   orderId?: string | number;
+  /** A settlement that moved no money (an order charged to a monthly card) is written as 0. */
+  noMoney?: boolean;
 }
 
 export interface LedgerRow {
@@ -46,7 +48,7 @@ export interface LedgerRow {
 }
 
 export function addLedgerRow(db: Database, row: NewLedgerRow, now: number): void {
-  if (!Number.isInteger(row.amountFen) || row.amountFen === 0) throw new Error(`ledger amount must be a non-zero whole number of fen: ${row.amountFen}`);
+  if (!Number.isInteger(row.amountFen) || (row.amountFen === 0 && !row.noMoney)) throw new Error(`ledger amount must be a non-zero whole number of fen: ${row.amountFen}`);
   db.prepare(
     'INSERT INTO ledger (account_id, type, amount_fen, balance, bonus_fen, order_kind, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(

@@ -14,7 +14,8 @@ export interface PayOrderRow {
   amount_fen: number;
   provider: PayProvider;
   order_text: string;
-  status: 'pending' | 'paid';
+  /** 'withdrawn': another payment for the same thing was paid first. */
+  status: 'pending' | 'paid' | 'withdrawn';
   created_at: number;
   paid_at: number | null;
 }
@@ -57,6 +58,8 @@ export function findPayOrder(db: Database, orderText: string): PayOrderRow | und
   return db.prepare('SELECT * FROM pay_orders WHERE order_text = ?').get(orderText) as PayOrderRow | undefined;
 }
 
+export const WITHDRAWN = '该支付已失效，请返回重新支付';
+
 export type SettleResult = { ok: true; order: PayOrderRow } | { ok: false; message: string };
 
 /**
@@ -76,6 +79,7 @@ function settleOnce(db: Database, orderText: string, now: number): SettleResult 
   return db.transaction((): SettleResult => {
     const order = findPayOrder(db, orderText);
     if (!order) return { ok: false, message: '订单不存在或已失效' };
+    if (order.status === 'withdrawn') return { ok: false, message: WITHDRAWN };
     if (order.status !== 'pending') return { ok: false, message: '该订单已支付，请勿重复支付' };
     db.prepare("UPDATE pay_orders SET status = 'paid', paid_at = ? WHERE order_no = ? AND status = 'pending'").run(now, order.order_no);
     const paid: PayOrderRow = { ...order, status: 'paid', paid_at: now };

@@ -3,6 +3,7 @@
 // aim their calls at these records.
 import { MINUTE } from '../clock';
 import { postNotice } from '../methods/messages';
+import { issueCard } from '../services/delivery/monthly-cards';
 import { settlePayOrder } from '../services/payments';
 import { addFan, creditProfit, recordVisit } from '../services/promotion';
 import { issueToken } from '../services/sessions';
@@ -32,6 +33,11 @@ export interface OwnerWorld {
   invoicedDeliveryOrderId: number;
   invoiceableDeliveryOrderId: number;
   invoiceId: number;
+  /** A priced delivery order waiting for its payment. */
+  pricedDeliveryOrderId: number;
+  /** Monthly cards issued to the owner: one added to its cards, one not yet. */
+  cardNo: string;
+  issuedCardNo: string;
   /** Texts that only the owner's own records contain; no reply to another account may hold one. */
   secrets: string[];
 }
@@ -130,6 +136,17 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
         .run(no, delivery.data.distrOrder.id).lastInsertRowid,
     );
   const invoicedDeliveryOrderId = delivered('PS-SECRET-INVOICED');
+  const pricedDeliveryOrderId = Number(
+    db
+      .prepare(
+        `INSERT INTO delivery_orders (no, account_id, from_address, to_address, type_id, weight, km, state, status, money_fen, created_at)
+         SELECT 'PS-SECRET-PRICED', account_id, from_address, to_address, type_id, weight, km, 1, 2, 1250, created_at FROM delivery_orders WHERE id = ?`,
+      )
+      .run(delivery.data.distrOrder.id).lastInsertRowid,
+  );
+  const cardNo = issueCard(db, OWNER_MOBILE, s.clock.now())!;
+  const issuedCardNo = issueCard(db, OWNER_MOBILE, s.clock.now())!;
+  await call('monthly card', 'com.zarn.api.scripts.distr.add_no', { no: cardNo, remarks: '秘密月结备注' });
   const invoiceableDeliveryOrderId = delivered('PS-SECRET-OPEN');
   const invoice = await call('invoice', 'com.zarn.api.scripts.distr.invice_submit', {
     id: invoicedDeliveryOrderId,
@@ -190,6 +207,9 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     invoicedDeliveryOrderId,
     invoiceableDeliveryOrderId,
     invoiceId: Number(invoice.data.id),
+    pricedDeliveryOrderId,
+    cardNo,
+    issuedCardNo,
     secrets: [
       OWNER_MOBILE,
       '138****0001',
@@ -209,6 +229,10 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
       deliveryNo,
       'PS-SECRET-INVOICED',
       'PS-SECRET-OPEN',
+      'PS-SECRET-PRICED',
+      cardNo,
+      issuedCardNo,
+      '秘密月结备注',
       '秘密抬头有限公司',
       '91330110MA2H1234XK',
       '秘密开票地址',

@@ -14,6 +14,9 @@ import { promotion } from './012-promotion';
 import { coupons } from './013-coupons';
 import { withdrawals } from './014-withdrawals';
 import { productPurchases } from './015-product-purchases';
+import { deliveryLife } from './016-delivery-life';
+import { monthlyCards } from './018-monthly-cards';
+import { deliveryRatings } from './019-delivery-ratings';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings];

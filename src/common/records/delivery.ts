@@ -79,6 +79,8 @@ export interface AddressDetails {
   house?: string;
   phone?: string;
   name?: string;
+  /** The stored gender (0 Ms, 1 Mr, 2 undisclosed), so that an edit keeps it. */
+  gender?: Numeric;
   /** Name of the address's area. */
   host$?: string;
   title?: string;

@@ -1,0 +1,72 @@
+// Delivery orders for journeys: placed and paid through the gateway as the app does, moved by the
+// console's courier, and the codes the sandbox sent, as the console lists them.
+import { expect } from 'vitest';
+import { baseUrl, callGateway } from './harness';
+
+export interface Place {
+  lng: string;
+  lat: string;
+  title: string;
+  detailAddress: string;
+  name: string;
+  phone: string;
+  gender: number;
+}
+
+async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
+  const r = await reply;
+  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
+  return r.data as T;
+}
+
+async function addAddress(token: string, type: 0 | 1, a: Place): Promise<number> {
+  const params = { id: '', house: '1号楼', cityHost: '', def: 0, type, ...a };
+  const data = await ok<{ deliveryAddress: { id: number } }>('address', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.add_address', params, token));
+  return data.deliveryAddress.id;
+}
+
+/** The driving distance the app would measure on the map service, km with one decimal. */
+async function drivingKm(from: Place, to: Place): Promise<number> {
+  const q = new URLSearchParams({ key: '0'.repeat(32), origin: `${from.lng},${from.lat}`, destination: `${to.lng},${to.lat}` });
+  const reply = (await (await fetch(`${baseUrl()}/v3/direction/driving?${q}`)).json()) as { route: { paths: { distance: string }[] } };
+  return Math.round(Number(reply.route.paths[0]!.distance) / 100) / 10;
+}
+
+/** Saves both addresses and places an order of the first goods type between them. */
+export async function placeDeliveryOrder(token: string, from: Place, to: Place, weight = 2): Promise<{ id: number; typeId: number }> {
+  const fromId = await addAddress(token, 0, from);
+  const toId = await addAddress(token, 1, to);
+  const types = await ok<{ list: { id: number }[] }>('types', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_type', {}, token));
+  const params = { fromId, toId, type: types.list[0]!.id, tags: '', weight, km: await drivingKm(from, to), other: '' };
+  const placed = await ok<{ distrOrder: { id: number } }>('place', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_order', params, token));
+  return { id: placed.distrOrder.id, typeId: params.type };
+}
+
+/** Pays the priced order as the pay page does: an Alipay order that the cashier settles. */
+export async function payDeliveryOrder(token: string, orderId: number): Promise<void> {
+  const params = { orderId, type: 1, ip: '127.0.0.1', weChatV2: 1 };
+  const gen = await ok<{ result: string }>('pay', callGateway(baseUrl(), 'com.zarn.api.scripts.pay.requestPayDistrOrder', params, token));
+  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.result }) });
+  expect(await res.json()).toEqual({ ok: true });
+}
+
+/** A move of the console's courier; its answer. */
+export async function consoleMove(body: Record<string, unknown>): Promise<{ ok: boolean; message?: string }> {
+  const res = await fetch(`${baseUrl()}/sandbox/delivery/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as { ok: boolean; message?: string };
+}
+
+/** The customer's detail of the order as the gateway gives it. */
+export async function deliveryOrder(token: string, id: number): Promise<{ state: number; status: number }> {
+  const data = await ok<{ distrOrder: { state: number; status: number } }>('detail', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token));
+  return data.distrOrder;
+}
+
+/** The newest pickup or delivery code sent to the number, as the console lists it (above the SMS codes). */
+export async function sentDeliveryCode(mobile: string): Promise<string> {
+  const html = await (await fetch(`${baseUrl()}/sandbox`)).text();
+  const section = html.slice(html.indexOf('id="delivery-codes"'));
+  const found = new RegExp(`<tr><td>${mobile}</td><td class="code">(\\d+)</td>`).exec(section);
+  if (!found) throw new Error(`no delivery code sent to ${mobile}`);
+  return found[1]!;
+}

@@ -1,0 +1,96 @@
+import { formatTime } from '../clock';
+import { refuse } from '../gateway/envelope';
+import type { MemberContext, MethodTable } from '../gateway/table';
+import { int, optional, type Rule } from '../gateway/validate';
+import { maskedMobile } from '../services/accounts';
+import { cancelUnpaid, DELIVERY_STATUS_NAMES, move } from '../services/delivery/order-life';
+import { MAX_RATING_COMMENT, MAX_RATING_PICTURES, rateDeliveredOrder } from '../services/delivery-ratings';
+import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryListRow, type DeliveryTab } from '../services/delivery-tabs';
+import { yuan } from '../services/money';
+import { ownUploadPath } from './member-forms';
+
+const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
+
+const STATE_NAMES: Record<number, string> = { 0: '待定价', 1: '待支付', 2: '已支付' };
+
+function placeTitle(snapshot: string): string {
+  try {
+    const place = JSON.parse(snapshot) as { title?: unknown };
+    return typeof place.title === 'string' ? place.title : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A comment as typed: several lines allowed, other control characters and over-long texts refused. */
+const comment: Rule<string> = (value) => {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') refuse('invalid_params', '参数格式错误：comment');
+  const s = value.replace(/\r\n?/g, '\n').trim();
+  if ([...s].some((ch) => ch !== '\n' && (ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f))) refuse('invalid_params', '参数格式错误：comment');
+  if ([...s].length > MAX_RATING_COMMENT) refuse('invalid_params', `评价内容不能超过${MAX_RATING_COMMENT}个字`);
+  return s;
+};
+
+/** The rating's photos as the app joins them; each must be a picture the caller uploaded here. */
+function ratingPictures(ctx: MemberContext, joined: string | undefined): string[] {
+  const addresses = (joined ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  if (addresses.length > MAX_RATING_PICTURES) refuse('invalid_params', `评价图片最多${MAX_RATING_PICTURES}张`);
+  return addresses.map((address) => ownUploadPath(ctx, address) ?? refuse('invalid_picture', '评价图片无效，请重新上传'));
+}
+
+const photoList: Rule<string | undefined> = (value) => {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || value.length > 4000) refuse('invalid_params', '参数格式错误：photo');
+  return value;
+};
+
+const tab: Rule<DeliveryTab> = (value) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (!(DELIVERY_TAB_CODES as number[]).includes(n)) refuse('invalid_params', '参数格式错误：type');
+  return n as DeliveryTab;
+};
+
+function listRow(r: DeliveryListRow) {
+  const mobile = r.courier_mobile;
+  const fen = r.money_fen ?? r.estimate_fen;
+  return {
+    id: r.id,
+    tbdoStatus: r.status,
+    tbdoStatus$: DELIVERY_STATUS_NAMES[r.status] ?? '',
+    tbdoState$: STATE_NAMES[r.state] ?? '',
+    tbdoAddTime$: formatTime(r.created_at),
+    tbdoFrom$: placeTitle(r.from_address),
+    tbdoTo$: placeTitle(r.to_address),
+    tbdoMoney: fen === null ? 0 : yuan(fen),
+    tbdoType$: r.type_name,
+    tbdoTags: r.tags,
+    tbdoWeight: r.weight,
+    mobile: r.status === 5 ? maskedMobile(mobile) : mobile,
+  };
+}
+
+export function registerDeliveryOrders(t: MethodTable): void {
+  t.member('com.zarn.api.scripts.distr.get_orders', { ...paging, type: tab }, (ctx, p) => {
+    // A priced order whose unpaid time ran out shows as cancelled, not as waiting for payment.
+    cancelUnpaid(ctx.db, ctx.clock.now());
+    const { rows, total } = ownDeliveryOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);
+    const next = (p.pageNo + 1) * p.pageSize < total;
+    return { data: { list: rows.map(listRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total, next } } };
+  });
+
+  t.member(
+    'com.zarn.api.scripts.distr.evaluate',
+    { id: int({ min: 1 }), score: int({ min: 0, max: 5, message: '请为骑手打分（1到5星）' }), comment, photo: optional(photoList) },
+    (ctx, p) => {
+      const pictures = ratingPictures(ctx, p.photo);
+      rateDeliveredOrder(ctx.db, ctx.account.id, p.id, { score: p.score, comment: p.comment, pictures }, ctx.clock.now());
+      return { message: '评价成功' };
+    },
+  );
+
+  t.member('com.zarn.api.scripts.distr.get_unOrder', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+    move(ctx.db, p.id, { role: 'customer', accountId: ctx.account.id }, { kind: 'cancel' }, ctx.clock.now());
+    return { message: '订单已取消' };
+  });
+}

@@ -1,0 +1,282 @@
+/**
+ * The life of a delivery order: the one place where its `state` (payment phase) and `status`
+ * (progress) change. Gateway methods (customer and, later, courier ones) and the sandbox console
+ * all move orders through `move`; none writes `state`/`status` itself.
+ *
+ *   place                         → (0, 0)
+ *   take       courier   (0, 0)   → (0, 1)
+ *   price      courier   (0, 1) (1, 1) (1, 2) → (1, 1)   money and `details` from pricing.ts; a re-price
+ *                                                         needs a fresh confirm
+ *   confirm    courier   (1, 1)   → (1, 2)
+ *   pay        customer  (1, 2)   → (2, 2)   sends the pickup code ("寄件码") to the customer's mobile
+ *   pickup     courier   (2, 2)   → (2, 3)   with the pickup code; sends the delivery code ("收件码")
+ *                                            to the receiver's phone
+ *   deliver    courier   (2, 3)   → (2, 5)   with the delivery code; sets `delivered_at`
+ *   cancel     customer  (0, 0) (0, 1) → (0, 11)
+ *   handBack   courier   (0, 1) (1, 1) → (0, 0)   price, details and courier cleared
+ *   expire     server/operator (1, 1) (1, 2) → (0, 11)   a priced order left unpaid (UNPAID_TIME after
+ *                                            pricing, see `cancelUnpaid`), or cancelled on the console;
+ *                                            back to phase 0 so that no side offers its payment any more
+ *
+ * Exports:
+ * - `DeliveryActor` — who moves: the order's customer (`accountId`), a courier (an account, or the
+ *   console playing one with `accountId` null), or the server/operator. Moves are actor-neutral:
+ *   the table says which role may make each one; a customer may only move their own order; a
+ *   courier account only an order it took (take excepted).
+ * - `DeliveryMove`, `MOVES` (the table above as data), `move(db, orderId, actor, m, now)` — checks
+ *   and applies one move in one immediate transaction and returns the order's new (state, status);
+ *   a wrong state, role or code is refused (`refuse`) with a message the caller can show. When
+ *   called inside a transaction already open (payment settlement), it joins it.
+ * - `placeOrder(db, fields, now)` — inserts a placed order (0, 0) with its estimate; returns id and no.
+ * - `UNPAID_TIME`, `cancelUnpaid(db, now)` — cancels every priced order whose unpaid time has run out
+ *   (run by housekeeping and before an order is read); returns how many.
+ * - `sentDeliveryCodes(db, limit)` — the codes sent, newest first, for the console.
+ * - `DELIVERY_STATUS_NAMES` — the name of each `status` (`status$`).
+ * - `openDeliveryOrders(db, limit)` — orders not finished (status not 5 or 11), newest first.
+ */
+import { randomInt } from 'node:crypto';
+import type { Database } from '../../db/index';
+import { MINUTE } from '../../clock';
+import { refuse } from '../../gateway/envelope';
+import { deliveryPriceFen, priceLines } from './pricing';
+
+/** A priced order unpaid this long after its (last) pricing is cancelled by the server. */
+export const UNPAID_TIME = 30 * MINUTE;
+
+export const DELIVERY_STATUS_NAMES: Record<number, string> = { 0: '待接单', 1: '已接单', 2: '待支付', 3: '配送中', 4: '配送中', 5: '已完成', 11: '已取消' };
+
+export type DeliveryActor =
+  | { role: 'customer'; accountId: number }
+  | { role: 'courier'; accountId: number | null; name: string; mobile: string }
+  | { role: 'server' };
+
+export type DeliveryMove =
+  | { kind: 'take' }
+  | { kind: 'price'; typeId: number; weight: number }
+  | { kind: 'confirm' }
+  | { kind: 'pay' }
+  | { kind: 'pickup'; code: string }
+  | { kind: 'deliver'; code: string }
+  | { kind: 'cancel' }
+  | { kind: 'handBack' }
+  | { kind: 'expire' };
+
+export type MoveKind = DeliveryMove['kind'];
+type Pair = readonly [state: number, status: number];
+
+export const MOVES: Record<MoveKind, { role: DeliveryActor['role']; from: readonly Pair[]; to: Pair; refused: string }> = {
+  take: { role: 'courier', from: [[0, 0]], to: [0, 1], refused: '该订单已被接单或已取消' },
+  price: { role: 'courier', from: [[0, 1], [1, 1], [1, 2]], to: [1, 1], refused: '订单当前不可定价' },
+  confirm: { role: 'courier', from: [[1, 1]], to: [1, 2], refused: '订单当前不可确认价格' },
+  pay: { role: 'customer', from: [[1, 2]], to: [2, 2], refused: '订单当前不可支付，请等待配送员确认价格' },
+  pickup: { role: 'courier', from: [[2, 2]], to: [2, 3], refused: '订单当前不可取件' },
+  deliver: { role: 'courier', from: [[2, 3]], to: [2, 5], refused: '订单当前不可送达' },
+  cancel: { role: 'customer', from: [[0, 0], [0, 1]], to: [0, 11], refused: '订单已定价或已取消，不能取消' },
+  handBack: { role: 'courier', from: [[0, 1], [1, 1]], to: [0, 0], refused: '订单当前不可转回' },
+  expire: { role: 'server', from: [[1, 1], [1, 2]], to: [0, 11], refused: '只有待支付的订单可以取消' },
+};
+
+export interface LifeRow {
+  id: number;
+  account_id: number;
+  state: number;
+  status: number;
+  km: number;
+  to_address: string;
+  courier_account_id: number | null;
+  pickup_code: string | null;
+  delivery_code: string | null;
+}
+
+export interface Moved {
+  id: number;
+  state: number;
+  status: number;
+}
+
+function lifeRow(db: Database, orderId: number): LifeRow | undefined {
+  return db
+    .prepare('SELECT id, account_id, state, status, km, to_address, courier_account_id, pickup_code, delivery_code FROM delivery_orders WHERE id = ?')
+    .get(orderId) as LifeRow | undefined;
+}
+
+function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+function customerMobile(db: Database, accountId: number): string {
+  const row = db.prepare('SELECT mobile FROM accounts WHERE id = ?').get(accountId) as { mobile: string } | undefined;
+  return row?.mobile ?? '';
+}
+
+function receiverPhone(toAddress: string): string {
+  try {
+    const place = JSON.parse(toAddress) as { phone?: unknown };
+    return typeof place.phone === 'string' ? place.phone : '';
+  } catch {
+    return '';
+  }
+}
+
+function sendCode(db: Database, orderId: number, mobile: string, kind: 'pickup' | 'delivery', code: string, now: number): void {
+  db.prepare('INSERT INTO delivery_messages (order_id, mobile, kind, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(orderId, mobile, kind, code, now);
+}
+
+function checkActor(order: LifeRow, actor: DeliveryActor, m: DeliveryMove): void {
+  const role = MOVES[m.kind].role;
+  if (actor.role !== role) refuse('not_allowed', '无权进行此操作');
+  if (actor.role === 'customer' && order.account_id !== actor.accountId) refuse('order_not_found', '订单不存在');
+  const ownTaken = m.kind === 'take' || actor.role !== 'courier' || actor.accountId === null || order.courier_account_id === actor.accountId;
+  if (!ownTaken) refuse('order_not_found', '订单不存在');
+}
+
+function checkCode(sent: string, expected: string | null, wrong: string): void {
+  if (!expected || sent.trim() !== expected) refuse('wrong_code', wrong);
+}
+
+/** Writes what the move changes besides state and status. */
+function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMove, now: number): void {
+  const set = (sql: string, ...args: unknown[]) => db.prepare(`UPDATE delivery_orders SET ${sql} WHERE id = ?`).run(...args, order.id);
+  switch (m.kind) {
+    case 'take':
+      if (actor.role === 'courier') set('courier_account_id = ?, courier_name = ?, courier_mobile = ?, taken_at = ?', actor.accountId, actor.name, actor.mobile, now);
+      return;
+    case 'price': {
+      const type = db.prepare('SELECT id FROM delivery_types WHERE id = ?').get(m.typeId) as { id: number } | undefined;
+      if (!type) refuse('type_not_found', '物品类型不存在，请重新选择');
+      if (!Number.isFinite(m.weight) || m.weight <= 0 || m.weight > 25) refuse('invalid_params', '物品重量应在0到25公斤之间');
+      set('type_id = ?, weight = ?, money_fen = ?, details = ?, priced_at = ?', m.typeId, m.weight, deliveryPriceFen(order.km, m.weight), JSON.stringify(priceLines(order.km, m.weight)), now);
+      return;
+    }
+    case 'pay': {
+      const code = newCode();
+      set('pickup_code = ?, paid_at = ?', code, now);
+      sendCode(db, order.id, customerMobile(db, order.account_id), 'pickup', code, now);
+      return;
+    }
+    case 'pickup': {
+      checkCode(m.code, order.pickup_code, '寄件码错误，请重新输入');
+      const code = newCode();
+      set('delivery_code = ?, picked_up_at = ?', code, now);
+      sendCode(db, order.id, receiverPhone(order.to_address), 'delivery', code, now);
+      return;
+    }
+    case 'deliver':
+      checkCode(m.code, order.delivery_code, '收件码错误，请重新输入');
+      set('delivered_at = ?', now);
+      return;
+    case 'handBack':
+      set("courier_account_id = NULL, courier_name = '', courier_mobile = '', taken_at = NULL, money_fen = NULL, details = '[]', priced_at = NULL");
+      return;
+    case 'cancel':
+    case 'expire':
+      set('cancelled_at = ?', now);
+      return;
+    case 'confirm':
+      return;
+  }
+}
+
+function moveNow(db: Database, orderId: number, actor: DeliveryActor, m: DeliveryMove, now: number): Moved {
+  const order = lifeRow(db, orderId);
+  if (!order) refuse('order_not_found', '订单不存在');
+  checkActor(order, actor, m);
+  const rule = MOVES[m.kind];
+  if (!rule.from.some(([state, status]) => state === order.state && status === order.status)) refuse('wrong_order_state', rule.refused);
+  apply(db, order, actor, m, now);
+  const [state, status] = rule.to;
+  db.prepare('UPDATE delivery_orders SET state = ?, status = ? WHERE id = ?').run(state, status, order.id);
+  return { id: order.id, state, status };
+}
+
+export function move(db: Database, orderId: number, actor: DeliveryActor, m: DeliveryMove, now: number): Moved {
+  if (db.inTransaction) return moveNow(db, orderId, actor, m, now);
+  return db.transaction(() => moveNow(db, orderId, actor, m, now)).immediate();
+}
+
+export interface PlaceFields {
+  accountId: number;
+  fromAddressId: number | null;
+  toAddressId: number | null;
+  /** The addresses as they are now (JSON), kept with the order. */
+  fromAddress: string;
+  toAddress: string;
+  typeId: number;
+  tags: string;
+  weight: number;
+  km: number;
+  other: string;
+}
+
+function orderNo(now: number, id: number): string {
+  const local = new Date(now + 8 * 3600_000).toISOString();
+  return `PS${local.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+}
+
+export function placeOrder(db: Database, f: PlaceFields, now: number): { id: number; no: string } {
+  return db.transaction(() => {
+    const inserted = db
+      .prepare(
+        `INSERT INTO delivery_orders (no, account_id, from_address_id, to_address_id, from_address, to_address, type_id, tags, weight, km, other, estimate_fen, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(`pending-${now}-${f.accountId}`, f.accountId, f.fromAddressId, f.toAddressId, f.fromAddress, f.toAddress, f.typeId, f.tags, f.weight, f.km, f.other, deliveryPriceFen(f.km, f.weight), now);
+    const id = Number(inserted.lastInsertRowid);
+    const no = orderNo(now, id);
+    db.prepare('UPDATE delivery_orders SET no = ? WHERE id = ?').run(no, id);
+    return { id, no };
+  })();
+}
+
+export function cancelUnpaid(db: Database, now: number): number {
+  const due = db
+    .prepare('SELECT id FROM delivery_orders WHERE state = 1 AND status IN (1, 2) AND priced_at IS NOT NULL AND priced_at <= ?')
+    .all(now - UNPAID_TIME) as { id: number }[];
+  for (const { id } of due) move(db, id, { role: 'server' }, { kind: 'expire' }, now);
+  return due.length;
+}
+
+export interface SentDeliveryCode {
+  orderId: number;
+  orderNo: string;
+  mobile: string;
+  kind: 'pickup' | 'delivery';
+  code: string;
+  sentAt: number;
+}
+
+export function sentDeliveryCodes(db: Database, limit = 20): SentDeliveryCode[] {
+  return db
+    .prepare(
+      `SELECT m.order_id AS orderId, o.no AS orderNo, m.mobile, m.kind, m.code, m.sent_at AS sentAt
+       FROM delivery_messages m JOIN delivery_orders o ON o.id = m.order_id ORDER BY m.id DESC LIMIT ?`,
+    )
+    .all(limit) as SentDeliveryCode[];
+}
+
+export interface OpenDeliveryOrder {
+  id: number;
+  no: string;
+  state: number;
+  status: number;
+  km: number;
+  weight: number;
+  typeId: number;
+  typeName: string;
+  moneyFen: number | null;
+  estimateFen: number | null;
+  fromAddress: string;
+  toAddress: string;
+  createdAt: number;
+}
+
+export function openDeliveryOrders(db: Database, limit = 30): OpenDeliveryOrder[] {
+  return db
+    .prepare(
+      `SELECT o.id, o.no, o.state, o.status, o.km, o.weight, o.type_id AS typeId, t.name AS typeName, o.money_fen AS moneyFen,
+              o.estimate_fen AS estimateFen, o.from_address AS fromAddress, o.to_address AS toAddress, o.created_at AS createdAt
+       FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
+       WHERE o.status NOT IN (5, 11) ORDER BY o.id DESC LIMIT ?`,
+    )
+    .all(limit) as OpenDeliveryOrder[];
+}

@@ -1,0 +1,79 @@
+/**
+ * Paying a priced delivery order (state 1, status 2: the courier has set the price and confirmed
+ * it). Two ways:
+ * - at the cashier (Alipay or WeChat Pay): `requestDeliveryPay` opens a pay order of kind
+ *   `delivery` for the current price; the first one paid settles the order and withdraws the other
+ *   pending ones; a pay order whose price is no longer the order's (re-priced since) is refused;
+ * - with a monthly card (`settleWithCard`): no money moves; only a card the operator issued to the
+ *   caller and the caller added to its cards settles, and a ledger row of 0 names the card.
+ * Both end in the order's move `pay` to the paid phase, which sends the pickup code.
+ */
+import type { Database } from '../../db/index';
+import { refuse } from '../../gateway/envelope';
+import { addLedgerRow } from '../ledger';
+import { onPayOrderSettled, type PayOrderRow, type PayProvider } from '../payments';
+import { createAppPayOrder, type AppPayResult } from '../wallet/app-pay-orders';
+import { addedCard } from './monthly-cards';
+import { move } from './order-life';
+
+export const DELIVERY_PAY_KIND = 'delivery';
+export const DELIVERY_SUBJECT = '同城配送费';
+
+interface PayableRow {
+  id: number;
+  account_id: number;
+  state: number;
+  status: number;
+  money_fen: number | null;
+}
+
+function orderRow(db: Database, orderId: number): PayableRow | undefined {
+  return db.prepare('SELECT id, account_id, state, status, money_fen FROM delivery_orders WHERE id = ?').get(orderId) as PayableRow | undefined;
+}
+
+/** The caller's own order, priced and waiting for its payment. */
+function payable(db: Database, accountId: number, orderId: number): PayableRow & { money_fen: number } {
+  const order = orderRow(db, orderId);
+  if (!order || order.account_id !== accountId) refuse('order_not_found', '订单不存在');
+  if (order.state === 2) refuse('order_paid', '该订单已支付，请勿重复支付');
+  if (order.state !== 1 || order.status !== 2 || !order.money_fen || order.money_fen <= 0) refuse('order_not_payable', '订单当前不可支付，请等待配送员确认价格');
+  return { ...order, money_fen: order.money_fen };
+}
+
+export function requestDeliveryPay(db: Database, accountId: number, orderId: number, provider: PayProvider, now: number): AppPayResult {
+  return db.transaction(() => {
+    const order = payable(db, accountId, orderId);
+    return createAppPayOrder(db, { accountId, kind: DELIVERY_PAY_KIND, ref: String(order.id), subject: DELIVERY_SUBJECT, amountFen: order.money_fen, provider }, now);
+  })();
+}
+
+function settleAtCashier(db: Database, pay: PayOrderRow, now: number): void {
+  const order = payable(db, pay.account_id, Number(pay.ref));
+  if (order.money_fen !== pay.amount_fen) refuse('order_repriced', '订单价格已变更，请返回重新支付');
+  db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending' AND order_no <> ?").run(
+    DELIVERY_PAY_KIND,
+    pay.ref,
+    pay.order_no,
+  );
+  move(db, order.id, { role: 'customer', accountId: order.account_id }, { kind: 'pay' }, now);
+  addLedgerRow(db, { accountId: pay.account_id, type: DELIVERY_SUBJECT, amountFen: -pay.amount_fen, balance: 'external', orderKind: 'delivery', orderId: order.id }, now);
+}
+
+export function registerDeliveryPaySettlement(): void {
+  onPayOrderSettled(DELIVERY_PAY_KIND, settleAtCashier);
+}
+
+export function settleWithCard(db: Database, accountId: number, orderId: number, cardNo: string, now: number): void {
+  db.transaction(() => {
+    const order = payable(db, accountId, orderId);
+    const card = addedCard(db, accountId, cardNo);
+    db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending'").run(DELIVERY_PAY_KIND, String(order.id));
+    db.prepare('UPDATE delivery_orders SET settled_card = ? WHERE id = ?').run(card.no, order.id);
+    move(db, order.id, { role: 'customer', accountId: order.account_id }, { kind: 'pay' }, now);
+    addLedgerRow(
+      db,
+      { accountId, type: `月结（卡号${card.no}）`, amountFen: 0, noMoney: true, balance: 'external', orderKind: 'delivery', orderId: order.id },
+      now,
+    );
+  }).immediate();
+}

@@ -1,0 +1,2 @@
+export { default as RatingDialog } from './rating-dialog.vue';
+export { useRatingPrompt } from './use-rating-prompt';

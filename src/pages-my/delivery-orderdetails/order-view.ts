@@ -1,0 +1,95 @@
+import {
+  customerActions,
+  customerHeader,
+  hasCourier,
+  isRated,
+  kilograms,
+  kilometres,
+  lineTotal,
+  maskPhone,
+  orEmpty,
+  parseCostLines,
+  pickTimeText,
+  receiveTimeText,
+  showsTimes,
+  yuan,
+  codeOf,
+  OrderStatus,
+} from '@/common/delivery/status';
+import type { DeliveryOrderDetail, OrderAddress } from '@/common/records/delivery';
+
+const WAITING = '等待接单';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export type MenuItem = '客服' | '去开票' | '去评价';
+
+/** A sender or receiver card. */
+export interface PartyView {
+  name: string;
+  phone: string;
+  place: string;
+  /** The pickup or receive time row; null when hidden. */
+  time: string | null;
+}
+
+function party(a: OrderAddress | undefined, time: string | null): PartyView {
+  return {
+    name: text(a?.name),
+    phone: maskPhone(a?.phone),
+    place: `${text(a?.title)} ${text(a?.address)}`.trim(),
+    time,
+  };
+}
+
+/** What the order details page shows of a customer's order, and which actions it offers. */
+export function orderView(detail: DeliveryOrderDetail) {
+  const order = detail.distrOrder ?? {};
+  const status = order.status;
+  const taken = hasCourier(order.courier);
+  const delivered = codeOf(status) === OrderStatus.delivered;
+  const actions = customerActions(order);
+  const courierMobile = text(detail.courier?.mobile);
+  const times = showsTimes(status);
+  const menu: MenuItem[] = ['客服'];
+  if (actions.invoice) menu.push('去开票');
+  if (actions.rate) menu.push('去评价');
+  return {
+    header: customerHeader(order.state, status),
+    number: text(order.no),
+    courierName: taken ? text(detail.courier?.name) : WAITING,
+    courierPhone: !taken ? WAITING : delivered ? maskPhone(courierMobile) : courierMobile,
+    /** The number to dial, when the courier's phone can be tapped. */
+    dial: actions.callCourier && courierMobile !== '' ? courierMobile : null,
+    fee: taken ? yuan(order.money) : WAITING,
+    distance: kilometres(order.km),
+    placed: text(order.addTime$),
+    statusName: text(order.status$),
+    costLines: actions.costCard
+      ? parseCostLines(order.details).map((line) => ({ title: line.title, total: lineTotal(line.total) }))
+      : null,
+    total: yuan(order.money),
+    goodsType: text(order.type$),
+    weight: kilograms(order.weight),
+    tags: orEmpty(order.tags),
+    other: orEmpty(order.other),
+    sender: party(detail.fromAddress, times ? pickTimeText(order.pickTime$) : null),
+    receiver: party(detail.toAddress, times ? receiveTimeText(status, order.estTime$, order.rcvTime$) : null),
+    rating: isRated(order.score)
+      ? {
+          score: Math.min(5, Number(order.score)),
+          comment: text(order.comment),
+          pictures: text(order.picture).split(',').map((s) => s.trim()).filter(Boolean),
+        }
+      : null,
+    cancel: actions.cancel,
+    pay: actions.pay,
+    menu,
+    /** A delivered order without a score opens the rating dialog by itself. */
+    asksRating: actions.rate,
+    invoiced: codeOf(order.invoiceStatus) === 1,
+    money: text(order.money),
+  };
+}
+
+export type OrderView = ReturnType<typeof orderView>;
