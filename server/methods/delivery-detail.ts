@@ -6,7 +6,7 @@ import { deliveryInvoiced } from '../services/invoices';
 import { yuan } from '../services/money';
 import { pictureUrl } from '../services/accounts';
 import type { Database } from '../db/index';
-import { cancelUnpaid, DELIVERY_STATUS_NAMES } from '../services/delivery/order-life';
+import { cancelUnpaid, deliveryStatusName } from '../services/delivery/order-life';
 
 /** How long after pickup a delivery is expected to arrive ("预计半小时内送达"). */
 const DELIVERY_TIME = 30 * MINUTE;
@@ -72,7 +72,7 @@ export function registerDeliveryDetail(t: MethodTable): void {
           no: o.no,
           state: o.state,
           status: o.status,
-          status$: DELIVERY_STATUS_NAMES[o.status] ?? '',
+          status$: deliveryStatusName(o.state, o.status),
           courier: o.courier_name,
           money: o.money_fen === null ? 0 : yuan(o.money_fen),
           details: o.details,

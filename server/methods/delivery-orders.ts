@@ -3,7 +3,7 @@ import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, optional, type Rule } from '../gateway/validate';
 import { maskedMobile } from '../services/accounts';
-import { cancelUnpaid, DELIVERY_STATUS_NAMES, move } from '../services/delivery/order-life';
+import { cancelUnpaid, deliveryStatusName, move } from '../services/delivery/order-life';
 import { MAX_RATING_COMMENT, MAX_RATING_PICTURES, rateDeliveredOrder } from '../services/delivery-ratings';
 import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryListRow, type DeliveryTab } from '../services/delivery-tabs';
 import { yuan } from '../services/money';
@@ -57,7 +57,7 @@ function listRow(r: DeliveryListRow) {
   return {
     id: r.id,
     tbdoStatus: r.status,
-    tbdoStatus$: DELIVERY_STATUS_NAMES[r.status] ?? '',
+    tbdoStatus$: deliveryStatusName(r.state, r.status),
     tbdoState$: STATE_NAMES[r.state] ?? '',
     tbdoAddTime$: formatTime(r.created_at),
     tbdoFrom$: placeTitle(r.from_address),

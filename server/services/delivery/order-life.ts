@@ -31,7 +31,7 @@
  * - `UNPAID_TIME`, `cancelUnpaid(db, now)` — cancels every priced order whose unpaid time has run out
  *   (run by housekeeping and before an order is read); returns how many.
  * - `sentDeliveryCodes(db, limit)` — the codes sent, newest first, for the console.
- * - `DELIVERY_STATUS_NAMES` — the name of each `status` (`status$`).
+ * - `DELIVERY_STATUS_NAMES` — the name of each `status`; `deliveryStatusName(state, status)` — the `status$` shown.
  * - `openDeliveryOrders(db, limit)` — orders not finished (status not 5 or 11), newest first.
  */
 import { randomInt } from 'node:crypto';
@@ -44,6 +44,12 @@ import { deliveryPriceFen, priceLines } from './pricing';
 export const UNPAID_TIME = 30 * MINUTE;
 
 export const DELIVERY_STATUS_NAMES: Record<number, string> = { 0: '待接单', 1: '已接单', 2: '待支付', 3: '配送中', 4: '配送中', 5: '已完成', 11: '已取消' };
+
+/** The name of an order's `status`; a confirmed order reads "待取件" once it is paid (`state` 2). */
+export function deliveryStatusName(state: number, status: number): string {
+  if (status === 2 && state === 2) return '待取件';
+  return DELIVERY_STATUS_NAMES[status] ?? '';
+}
 
 export type DeliveryActor =
   | { role: 'customer'; accountId: number }
