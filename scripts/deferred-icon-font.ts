@@ -2,8 +2,8 @@ import type { Plugin } from 'vite';
 
 // Vant's icon font arrives inline (base64) in the style sheets of its components, the entry's among
 // them, although the home tab draws no icon: about three quarters of the first screen's CSS. The
-// build moves the font into a style sheet of its own that the page links as media="print" (fetched
-// without holding up the first picture); the app switches it on once that picture is drawn.
+// build moves the font into a style sheet of its own and names it in a meta tag of the page; the app
+// links it when the first icon is drawn.
 
 const ICON_FONT_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/g;
 
@@ -13,8 +13,8 @@ export function splitIconFont(css: string): { rest: string; faces: string[] } {
   return { rest: faces.length ? css.replace(ICON_FONT_FACE, '') : css, faces };
 }
 
-/** The attribute that marks a style sheet the app applies after the first picture. */
-export const DEFERRED_STYLE_ATTR = 'data-deferred-style';
+/** The meta tag naming the icon font's style sheet (read by src/common/deferred-styles.ts). */
+export const ICON_FONT_META = 'zv-icon-font';
 
 export function deferredIconFontPlugin(): Plugin {
   let base = '/';
@@ -45,7 +45,7 @@ export function deferredIconFontPlugin(): Plugin {
       order: 'post',
       handler: () =>
         fontFile
-          ? [{ tag: 'link', attrs: { rel: 'stylesheet', href: `${base}${fontFile}`, media: 'print', [DEFERRED_STYLE_ATTR]: '' }, injectTo: 'head' }]
+          ? [{ tag: 'meta', attrs: { name: ICON_FONT_META, content: `${base}${fontFile}` }, injectTo: 'head' }]
           : [],
     },
   };

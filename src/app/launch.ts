@@ -7,7 +7,7 @@ import { api } from '@/common/api';
 import { getPrivacyConsent, agreePrivacy } from '@/platform/privacy';
 import { exitApp } from '@/platform/app-info';
 import { whenIdle } from '@/common/when-idle';
-import { applyDeferredStyles } from '@/common/deferred-styles';
+import { loadIconFontWhenNeeded } from '@/common/deferred-styles';
 import { preloadFeedback } from '@/platform/ui';
 import { shell } from './shell';
 import { pages } from './pages';
@@ -27,7 +27,6 @@ function mountApp(selector: string): void {
   // Once the first picture is drawn: dialogs ready at once, and the no-network page at hand for when
   // nothing can be downloaded any more.
   whenIdle(() => {
-    applyDeferredStyles();
     void preloadFeedback();
     void pages[paths.noNetwork]?.();
   }, 2000);
@@ -35,6 +34,7 @@ function mountApp(selector: string): void {
 
 /** Starts the app; on a first start the privacy prompt comes before any page. */
 export async function launch(selector = '#app'): Promise<void> {
+  loadIconFontWhenNeeded();
   if (getPrivacyConsent()) {
     mountApp(selector);
     return;
