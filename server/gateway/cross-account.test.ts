@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
 import { callFrom } from '../client-address.fixture';
-import { buildOwnerWorld, newCaller, OWNER_EXCHANGE_CODE, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../test/owner-world';
+import { buildOwnerWorld, newCaller, OWNER_EXCHANGE_CODE, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../owner-world.fixture';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;

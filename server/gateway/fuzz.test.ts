@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
 import { issueToken } from '../services/sessions';
-import { buildOwnerWorld, type OwnerWorld } from '../test/owner-world';
+import { buildOwnerWorld, type OwnerWorld } from '../owner-world.fixture';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 
 type Params = Record<string, unknown>;

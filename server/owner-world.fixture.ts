@@ -1,13 +1,13 @@
 // Test helper: an account with a record of every kind, built through the gateway as the app would,
 // and a second account with a deletion waiting for its decision. The cross-account and fuzz tests
 // aim their calls at these records.
-import { MINUTE } from '../clock';
-import { postNotice } from '../methods/messages';
-import { issueCard } from '../services/delivery/monthly-cards';
-import { settlePayOrder } from '../services/payments';
-import { addFan, creditProfit, recordVisit } from '../services/promotion';
-import { issueToken } from '../services/sessions';
-import { TEST_CODE, type Envelope, type TestSandbox } from '../sandbox.fixture';
+import { MINUTE } from './clock';
+import { postNotice } from './methods/messages';
+import { issueCard } from './services/delivery/monthly-cards';
+import { settlePayOrder } from './services/payments';
+import { addFan, creditProfit, recordVisit } from './services/promotion';
+import { issueToken } from './services/sessions';
+import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox.fixture';
 
 export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
