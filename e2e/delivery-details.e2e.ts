@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones } from './harness';
+import { settled } from './delivery-world';
 
 const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 
@@ -59,11 +60,6 @@ async function sentCode(mobile: string): Promise<string> {
   const found = new RegExp(`<tr><td>${mobile}</td><td class="code">(\\d+)</td>`).exec(html);
   if (!found) throw new Error(`no delivery code sent to ${mobile}`);
   return found[1]!;
-}
-
-/** Waits until no transition or animation runs on the page (a dialog's fade). */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
 const heading = (page: Page) => page.locator('.order__title');

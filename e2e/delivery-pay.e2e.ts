@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { priceOnConsole } from './delivery-world';
 
 const POPUP = '/pages-index/distribution/popup/popup';
 const HOME = '#/pages/index/index';
@@ -126,19 +127,6 @@ describe('the delivery pay page', () => {
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 });
-
-/** The console, playing the courier, takes the order, prices it at `kg` and confirms the price. */
-async function priceOnConsole(operator: Page, orderId: number, kg: string): Promise<void> {
-  await operator.goto(`${baseUrl()}/sandbox`);
-  const row = operator.locator(`tr[data-order="${orderId}"]`);
-  await row.getByRole('button', { name: '接单' }).click();
-  await expect.poll(() => row.getByRole('button', { name: '定价' }).isVisible(), { timeout: 10_000 }).toBe(true);
-  await row.getByRole('textbox', { name: '重量（公斤）' }).fill(kg);
-  await row.getByRole('button', { name: '定价' }).click();
-  await expect.poll(() => row.getByRole('button', { name: '确认价格' }).isVisible(), { timeout: 10_000 }).toBe(true);
-  await row.getByRole('button', { name: '确认价格' }).click();
-  await expect.poll(() => row.locator('td').nth(2).textContent(), { timeout: 10_000 }).toBe('待支付');
-}
 
 const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 

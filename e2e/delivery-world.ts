@@ -1,6 +1,8 @@
 // Delivery orders for journeys: placed and paid through the gateway as the app does, moved by the
-// console's courier, and the codes the sandbox sent, as the console lists them.
+// console's courier, the codes the sandbox sent, as the console lists them; and a wait for the
+// page's transitions to end.
 import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { baseUrl, callGateway } from './harness';
 
 export interface Place {
@@ -69,4 +71,22 @@ export async function sentDeliveryCode(mobile: string): Promise<string> {
   const found = new RegExp(`<tr><td>${mobile}</td><td class="code">(\\d+)</td>`).exec(section);
   if (!found) throw new Error(`no delivery code sent to ${mobile}`);
   return found[1]!;
+}
+
+/** The console, playing the courier, takes the order, prices it at `kg` and confirms the price. */
+export async function priceOnConsole(operator: Page, orderId: number, kg: string): Promise<void> {
+  await operator.goto(`${baseUrl()}/sandbox`);
+  const row = operator.locator(`tr[data-order="${orderId}"]`);
+  await row.getByRole('button', { name: '接单' }).click();
+  await expect.poll(() => row.getByRole('button', { name: '定价' }).isVisible(), { timeout: 10_000 }).toBe(true);
+  await row.getByRole('textbox', { name: '重量（公斤）' }).fill(kg);
+  await row.getByRole('button', { name: '定价' }).click();
+  await expect.poll(() => row.getByRole('button', { name: '确认价格' }).isVisible(), { timeout: 10_000 }).toBe(true);
+  await row.getByRole('button', { name: '确认价格' }).click();
+  await expect.poll(() => row.locator('td').nth(2).textContent(), { timeout: 10_000 }).toBe('待支付');
+}
+
+/** Waits until no transition or animation runs on the page (a dialog's fade). */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
