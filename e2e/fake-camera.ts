@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import QRCode from 'qrcode';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { launchBrowser, newPhone, PHONE_CONTEXT, type Phone } from './browser';
 import { e2eOut } from './paths';
 
@@ -15,9 +16,11 @@ export interface QrVideoOptions {
 
 const QUIET_ZONE = 4;
 
+type Level = 'L' | 'M' | 'Q' | 'H';
+
 /** The luma picture (0 black, 255 white) of a QR code of `text`, centred on white. */
-function qrLuma(text: string, width: number, height: number): Uint8Array {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+function qrLumaAt(text: string, width: number, height: number, level: Level): Uint8Array {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: level });
   const cells = modules.size + 2 * QUIET_ZONE;
   // Held as a person holds it: within the scanner's frame, which stands above the middle of a
   // phone screen.
@@ -35,6 +38,36 @@ function qrLuma(text: string, width: number, height: number): Uint8Array {
     }
   }
   return luma;
+}
+
+/** True when the picture reads as `text`, as the camera reads it and as an album photo is read (harder). */
+function reads(luma: Uint8Array, width: number, height: number, text: string): boolean {
+  return [false, true].every((harder) => {
+    try {
+      const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(Uint8ClampedArray.from(luma), width, height)));
+      const hints = harder ? new Map([[DecodeHintType.TRY_HARDER, true]]) : undefined;
+      return new QRCodeReader().decode(bitmap, hints).getText() === text;
+    } catch {
+      return false;
+    }
+  });
+}
+
+// A few symbols of a text, flawless as they are, are not read by the scanner's library drawn this way
+// (about one text in fifty: the text holds the sandbox's random port). The level the camera picture
+// reads at is the one used, for the album picture too.
+const levels = new Map<string, Level>();
+
+function readableLevel(text: string, width = 640, height = 480): Level {
+  const known = levels.get(text);
+  if (known) return known;
+  const level = (['M', 'Q', 'H', 'L'] as const).find((l) => reads(qrLumaAt(text, width, height, l), width, height, text)) ?? 'M';
+  levels.set(text, level);
+  return level;
+}
+
+function qrLuma(text: string, width: number, height: number): Uint8Array {
+  return qrLumaAt(text, width, height, readableLevel(text, width, height));
 }
 
 /** YUV4MPEG2 (4:2:0) frames of a grey picture: the chroma planes stay neutral. */
@@ -58,7 +91,7 @@ export function writeQrVideo(text: string, name: string, opts: QrVideoOptions = 
 
 /** A PNG picture of a QR code of `text`, as a photo in the album would hold it. */
 export function qrPicture(text: string): Promise<Buffer> {
-  return QRCode.toBuffer(text, { type: 'png', width: 480, margin: 4 });
+  return QRCode.toBuffer(text, { type: 'png', width: 480, margin: 4, errorCorrectionLevel: readableLevel(text) });
 }
 
 /** Chromium whose camera shows a QR code of `text`. One code per browser: launch another for another code. */
