@@ -3,13 +3,16 @@
 // on the sandbox page, which raises A's promotion profit once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 
 const SHARER = '13974000001';
 const SHARE = '#/pages-find/charging-promotion/charging-promotion';
 
-/** The text of the QR code picture as drawn on the page. */
+/**
+ * The text of the QR code picture as drawn on the page. The picture is the bare code on white, so it is
+ * read as such: finding the code in a photo trips over a few in a hundred data patterns.
+ */
 async function qrText(page: Page, selector: string): Promise<string> {
   const pixels = await page.locator(selector).evaluate((img: HTMLImageElement) => {
     const canvas = document.createElement('canvas');
@@ -25,7 +28,8 @@ async function qrText(page: Page, selector: string): Promise<string> {
     return { width: canvas.width, height: canvas.height, grey };
   });
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(pixels.grey), pixels.width, pixels.height);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+  const hints = new Map([[DecodeHintType.PURE_BARCODE, true]]);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
 }
 
 async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {
