@@ -4,78 +4,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { consoleMove, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, type Place } from './delivery-world';
 
 const LIST = '/pages-my/delivery-order/delivery-order';
 
-async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
-  const r = await reply;
-  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
-  return r.data as T;
+// A sender's and a receiver's address 3.4 km apart by road.
+const FROM: Place = { lng: '120.3', lat: '30.42', title: '临平银泰城', detailAddress: '杭州市临平区', name: '张三', phone: '13979000101', gender: 1 };
+const TO: Place = { lng: '120.3', lat: '30.4435', title: '临平万达广场', detailAddress: '杭州市临平区', name: '李四', phone: '13979000102', gender: 1 };
+
+async function place(token: string): Promise<{ id: number; typeId: number }> {
+  return placeDeliveryOrder(token, FROM, TO);
 }
 
-/** A sender's and a receiver's address 3.4 km apart by road, as the address book saves them. */
-async function addresses(token: string): Promise<{ fromId: number; toId: number }> {
-  const add = (type: 0 | 1, title: string, lat: string) =>
-    ok<{ deliveryAddress: { id: number } }>(
-      `address ${type}`,
-      callGateway(baseUrl(), 'com.zarn.api.scripts.distr.add_address', {
-        house: '3号楼',
-        name: type === 0 ? '张三' : '李四',
-        phone: type === 0 ? '13979000101' : '13979000102',
-        gender: 1,
-        title,
-        detailAddress: '杭州市临平区',
-        def: 0,
-        lng: '120.3',
-        lat,
-        type,
-      }, token),
-    );
-  const [from, to] = [await add(0, '临平银泰城', '30.42'), await add(1, '临平万达广场', '30.4435')];
-  return { fromId: from.deliveryAddress.id, toId: to.deliveryAddress.id };
-}
-
-async function place(token: string, ends: { fromId: number; toId: number }): Promise<number> {
-  const types = await ok<{ list: { id: number }[] }>('types', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_type', {}));
-  const placed = await ok<{ distrOrder: { id: number } }>(
-    'place',
-    callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_order', { ...ends, type: types.list[0].id, tags: '', weight: 2, km: 3.4, other: '' }, token),
-  );
-  return placed.distrOrder.id;
-}
-
-/** A move of the console's courier. */
-async function consoleMove(id: number, kind: string, more: Record<string, unknown> = {}): Promise<void> {
-  const res = await fetch(`${baseUrl()}/sandbox/delivery/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, kind, ...more }) });
-  expect(await res.json()).toMatchObject({ ok: true });
-}
-
-/** The code of `kind` ("寄件码" or "收件码") the console lists as sent for the order. */
-async function sentCode(orderNo: string, kind: '寄件码' | '收件码'): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const html = await (await fetch(`${baseUrl()}/sandbox`)).text();
-      const row = new RegExp(`<td class="code">(\\d{6})</td><td>${kind}<br><small>${orderNo}</small>`).exec(html);
-      code = row?.[1] ?? '';
-      return code;
-    }, { timeout: 10_000 })
-    .not.toBe('');
-  return code;
+/** A move of the console's courier, which must be taken. */
+async function move(id: number, kind: string, more: Record<string, unknown> = {}): Promise<void> {
+  expect(await consoleMove({ id, kind, ...more })).toMatchObject({ ok: true });
 }
 
 /** The console takes, prices and confirms the order, the user pays at the cashier, the console enters both codes. */
-async function deliver(token: string, id: number): Promise<void> {
-  const types = await ok<{ list: { id: number }[] }>('types', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_type', {}));
-  await consoleMove(id, 'take');
-  await consoleMove(id, 'price', { typeId: types.list[0].id, weight: 2 });
-  await consoleMove(id, 'confirm');
-  const pay = await ok<{ result: string }>('pay', callGateway(baseUrl(), 'com.zarn.api.scripts.pay.requestPayDistrOrder', { orderId: id, type: 1, ip: '127.0.0.1', weChatV2: 1 }, token));
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: pay.result }) });
-  expect(await res.json()).toEqual({ ok: true });
-  const { distrOrder } = await ok<{ distrOrder: { no: string } }>('order', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token));
-  await consoleMove(id, 'pickup', { code: await sentCode(distrOrder.no, '寄件码') });
-  await consoleMove(id, 'deliver', { code: await sentCode(distrOrder.no, '收件码') });
+async function deliver(token: string, mobile: string, order: { id: number; typeId: number }): Promise<void> {
+  const { id, typeId } = order;
+  await move(id, 'take');
+  await move(id, 'price', { typeId, weight: 2 });
+  await move(id, 'confirm');
+  await payDeliveryOrder(token, id);
+  await move(id, 'pickup', { code: await sentDeliveryCode(mobile) });
+  await move(id, 'deliver', { code: await sentDeliveryCode(TO.phone) });
 }
 
 async function openList(page: Page): Promise<void> {
@@ -93,11 +47,9 @@ describe('delivery orders', () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13979000001');
-    const ends = await addresses(token);
-    const open = await place(token, ends);
-    const cancelled = await place(token, ends);
-    const reply = await ok('cancel', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_unOrder', { id: cancelled }, token));
-    expect(reply).toBeDefined();
+    const open = (await place(token)).id;
+    const cancelled = (await place(token)).id;
+    expect(await callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_unOrder', { id: cancelled }, token)).toMatchObject({ success: true });
 
     await openList(page);
     await expect.poll(() => panel(page).locator('.order-card').count(), { timeout: 15_000 }).toBe(2);
@@ -120,8 +72,9 @@ describe('delivery orders', () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13979000002');
-    const id = await place(token, await addresses(token));
-    await deliver(token, id);
+    const order = await place(token);
+    await deliver(token, '13979000002', order);
+    const { id } = order;
 
     await page.goto(appUrl(`/pages-my/delivery-orderdetails/delivery-orderdetails?id=${id}`));
     const dialog = page.locator('.rating-dialog');
@@ -154,8 +107,9 @@ describe('delivery orders', () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13979000003');
-    const id = await place(token, await addresses(token));
-    await deliver(token, id);
+    const order = await place(token);
+    await deliver(token, '13979000003', order);
+    const { id } = order;
 
     await page.goto(appUrl('/pages-my/delivery-order/delivery-order'));
     await page.goto(appUrl(`/pages-my/comment/comment?id=${id}`));
@@ -168,8 +122,8 @@ describe('delivery orders', () => {
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => page.getByText('评价成功').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#${LIST}`);
-    const detail = await ok<{ distrOrder: { score: number; comment: string } }>('order', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token));
-    expect([detail.distrOrder.score, detail.distrOrder.comment]).toEqual([4, '态度很好']);
+    const detail = await callGateway<{ distrOrder: { score: number; comment: string } }>(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token);
+    expect([detail.data?.distrOrder.score, detail.data?.distrOrder.comment]).toEqual([4, '态度很好']);
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // number the operator issues on the console and the user adds on the card page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phones } from './harness';
 import { priceOnConsole } from './delivery-world';
 
 const POPUP = '/pages-index/distribution/popup/popup';
@@ -159,19 +159,25 @@ async function placeFromHomeCard(page: Page): Promise<number> {
   return Number(new URL(hash(page).slice(1), 'http://x').searchParams.get('id'));
 }
 
+/** An order the user placed from the home card, which the console has priced at `kg`. */
+async function placedAndPriced(phones: Phones, mobile: string, kg: string) {
+  const { page, errors } = await phones.open();
+  await acceptPrivacy(page);
+  const { token } = await signInByApi(page, mobile);
+  await saveAddresses(token);
+  const orderId = await placeFromHomeCard(page);
+  const { page: operator } = await phones.open();
+  await priceOnConsole(operator, orderId, kg);
+  return { page, errors, orderId, operator };
+}
+
 describe('paying a priced delivery order', () => {
   const phones = usePhones();
 
   it('placed from the home card, priced on the console, paid at the cashier: the details say the pickup code was sent', async () => {
     const MOBILE = '13978000003';
-    const { page, errors } = await phones.open();
-    await acceptPrivacy(page);
-    const { token } = await signInByApi(page, MOBILE);
-    await saveAddresses(token);
-    const orderId = await placeFromHomeCard(page);
-    const { page: operator } = await phones.open();
     // 3.4 km and 7 kg: 8 yuan start, 2 for the fourth kilometre begun, 2 for the two kilograms over 5.
-    await priceOnConsole(operator, orderId, '7');
+    const { page, errors, orderId } = await placedAndPriced(phones, MOBILE, '7');
     await page.bringToFront();
 
     await page.reload();
@@ -193,13 +199,7 @@ describe('paying a priced delivery order', () => {
 
   it('placed from the home card the same way, paid with a monthly card issued on the console', async () => {
     const MOBILE = '13978000004';
-    const { page, errors } = await phones.open();
-    await acceptPrivacy(page);
-    const { token } = await signInByApi(page, MOBILE);
-    await saveAddresses(token);
-    const orderId = await placeFromHomeCard(page);
-    const { page: operator } = await phones.open();
-    await priceOnConsole(operator, orderId, '2');
+    const { page, errors, orderId, operator } = await placedAndPriced(phones, MOBILE, '2');
     await operator.getByRole('textbox', { name: '用户手机号' }).fill(MOBILE);
     await operator.getByRole('button', { name: '开通月结卡' }).click();
     const card = operator.locator('#cards tr', { hasText: MOBILE });

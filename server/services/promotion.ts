@@ -24,6 +24,7 @@
  */
 import { randomInt } from 'node:crypto';
 import type { Database } from '../db/index';
+import { pageRows } from '../db/paging';
 import { findAccountById, findAccountByMobile, type AccountRow } from './accounts';
 import { addLedgerRow } from './ledger';
 
@@ -154,11 +155,8 @@ export interface FanRow {
 }
 
 export function fansPage(db: Database, accountId: number, pageNo: number, pageSize: number): FanRow[] {
-  return db
-    .prepare(
-      'SELECT a.name, a.header_img, f.created_at FROM promotion_fans f JOIN accounts a ON a.id = f.fan_id WHERE f.sharer_id = ? ORDER BY f.created_at DESC, f.fan_id DESC LIMIT ? OFFSET ?',
-    )
-    .all(accountId, pageSize, pageNo * pageSize) as FanRow[];
+  const sql = 'SELECT a.name, a.header_img, f.created_at FROM promotion_fans f JOIN accounts a ON a.id = f.fan_id WHERE f.sharer_id = ? ORDER BY f.created_at DESC, f.fan_id DESC LIMIT ? OFFSET ?';
+  return pageRows<FanRow>(db, sql, [accountId], pageNo, pageSize);
 }
 
 export interface ProfitRow {
@@ -171,11 +169,8 @@ export interface ProfitRow {
 }
 
 export function profitsPage(db: Database, accountId: number, pageNo: number, pageSize: number): ProfitRow[] {
-  return db
-    .prepare(
-      'SELECT id, amount_fen, product, buyer_name, buyer_head, created_at FROM promotion_profits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(accountId, pageSize, pageNo * pageSize) as ProfitRow[];
+  const sql = 'SELECT id, amount_fen, product, buyer_name, buyer_head, created_at FROM promotion_profits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?';
+  return pageRows<ProfitRow>(db, sql, [accountId], pageNo, pageSize);
 }
 
 export interface VisitRow {
@@ -187,11 +182,8 @@ export interface VisitRow {
 }
 
 export function visitsPage(db: Database, accountId: number, pageNo: number, pageSize: number): VisitRow[] {
-  return db
-    .prepare(
-      'SELECT id, product_id, visitor_name, visitor_head, created_at FROM promotion_visits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(accountId, pageSize, pageNo * pageSize) as VisitRow[];
+  const sql = 'SELECT id, product_id, visitor_name, visitor_head, created_at FROM promotion_visits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?';
+  return pageRows<VisitRow>(db, sql, [accountId], pageNo, pageSize);
 }
 
 export interface RankingRow {

@@ -96,9 +96,9 @@ describe('discover tab', () => {
     const wrapper = await showPage();
     const fans = deferred<unknown>();
     vi.mocked(api.rankingList).mockImplementationOnce(() => fans.promise as never);
-    await wrapper.findAll('.leader-board__title')[1]!.trigger('click');
+    await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
     expect(rows(wrapper)).toEqual([]);
-    expect(wrapper.findAll('.leader-board__title')[1]!.classes()).toContain('leader-board__title--active');
+    expect(wrapper.findAll('.leader-board [role=tab]')[1]!.attributes('aria-selected')).toBe('true');
     fans.resolve(ok(board(2)));
     await flushPromises();
     expect(rows(wrapper)).toEqual(['1微信名：name2粉丝数 5']);
@@ -110,9 +110,9 @@ describe('discover tab', () => {
     const wrapper = await showPage();
     const earnings = deferred<unknown>();
     vi.mocked(api.rankingList).mockImplementationOnce(async () => ok(board(2))).mockImplementationOnce(() => earnings.promise as never);
-    await wrapper.findAll('.leader-board__title')[1]!.trigger('click');
-    await wrapper.findAll('.leader-board__title')[0]!.trigger('click');
-    await wrapper.findAll('.leader-board__title')[1]!.trigger('click');
+    await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
+    await wrapper.findAll('.leader-board [role=tab]')[0]!.trigger('click');
+    await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
     await flushPromises();
     earnings.resolve(ok(board(1)));
     await flushPromises();

@@ -1,0 +1,9 @@
+import type { Database } from './index';
+
+/**
+ * One page of a query's rows: `sql` ends in `LIMIT ? OFFSET ?`, which this fills from the page
+ * number (from 0) and size after the query's own parameters.
+ */
+export function pageRows<Row>(db: Database, sql: string, params: readonly unknown[], pageNo: number, pageSize: number): Row[] {
+  return db.prepare(sql).all(...params, pageSize, pageNo * pageSize) as Row[];
+}
