@@ -13,6 +13,7 @@ import { Canvas } from './art/canvas';
 import { encodeApng } from './art/png';
 import { APP_ASSETS } from './art/catalog-app';
 import { DELIVERY_ASSETS } from './art/catalog-delivery';
+import { LEASE_ASSETS } from './art/catalog-lease';
 import { ICON_ASSETS } from './art/catalog-icons';
 import { PICTURE_ASSETS } from './art/catalog-pictures';
 import { PROMOTION_ASSETS } from './art/catalog-promotion';
@@ -33,7 +34,7 @@ function render(asset: Asset): Buffer {
   return encodeApng(frames, asset.width, asset.height, asset.delayMs);
 }
 
-const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS, ...PROMOTION_ASSETS, ...DELIVERY_ASSETS];
+const assets: Asset[] = [...APP_ASSETS, ...ICON_ASSETS, ...PICTURE_ASSETS, ...PROMOTION_ASSETS, ...DELIVERY_ASSETS, ...LEASE_ASSETS];
 const only = process.argv.slice(2);
 for (const asset of assets) {
   if (only.length > 0 && !only.some((o) => asset.file.includes(o))) continue;

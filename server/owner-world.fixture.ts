@@ -38,6 +38,10 @@ export interface OwnerWorld {
   /** Monthly cards issued to the owner: one added to its cards, one not yet. */
   cardNo: string;
   issuedCardNo: string;
+  /** Lease orders: one with the car out (holding `leaseCarId`), one returned and waiting for its payment. */
+  leaseRunningOrderNo: number;
+  leaseUnpaidOrderNo: number;
+  leaseCarId: number;
   /** Texts that only the owner's own records contain; no reply to another account may hold one. */
   secrets: string[];
 }
@@ -49,7 +53,8 @@ function ok(step: string, reply: Envelope): Envelope {
   return reply;
 }
 
-async function upload(s: TestSandbox, token: string): Promise<string> {
+/** Uploads a tiny picture as the account of `token`; gives its address. */
+export async function upload(s: TestSandbox, token: string): Promise<string> {
   const form = new FormData();
   form.set('token', token);
   form.set('file', new Blob([PNG], { type: 'image/png' }), 'p.png');
@@ -181,6 +186,26 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     s.clock.now() + 365 * 24 * 60 * MINUTE,
   );
 
+  // Lease orders cannot be placed while the deposit refund is requested: they are laid down directly.
+  const leaseOrder = (no: number, carId: number, status: number, payment: number) =>
+    db
+      .prepare(
+        `INSERT INTO lease_orders (order_no, account_id, car_id, outlet_id, status, payment, minute_fen, mile_fen, insurance_fen, insurance_name, created_at, taken_at, returned_at,
+           duration_min, mileage_km, rent_fen, kilo_fen, charged_insurance_fen)
+         SELECT ?, ?, id, outlet_id, ?, ?, 20, 80, 500, '基础保障服务', ?, ?, ?, ?, ?, ?, ?, ? FROM lease_cars WHERE id = ?`,
+      )
+      .run(no, accountId, status, payment, s.clock.now() - 30 * MINUTE, s.clock.now() - 20 * MINUTE, status === 2 ? s.clock.now() : null, 20, 10, 400, 800, 500, carId);
+  const leaseCarId = 1;
+  const leaseRunningOrderNo = 20240601990001;
+  const leaseUnpaidOrderNo = 20240601990002;
+  leaseOrder(leaseRunningOrderNo, leaseCarId, 1, 0);
+  db.prepare('UPDATE lease_cars SET outlet_id = NULL, order_no = ? WHERE id = ?').run(leaseRunningOrderNo, leaseCarId);
+  leaseOrder(leaseUnpaidOrderNo, 2, 2, 1);
+  db.prepare("INSERT INTO lease_violations (account_id, order_no, happened_at, address, content, fine_fen, points) VALUES (?, ?, 0, '秘密违章地点', '秘密违章内容', 20000, 3)").run(
+    accountId,
+    leaseUnpaidOrderNo,
+  );
+
   // A second account whose deletion waits for the decision of the client its login came from.
   const pendingToken = await s.signIn(PENDING_MOBILE);
   ok('deletion', await s.call('com.zarn.api.member.info.deleteInfo', {}, pendingToken));
@@ -210,6 +235,9 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     pricedDeliveryOrderId,
     cardNo,
     issuedCardNo,
+    leaseRunningOrderNo,
+    leaseUnpaidOrderNo,
+    leaseCarId,
     secrets: [
       OWNER_MOBILE,
       '138****0001',
@@ -250,6 +278,9 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
       '秘密套餐',
       '秘买家',
       '秘密优惠券',
+      String(leaseRunningOrderNo),
+      String(leaseUnpaidOrderNo),
+      '秘密违章地点',
     ].filter(Boolean),
   };
 }

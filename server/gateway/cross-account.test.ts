@@ -137,6 +137,26 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   'com.zarn.api.member.feedbackSubmit': (w) => [
     { tbtfType: 1, tbtfRelationId: OWNER_PLATE, tbtfTitle: '0', tbtfImage: w.uploads[1], tbtfContent: '看看' },
   ],
+  'com.zarn.api.base.outlets.list': () => [{}],
+  'com.zarn.api.base.car.list': () => [{ pageNo: 1, pageSize: 1000, outlets: 1 }],
+  'com.zarn.api.base.order.submit': (w) => [{ carId: w.leaseCarId }, { carId: 3, accountId: w.accountId }],
+  'com.zarn.api.base.order.reserve': (w) => [{ carId: w.leaseCarId }],
+  'com.zarn.api.base.order.undone': (w) => [{ accountId: w.accountId }],
+  'com.zarn.api.base.order.detail': (w) => [{ orderId: w.leaseRunningOrderNo }, { orderId: w.leaseUnpaidOrderNo }],
+  'com.zarn.api.base.order.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  'com.zarn.api.base.remote.operate': (w) => [
+    ...['1', '2', '3'].map((controlType) => ({ orderId: w.leaseRunningOrderNo, controlType })),
+    { orderId: w.leaseUnpaidOrderNo, controlType: '4' },
+  ],
+  'com.zarn.api.base.order.cancel': (w) => [{ orderId: w.leaseRunningOrderNo }],
+  'com.zarn.api.base.order.check': (w) => [{ orderId: w.leaseRunningOrderNo }],
+  'com.zarn.api.base.ret.area': (w) => [{ orderid: w.leaseRunningOrderNo }],
+  'com.zarn.api.base.order.retconfirm': (w) => [
+    { orderId: w.leaseRunningOrderNo, leftImg: w.uploads[0], allImg: w.uploads[1], scratches: 0, close: 0, forget: 0 },
+    { orderId: w.leaseRunningOrderNo, leftImg: '', allImg: '', scratches: 0, close: 0, forget: 0 },
+  ],
+  'com.zarn.api.pay.request': (w) => [0, 1, 2].map((type) => ({ order: w.leaseUnpaidOrderNo, type })),
+  'com.zarn.api.member.violate.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
 };
 
 /** What the caller can read back of its own account afterwards: none of it may be the owner's. */
@@ -158,6 +178,9 @@ const READ_BACK: [string, Params][] = [
   ['com.zarn.api.promote.profit.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.promote.visitor.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.scripts.base.withdrawal.record', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.base.order.undone', {}],
+  ['com.zarn.api.base.order.list', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.member.violate.list', { pageNo: 0, pageSize: 50 }],
 ];
 
 const table = buildMethodTable();

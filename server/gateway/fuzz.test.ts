@@ -102,6 +102,20 @@ const VALID: Record<string, (w: OwnerWorld) => Params> = {
     holdImg: w.uploads[3],
   }),
   'com.zarn.api.member.feedbackSubmit': (w) => ({ tbtfType: 1, tbtfRelationId: '浙A12345', tbtfTitle: '0', tbtfImage: w.uploads[1], tbtfContent: '划痕' }),
+  'com.zarn.api.base.outlets.list': () => ({}),
+  'com.zarn.api.base.car.list': () => ({ pageNo: 1, pageSize: 1000, outlets: 1 }),
+  'com.zarn.api.base.order.submit': () => ({ carId: 3 }),
+  'com.zarn.api.base.order.reserve': () => ({ carId: 3 }),
+  'com.zarn.api.base.order.undone': () => ({}),
+  'com.zarn.api.base.order.detail': (w) => ({ orderId: w.leaseRunningOrderNo }),
+  'com.zarn.api.base.order.list': () => ({ pageNo: 0, pageSize: 10 }),
+  'com.zarn.api.base.remote.operate': (w) => ({ orderId: w.leaseRunningOrderNo, controlType: '3' }),
+  'com.zarn.api.base.order.cancel': (w) => ({ orderId: w.leaseRunningOrderNo }),
+  'com.zarn.api.base.order.check': (w) => ({ orderId: w.leaseRunningOrderNo }),
+  'com.zarn.api.base.ret.area': (w) => ({ orderid: w.leaseRunningOrderNo }),
+  'com.zarn.api.base.order.retconfirm': (w) => ({ orderId: w.leaseRunningOrderNo, leftImg: w.uploads[0], allImg: w.uploads[1], scratches: 0, close: 0, forget: 0 }),
+  'com.zarn.api.pay.request': (w) => ({ order: w.leaseUnpaidOrderNo, type: 1 }),
+  'com.zarn.api.member.violate.list': () => ({ pageNo: 0, pageSize: 10 }),
 };
 
 /** Values no parameter may take: a call carrying one in a required parameter must fail. */

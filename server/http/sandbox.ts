@@ -21,6 +21,7 @@ import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
 import { productBuyRoute, productPageRoute } from './product-routes';
+import { leaseConsoleView, leaseMoveRoute } from './lease-routes';
 import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
 import { BodyError, readJson } from './body';
@@ -40,7 +41,7 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100), cards: issuedCards(ctx.db, 20), delivery: deliveryView(ctx) }), {
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100), cards: issuedCards(ctx.db, 20), delivery: deliveryView(ctx), lease: leaseConsoleView(ctx) }), {
     framing: 'same-origin',
     publicOrigin: ctx.origin,
   });
@@ -201,6 +202,7 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/deposit/payout': { POST: payoutRoute },
   '/sandbox/card/issue': { POST: cardIssueRoute },
   '/sandbox/delivery/move': { POST: deliveryMoveRoute },
+  '/sandbox/lease/move': { POST: leaseMoveRoute },
   '/sandbox/withdrawal/move': { POST: withdrawalMoveRoute },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },

@@ -26,7 +26,7 @@ import type {
 } from './records/delivery';
 import type { BannerRecord, ContentRecord, ProductRecord, UpdateRecord } from './records/home';
 import type { InvoiceRecord, InvoiceRequest, InvoiceSummary, InvoiceableOrder } from './records/invoice';
-import type { CarRecord, LeaseOrderRecord, OutletRecord, ReturnAreas } from './records/lease';
+import type { CarRecord, LeaseOrderRecord, OutletRecord, ReturnAreas, ViolationRecord } from './records/lease';
 import type { MessagePage } from './records/messages';
 import type {
   DiscoverSummary,
@@ -39,7 +39,7 @@ import type {
   WithdrawalRecord,
   WithdrawalRequest,
 } from './records/promotion';
-import type { ListData, Numeric, OpaqueRecord, PageParams } from './records/shared';
+import type { ListData, Numeric, PageParams } from './records/shared';
 import type { CouponRecord, FundMovement, PayOrder } from './records/wallet';
 
 /** The parameter record of an alias that takes none. */
@@ -101,7 +101,7 @@ export interface ApiSchema {
     NoData
   >;
   msgList: Call<PageParams & { messageType: 1 | 2 | 3 }, MessagePage>;
-  getViolate: Call<PageParams, ListData<OpaqueRecord>>;
+  getViolate: Call<PageParams, ListData<ViolationRecord>>;
 
   // Wallet, deposit, coupons and invoices
   record: Call<PageParams, ListData<FundMovement>>;

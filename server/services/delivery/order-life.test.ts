@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/index';
-import { Refusal } from '../../gateway/envelope';
+import { refusal } from '../../refusal.fixture';
 import { createAccount } from '../accounts';
 import { cancelUnpaid, deliveryStatusName, move, placeOrder, sentDeliveryCodes, UNPAID_TIME, type DeliveryActor, type DeliveryMove, type MoveKind } from './order-life';
 
@@ -31,16 +31,6 @@ function world() {
   };
   const me: DeliveryActor = { role: 'customer', accountId: customer.id };
   return { db, typeId, place, at, phase, me, otherCustomer: { role: 'customer', accountId: other.id } as DeliveryActor, customer };
-}
-
-function refusal(run: () => unknown): string | undefined {
-  try {
-    run();
-    return undefined;
-  } catch (err) {
-    if (err instanceof Refusal) return err.message;
-    throw err;
-  }
 }
 
 const PAIRS = [[0, 0], [0, 1], [1, 1], [1, 2], [2, 2], [2, 3], [2, 5], [0, 11], [1, 11]] as const;

@@ -66,3 +66,16 @@ export interface ReturnAreas {
   lng?: number;
   list?: ReturnArea[];
 }
+
+/** A traffic violation of a leased car (`getViolate`); `fine` in yuan, `status` 0 open, 1 handled. */
+export interface ViolationRecord {
+  id: number;
+  order_no?: number;
+  car_no?: string;
+  time?: string;
+  address?: string;
+  content?: string;
+  fine?: Numeric;
+  points?: Numeric;
+  status?: Numeric;
+}

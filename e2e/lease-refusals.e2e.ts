@@ -1,0 +1,69 @@
+// A lease refused and a lease given up: a user without the deposit is refused with the server's
+// message and led to the deposit page; a user who placed an order finds it on the lease page's panel
+// and cancels it before pickup, after which the order is shown cancelled and back leads to the map.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, answerDialog, appUrl, hash, shot, signInByApi, usePhones } from './harness';
+import { placeLeaseOrder, rechargeAtCashier } from './lease-world';
+
+const LEASE = '#/pages-index/lease/lease';
+
+async function openLease(page: Page): Promise<void> {
+  await page.goto(appUrl('/pages/index/index'));
+  await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
+  await page.getByRole('button', { name: '分时租赁' }).click();
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(LEASE);
+}
+
+describe('lease refusals', () => {
+  const phones = usePhones();
+
+  it('refuses a user without the deposit with the server\'s message and leads to the deposit page', async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    await signInByApi(page, '13951000101');
+    await openLease(page);
+    const panel = page.locator('.lease-card');
+    await expect.poll(() => panel.textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    await panel.click();
+    await expect.poll(() => page.locator('.car-chooser__car').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '确认用车' }).click();
+    await answerDialog(page, '请确认到达车辆位置附近后，点击继续下单按钮下单订车', '确认下单');
+    await answerDialog(page, '请先缴纳押金后再租车');
+    await answerDialog(page, '缴纳押金后即可租车，是否前往缴纳押金?', '去缴纳');
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/deposit-payment/deposit-payment');
+    await expect.poll(() => page.locator('.deposit__state').textContent().then((t) => t?.trim()), { timeout: 15_000 }).toBe('未缴纳');
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('cancels an order before pickup from the lease page\'s panel', async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13951000102');
+    await rechargeAtCashier(token, 0, 1000);
+    const orderNo = await placeLeaseOrder(token);
+
+    await openLease(page);
+    const panel = page.locator('.lease-card--order');
+    await expect.poll(() => panel.isVisible(), { timeout: 15_000 }).toBe(true);
+    await panel.click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/car-order/car-order?order_no=${orderNo}`);
+    await expect.poll(() => page.getByRole('button', { name: '取消订单' }).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '去还车' }).count()).toBe(0);
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await answerDialog(page, ['提示', '确认取消订单?']);
+    await answerDialog(page, ['提示', '取消订单成功']);
+
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+    await expect.poll(() => page.locator('.lease-order-head__status:visible').textContent(), { timeout: 15_000 }).toBe('订单已取消');
+    await expect.poll(() => page.locator('.lease-order-head__time dd:visible').nth(1).textContent()).toBe('-');
+    await expect.poll(() => page.getByRole('button', { name: '去付款' }).count()).toBe(0);
+    await shot(page, 'lease-cancelled');
+
+    // Back leads past the cancelled order's page to the lease map, whose panel offers the nearest outlet again.
+    await page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(LEASE);
+    await expect.poll(() => page.locator('.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+});

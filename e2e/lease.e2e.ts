@@ -1,0 +1,199 @@
+// A time-share lease followed from the home tab to a paid order on a fresh sandbox: the user with
+// the deposit paid opens 分时租赁, takes the nearest outlet's car, unlocks it, looks at the return
+// areas, returns the car with two photos and pays from the coins; the order list shows it completed
+// and the coins and the fund details moved by the amount paid. Another order is returned from its
+// details page and paid with Alipay at the cashier.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, answerDialog, appUrl, hash, shot, signInByApi, usePhones } from './harness';
+import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
+
+const MOBILE = '13951000001';
+const PHOTO = readFileSync(fileURLToPath(new URL('../server/resources/static/lease/car-blue.png', import.meta.url)));
+
+const LEASE = '#/pages-index/lease/lease';
+const ORDER = /^#\/pages-index\/car-order\/car-order\?order_no=(\d+)$/;
+const DETAILS = /^#\/pages-my\/lease-orderdetails\/lease-orderdetails\?order_no=(\d+)$/;
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+const textOf = async (page: Page, selector: string) => ((await visible(page, selector).first().textContent()) ?? '').trim();
+
+/** Waits for every picture of the page's visible part to have been drawn. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('img:visible').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+async function takePhoto(page: Page, label: string): Promise<void> {
+  const tile = page.getByRole('button', { name: `拍摄${label}` });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()]);
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+  const picture = page.getByRole('button', { name: `重新拍摄${label}` }).locator('img');
+  await expect.poll(() => picture.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/static\/uploads\/[0-9a-f]{32}\.png$/);
+}
+
+/**
+ * From "去还车" on the page shown: two photos, the boxes as they stand, confirmed; then the details
+ * show the order awaiting payment. Gives the amount due they show.
+ */
+async function returnCar(page: Page, orderNo: number, shotName?: string): Promise<string> {
+  await page.getByRole('button', { name: '去还车' }).click();
+  await answerDialog(page, '确认还车?');
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/return-car/return-car?orderId=${orderNo}`);
+  await takePhoto(page, '车辆左前方照片');
+  await takePhoto(page, '车辆全景照片');
+  if (shotName) {
+    await picturesDrawn(page);
+    await shot(page, shotName);
+  }
+  await page.getByRole('button', { name: '确认还车' }).click();
+  await answerDialog(page, '确认操作?');
+  await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+  await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单待支付');
+  const due = /合计：([\d.]+)元/.exec(await textOf(page, '.lease-details__due'))![1]!;
+  expect(Number(due)).toBeGreaterThan(0);
+  return due;
+}
+
+/** "去付款" on the details: the pay page, whose button asks the amount due the details showed. */
+async function openPayPage(page: Page, orderNo: number, due: string) {
+  await page.getByRole('button', { name: '去付款' }).click();
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-my/order-pay/order-pay?order_no=${orderNo}`);
+  const pay = page.getByRole('button', { name: /^账户还需支付/ });
+  await expect.poll(() => pay.textContent(), { timeout: 15_000 }).toBe(`账户还需支付￥${due}元`);
+  return pay;
+}
+
+describe('a time-share lease, end to end', () => {
+  const phones = usePhones();
+
+  it('is taken from the nearest outlet, unlocked, returned with two photos and paid from the coins', { timeout: 180_000 }, async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, MOBILE);
+    await rechargeAtCashier(token, 0, 1000);
+    await rechargeAtCashier(token, 2, 200);
+    const coinsBefore = await coinsFen(token);
+    const fundBefore = new Set((await fundRows(token)).map((r) => r.id));
+
+    // 分时租赁 from the home tab: the outlets on the map and the nearest one's panel.
+    await page.goto(appUrl('/pages/index/index'));
+    await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
+    await page.getByRole('button', { name: '分时租赁' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(LEASE);
+    await expect.poll(() => visible(page, '.zv-map__callout').count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    const panel = page.locator('.lease-card');
+    await expect.poll(() => panel.textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    const outlet = ((await page.locator('.lease-card__name').textContent()) ?? '').trim();
+    expect(outlet).not.toBe('');
+    await picturesDrawn(page);
+    await shot(page, 'lease-map');
+
+    // The outlet's cars: the second one chosen, then confirmed.
+    await panel.click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(/^#\/pages-index\/lease-details\/lease-details\?/);
+    const cars = page.locator('.car-chooser__car');
+    await expect.poll(() => cars.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    await cars.nth(1).click();
+    await expect.poll(() => cars.nth(1).getAttribute('aria-pressed')).toBe('true');
+    const car = ((await cars.nth(1).getAttribute('aria-label')) ?? '').trim();
+    const plate = car.split(' ').pop()!;
+    await expect.poll(() => textOf(page, '.car-chooser__model')).toContain(plate);
+    await picturesDrawn(page);
+    await shot(page, 'lease-cars');
+    await page.getByRole('button', { name: '确认用车' }).click();
+    await answerDialog(page, '请确认到达车辆位置附近后，点击继续下单按钮下单订车', '确认下单');
+
+    // The order in progress: unlocked, the car is taken and "去还车" is offered.
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toMatch(ORDER);
+    const orderNo = Number(ORDER.exec(hash(page))![1]);
+    await expect.poll(() => textOf(page, '.car-order__car'), { timeout: 15_000 }).toContain(plate);
+    await expect.poll(() => page.getByRole('button', { name: '取消订单' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '开锁' }).click();
+    await answerDialog(page, ['提示', '确认操作?']);
+    await answerDialog(page, '开锁成功，开始计费');
+    await expect.poll(() => page.getByRole('button', { name: '去还车' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '取消订单' }).count()).toBe(0);
+    await picturesDrawn(page);
+    await shot(page, 'lease-order');
+
+    // The return areas on their map, then back.
+    await page.getByRole('button', { name: '还车区域' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/return-area/return-area?orderid=${orderNo}`);
+    await expect.poll(() => visible(page, '.zv-map__callout').allTextContents(), { timeout: 15_000 }).toEqual(['请驾车至该区域', '请驾车至该区域', '请驾车至该区域']);
+    await expect.poll(() => page.locator('.leaflet-overlay-pane path').count()).toBe(3);
+    await shot(page, 'lease-return-area');
+    await visible(page, '.zv-title-bar').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(ORDER);
+
+    // The return: two photos, the boxes as they stand, confirmed.
+    const due = await returnCar(page, orderNo, 'lease-return');
+
+    // The details: returned, awaiting payment; the amount due is the pay button's.
+    await picturesDrawn(page);
+    await shot(page, 'lease-details');
+    const pay = await openPayPage(page, orderNo, due);
+    await page.getByText('通用币/租车币').click();
+    await expect.poll(() => page.getByRole('radio', { name: '通用币/租车币' }).getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'lease-pay');
+    await pay.click();
+    await answerDialog(page, ['提示', '支付成功']);
+
+    // Back on the details: completed and paid personally.
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(DETAILS);
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已完成');
+    await expect.poll(() => page.locator('.lease-details:visible').textContent()).toContain('个人支付');
+    await expect.poll(() => page.getByRole('button', { name: '去付款' }).count()).toBe(0);
+
+    // 租车订单 on the My tab lists it as completed, at the amount paid.
+    await page.goto(appUrl('/pages/my/my'));
+    await page.getByRole('button', { name: '租车订单' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/car-order/car-order');
+    const row = page.locator('.order-row', { hasText: plate });
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain('已完成');
+    await expect.poll(() => row.textContent()).toContain(`${due}元`);
+    await shot(page, 'lease-orders');
+    await row.click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+
+    // The coins and the fund details moved by the same amount.
+    const dueFen = Math.round(Number(due) * 100);
+    await expect.poll(() => coinsFen(token), { timeout: 10_000 }).toBe(coinsBefore - dueFen);
+    const added = (await fundRows(token)).filter((r) => !fundBefore.has(r.id));
+    expect(added.reduce((sum, r) => sum + Math.round(Number(r.amout) * 100), 0)).toBe(-dueFen);
+    await page.goto(appUrl('/pages-my/fund-details/fund-details'));
+    await expect.poll(() => page.locator('.fund-details__row').first().textContent(), { timeout: 15_000 }).toContain(added[0]!.type);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('is returned from its details page and paid with Alipay at the cashier, without a message of its own', { timeout: 120_000 }, async () => {
+    const { page, errors } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13951000002');
+    await rechargeAtCashier(token, 0, 1000);
+    const orderNo = await placeLeaseOrder(token);
+    await unlock(token, orderNo);
+
+    // A taken order's details offer the return.
+    await page.goto(appUrl(`/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`));
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已取车');
+    const due = await returnCar(page, orderNo);
+    const pay = await openPayPage(page, orderNo, due);
+    await page.getByText('支付宝').click();
+    await expect.poll(() => page.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked')).toBe('true');
+    await pay.click();
+    const confirmPay = page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' });
+    await confirmPay.waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.frameLocator('.zv-frame iframe').locator('body').textContent()).toContain(due);
+    await confirmPay.click();
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已完成');
+    expect(await page.getByRole('dialog').filter({ hasText: '支付成功' }).count()).toBe(0);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * Lease order statuses, payment flags and display rules, shared by every lease screen.
+ *
+ * An order carries `status` (its progress) and `payment` (whether money is asked); a `payment` of 1
+ * takes the place of the status text everywhere. Codes may arrive as numbers or numeric texts.
+ *
+ * Exports:
+ * - `LeaseStatus`, `PaymentFlag`, `RemoteCommand`: the codes by name.
+ * - `leaseStatusText(order)`: the status text the pages show.
+ * - `REMOTE_BUTTONS`: the remote buttons of the order in progress, in their order.
+ * - `orderPageActions(order)`: what the order in progress offers (`cancel`, `returnCar`, `remote`).
+ * - `detailsActions(order)`: what the order details offer (`pay`, `returnCar`, `paymentWay`).
+ * - `payWayText(compay)`, `rentTypeText(rentType)`, `timeOrDash(time)`.
+ * - `amountDue(order)`: what the server charges, `total` less a non-zero `discounts`.
+ * - `priceRuleText(order)`, `feeLineText(order)`: the price rule and the pay page's fee line.
+ */
+import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { Numeric } from '@/common/records/shared';
+import { codeOf } from '@/common/delivery/status';
+
+export const LeaseStatus = {
+  awaitingPickup: 0,
+  taken: 1,
+  returned: 2,
+  cancelled: 3,
+  completed: 4,
+  awaitingHandling: 5,
+  voided: 6,
+} as const;
+
+export const PaymentFlag = { none: 0, awaiting: 1, settled: 2 } as const;
+
+export type RemoteCommand = '1' | '2' | '3' | '4';
+export const RemoteCommand = { unlock: '1', lock: '2', horn: '3', finish: '4' } as const satisfies Record<
+  string,
+  RemoteCommand
+>;
+
+interface OrderCodes {
+  status?: Numeric | null;
+  payment?: Numeric | null;
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  0: '待取车',
+  1: '已取车',
+  2: '已还车',
+  3: '已取消',
+  4: '已完成',
+  5: '待处理',
+  6: '已作废',
+};
+
+/** An absent status counts as 0 where the order page decides its button; an absent flag as 0. */
+function statusOf(order: OrderCodes): number {
+  return order.status === undefined || order.status === null || order.status === '' ? 0 : codeOf(order.status);
+}
+
+function paymentOf(order: OrderCodes): number {
+  return order.payment === undefined || order.payment === null || order.payment === '' ? 0 : codeOf(order.payment);
+}
+
+export function leaseStatusText(order: OrderCodes): string {
+  if (paymentOf(order) === PaymentFlag.awaiting) return '待支付';
+  return STATUS_TEXTS[codeOf(order.status)] ?? '';
+}
+
+export interface RemoteButton {
+  command: RemoteCommand;
+  label: string;
+  /** The picture under the resource host. */
+  picture: string;
+}
+
+export const REMOTE_BUTTONS: readonly RemoteButton[] = [
+  { command: RemoteCommand.horn, label: '鸣笛', picture: '/static/index/lb.png' },
+  { command: RemoteCommand.unlock, label: '开锁', picture: '/static/index/ks.png' },
+  { command: RemoteCommand.lock, label: '锁门', picture: '/static/index/sm.png' },
+];
+
+export interface OrderPageActions {
+  cancel: boolean;
+  returnCar: boolean;
+  /** Horn, unlock and lock: only while the server accepts them (not yet returned, nothing asked). */
+  remote: boolean;
+}
+
+export function orderPageActions(order: OrderCodes): OrderPageActions {
+  const status = statusOf(order);
+  const running = status === LeaseStatus.awaitingPickup || status === LeaseStatus.taken;
+  return {
+    cancel: status === LeaseStatus.awaitingPickup,
+    returnCar: status === LeaseStatus.taken,
+    remote: running && paymentOf(order) === PaymentFlag.none,
+  };
+}
+
+export interface DetailsActions {
+  pay: boolean;
+  returnCar: boolean;
+  /** The "订单信息" section with the payment way. */
+  paymentWay: boolean;
+}
+
+export function detailsActions(order: OrderCodes): DetailsActions {
+  const payment = paymentOf(order);
+  return {
+    pay: payment === PaymentFlag.awaiting,
+    returnCar: codeOf(order.status) === LeaseStatus.taken,
+    paymentWay: payment === PaymentFlag.settled,
+  };
+}
+
+export function payWayText(compay: Numeric | null | undefined): string {
+  return codeOf(compay ?? 0) === 0 ? '个人支付' : '企业支付';
+}
+
+export function rentTypeText(rentType: Numeric | null | undefined): string {
+  const n = codeOf(rentType ?? 0);
+  return n === 0 || Number.isNaN(n) ? '分时租赁' : '短租';
+}
+
+export function timeOrDash(time: string | null | undefined): string {
+  return time === null || time === undefined || time.trim() === '' ? '-' : time;
+}
+
+function money(value: Numeric | null | undefined): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** `total` less `discounts` when a discount is given, in yuan to the fen. */
+export function amountDue(order: Pick<LeaseOrderRecord, 'total' | 'discounts'>): number {
+  const total = money(order.total);
+  const discounts = money(order.discounts);
+  return discounts === 0 ? total : Math.round((total - discounts) * 100) / 100;
+}
+
+function shown(value: Numeric | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function priceRuleText(
+  order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'insurance' | 'insuranceName'>,
+): string {
+  return `￥${shown(order.priceMinute)}/分钟+￥${shown(order.priceMile)}/公里+￥${shown(order.insurance)}/${shown(order.insuranceName)}`;
+}
+
+export function feeLineText(order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'duration' | 'mileage'>): string {
+  return `￥${shown(order.priceMinute)}/分钟*${shown(order.duration)}分钟+￥${shown(order.priceMile)}/公里*${shown(order.mileage)}公里`;
+}

@@ -1,0 +1,18 @@
+import { api } from '@/common/api';
+import { useAction, type Action } from '@/common/use-action';
+import { buildUrl, navigateTo } from '@/platform/shell';
+import { confirmDialog } from '@/platform/ui';
+import { RETURN_CAR_PAGE } from './order-page';
+
+/**
+ * "去还车": after the user's confirmation the server alone decides whether the return may begin
+ * (`orderCheck`); only then the return page opens, above the caller's page.
+ */
+export function useReturnStart(orderId: () => number): Action<[], void> {
+  return useAction('return_car', 'orderCheck', async (): Promise<void> => {
+    if (!(await confirmDialog('确认还车?'))) return;
+    const id = orderId();
+    await api.orderCheck({ orderId: id });
+    await navigateTo({ url: buildUrl(RETURN_CAR_PAGE, { orderId: id }) });
+  });
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { deferred } from '@/common/deferred.fixture';
+import { RpcFailure } from '@/common/envelope';
+import type { LeaseOrderRecord } from '@/common/records/lease';
+import { navigateTo, redirectTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import { confirmDialog, noticeDialog } from '@/platform/ui';
+import OrderPage from './car-order.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
+vi.mock('@/common/api', () => ({
+  api: { orderDetail: vi.fn(), remoteOperate: vi.fn(), orderCancel: vi.fn(), orderCheck: vi.fn() },
+}));
+
+const ORDER = 2026122400017;
+const order = (fields: Partial<LeaseOrderRecord>) => ({
+  success: true,
+  data: { order: { order_no: ORDER, car_no: '浙A·D1234', car_model: '众泰E200', outlet_addr: '临平新城站', ...fields } },
+});
+const refused = (method: string) => new RpcFailure({ success: false, error: 'refused', message: '不可操作' }, method);
+
+async function open(status: number, payment = 0) {
+  vi.mocked(api.orderDetail).mockResolvedValue(order({ status, payment }));
+  const w = mount(OrderPage, { attachTo: document.body });
+  runPageHook('load', { order_no: String(ORDER) });
+  runPageHook('show');
+  await flushPromises();
+  return w;
+}
+
+const labels = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').map((b) => b.text());
+const button = (w: Awaited<ReturnType<typeof open>>, label: string) => w.findAll('button').find((b) => b.text() === label)!;
+
+beforeEach(() => {
+  startPageTest();
+  vi.mocked(confirmDialog).mockResolvedValue(true);
+  vi.mocked(noticeDialog).mockResolvedValue();
+});
+
+describe('the order in progress', () => {
+  it.each([
+    [0, 0, ['鸣笛', '开锁', '锁门', '还车区域', '取消订单']],
+    [1, 0, ['鸣笛', '开锁', '锁门', '还车区域', '去还车']],
+    [2, 1, ['还车区域']],
+    [3, 0, ['还车区域']],
+  ])('with status %i and payment %i offers %j', async (status, payment, offered) => {
+    const w = await open(status, payment);
+    expect(labels(w)).toEqual(offered);
+    w.unmount();
+  });
+
+  it('sends a confirmed command, shows the server\'s answer and then reloads the order', async () => {
+    const w = await open(0);
+    vi.mocked(api.remoteOperate).mockResolvedValue({ success: true, message: '开锁成功' });
+    vi.mocked(api.orderDetail).mockResolvedValue(order({ status: 1, mileage: 0.4 }));
+    await button(w, '开锁').trigger('click');
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledWith('确认操作?');
+    expect(api.remoteOperate).toHaveBeenCalledWith({ orderId: ORDER, controlType: '1' });
+    expect(noticeDialog).toHaveBeenCalledWith('开锁成功');
+    expect(api.orderDetail).toHaveBeenCalledTimes(2);
+    expect(labels(w)).toContain('去还车');
+    w.unmount();
+  });
+
+  it('sends nothing unconfirmed, and neither answers nor reloads a refused command', async () => {
+    const w = await open(1);
+    vi.mocked(confirmDialog).mockResolvedValueOnce(false);
+    await button(w, '鸣笛').trigger('click');
+    await flushPromises();
+    expect(api.remoteOperate).not.toHaveBeenCalled();
+
+    vi.mocked(api.remoteOperate).mockRejectedValue(refused('remoteOperate'));
+    await button(w, '锁门').trigger('click');
+    await flushPromises();
+    expect(api.remoteOperate).toHaveBeenCalledWith({ orderId: ORDER, controlType: '2' });
+    expect(noticeDialog).not.toHaveBeenCalled();
+    expect(api.orderDetail).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
+  it('cancels once while the first tap is under way, takes taps again after a failure, and leaves for the details', async () => {
+    const w = await open(0);
+    const first = deferred<never>();
+    vi.mocked(api.orderCancel).mockReturnValueOnce(first.promise);
+    // While it is under way the button shows its busy mark in place of the label.
+    const footerButton = () => w.find('footer button');
+    await footerButton().trigger('click');
+    await flushPromises();
+    expect(footerButton().attributes('disabled')).toBeDefined();
+    await footerButton().trigger('click');
+    await flushPromises();
+    expect(api.orderCancel).toHaveBeenCalledTimes(1);
+    first.reject(refused('orderCancel'));
+    await flushPromises();
+    expect(redirectTo).not.toHaveBeenCalled();
+
+    vi.mocked(api.orderCancel).mockResolvedValue({ success: true });
+    await button(w, '取消订单').trigger('click');
+    await flushPromises();
+    expect(api.orderCancel).toHaveBeenCalledTimes(2);
+    expect(noticeDialog).toHaveBeenCalledWith('取消订单成功');
+    expect(redirectTo).toHaveBeenCalledWith({ url: `/pages-my/lease-orderdetails/lease-orderdetails?order_no=${ORDER}` });
+    w.unmount();
+  });
+
+  it('opens the return page only once the server agreed to the return', async () => {
+    const w = await open(1);
+    vi.mocked(api.orderCheck).mockRejectedValueOnce(refused('orderCheck'));
+    await button(w, '去还车').trigger('click');
+    await flushPromises();
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    vi.mocked(api.orderCheck).mockResolvedValue({ success: true });
+    await button(w, '去还车').trigger('click');
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledWith('确认还车?');
+    expect(api.orderCheck).toHaveBeenLastCalledWith({ orderId: ORDER });
+    expect(navigateTo).toHaveBeenCalledWith({ url: `/pages-index/return-car/return-car?orderId=${ORDER}` });
+    w.unmount();
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { deferred } from '@/common/deferred.fixture';
+import { redirectTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import { confirmDialog } from '@/platform/ui';
+import ReturnPage from './return-car.vue';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn() }));
+vi.mock('@/common/api', () => ({ api: { orderRetconfirm: vi.fn(), remoteOperate: vi.fn() } }));
+
+const RETURNED = { orderId: 42, leftImg: '', allImg: '', scratches: 0, close: 0, forget: 0 };
+
+function open() {
+  const w = mount(ReturnPage, { attachTo: document.body });
+  runPageHook('load', { orderId: '42' });
+  return w;
+}
+
+const confirmButton = (w: ReturnType<typeof open>) => w.findAll('button').find((b) => b.text() === '确认还车')!;
+
+beforeEach(() => {
+  startPageTest();
+  vi.mocked(confirmDialog).mockResolvedValue(true);
+});
+
+describe('the return page', () => {
+  it('returns, then sends the final command, then shows the order; a second tap sends nothing', async () => {
+    const returned = deferred<{ success: boolean }>();
+    vi.mocked(api.orderRetconfirm).mockReturnValue(returned.promise);
+    vi.mocked(api.remoteOperate).mockResolvedValue({ success: true });
+    const w = open();
+    await confirmButton(w).trigger('click');
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+
+    expect(confirmDialog).toHaveBeenCalledWith('确认操作?');
+    expect(api.orderRetconfirm).toHaveBeenCalledWith(RETURNED);
+    // The command waits for the return to be accepted.
+    expect(api.remoteOperate).not.toHaveBeenCalled();
+    returned.resolve({ success: true });
+    await flushPromises();
+
+    expect(api.remoteOperate).toHaveBeenCalledWith({ orderId: 42, controlType: '4' });
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-my/lease-orderdetails/lease-orderdetails?order_no=42' });
+    expect(api.orderRetconfirm).toHaveBeenCalledTimes(1);
+    expect(confirmButton(w).attributes('disabled')).toBeDefined();
+    w.unmount();
+  });
+
+  it('sends the boxes inverted: unticked is 1', async () => {
+    vi.mocked(api.orderRetconfirm).mockResolvedValue({ success: true });
+    vi.mocked(api.remoteOperate).mockResolvedValue({ success: true });
+    const w = open();
+    for (const box of w.findAll('[role="checkbox"]')) await box.trigger('click');
+    await w.findAll('[role="radio"]')[1]!.trigger('click');
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.orderRetconfirm).toHaveBeenCalledWith({ ...RETURNED, scratches: 1, close: 1, forget: 1 });
+    w.unmount();
+  });
+
+  it('after a failed final command stays, enabled, and sends both again on the next confirmation', async () => {
+    vi.mocked(api.orderRetconfirm).mockResolvedValue({ success: true });
+    vi.mocked(api.remoteOperate).mockRejectedValueOnce(new Error('车辆离线')).mockResolvedValueOnce({ success: true });
+    const w = open();
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(redirectTo).not.toHaveBeenCalled();
+    expect(confirmButton(w).attributes('disabled')).toBeUndefined();
+
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.orderRetconfirm).toHaveBeenCalledTimes(2);
+    expect(api.remoteOperate).toHaveBeenCalledTimes(2);
+    expect(redirectTo).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
+  it('sends nothing when the confirmation is declined', async () => {
+    vi.mocked(confirmDialog).mockResolvedValue(false);
+    const w = open();
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.orderRetconfirm).not.toHaveBeenCalled();
+    expect(confirmButton(w).attributes('disabled')).toBeUndefined();
+    w.unmount();
+  });
+});
