@@ -21,7 +21,7 @@ export const routes = [
   { path: '/pages-index/lease/lease', title: '分时租赁', overlay: 'normal', menuButton: true },
   { path: '/pages-index/distribution/popup/popup', customTitle: true, fadeIn: true },
   { path: '/pages-index/lease-list/lease-list', title: '车租赁' },
-  { path: '/pages-index/lease-details/lease-details', overlay: 'normal', transparentTitle: true },
+  { path: '/pages-index/lease-details/lease-details', title: '', overlay: 'normal', transparentTitle: true },
   { path: '/pages-index/confirm-vehicle/confirm-vehicle', title: '确认租车' },
   { path: '/pages-index/car-order/car-order', title: '用车订单' },
   { path: '/pages-index/billing-details/billing-details', title: '计费详情' },

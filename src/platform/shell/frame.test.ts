@@ -18,6 +18,8 @@ describe('page frame', () => {
     ['/pages/msg/msg', '消息', false, false, true],
     ['/pages/a/a', 'A', true, false, false],
     ['/pages/c/c', 'Zelvik', true, false, false],
+    // A bar without title text has no empty heading either.
+    ['/pages/d/d', '', true, false, false],
     ['/pages/b/b', 'B', true, true, false],
     ['/pages/missing/missing', '缺页', true, false, false],
   ])('draws %s with title %s, back %s, menu %s, tab bar %s', async (url, title, back, menu, tabs) => {
@@ -25,6 +27,7 @@ describe('page frame', () => {
     await settle();
     const page = top(app);
     expect(page.find('.zv-title-bar__text').exists() ? page.find('.zv-title-bar__text').text() : null).toBe(title);
+    expect(page.find('h1').exists()).toBe(Boolean(title));
     expect(page.find('[aria-label="返回"]').exists()).toBe(back);
     expect(page.find('[aria-label="更多"]').exists()).toBe(menu);
     expect(app.find('.zv-tab-bar').exists()).toBe(tabs);

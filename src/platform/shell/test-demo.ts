@@ -36,6 +36,7 @@ export const demoRoutes: RouteRecord[] = [
   { path: '/pages/a/a', title: 'A' },
   { path: '/pages/b/b', title: 'B', overlay: 'full', menuButton: true },
   { path: '/pages/c/c' },
+  { path: '/pages/d/d', title: '', transparentTitle: true },
   { path: '/pages/missing/missing', title: '缺页', customTitle: true },
 ];
 
@@ -59,7 +60,7 @@ export function mountDemo(hash = '', reload = false) {
     routes: demoRoutes,
     tabBar: demoTabBar,
     entry: demoPath('/pages/home/home'),
-    pages: { '/pages/home/home': lazy('home'), '/pages/msg/msg': lazy('msg'), '/pages/a/a': lazy('a'), '/pages/b/b': lazy('b'), '/pages/c/c': lazy('c') },
+    pages: { '/pages/home/home': lazy('home'), '/pages/msg/msg': lazy('msg'), '/pages/a/a': lazy('a'), '/pages/b/b': lazy('b'), '/pages/c/c': lazy('c'), '/pages/d/d': lazy('d') },
     overlays: { '/pages/b/b': lazy('b.overlay') },
     defaultTitle: 'Zelvik',
   });
