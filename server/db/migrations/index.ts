@@ -17,6 +17,7 @@ import { productPurchases } from './015-product-purchases';
 import { deliveryLife } from './016-delivery-life';
 import { monthlyCards } from './018-monthly-cards';
 import { deliveryRatings } from './019-delivery-ratings';
+import { courierWork } from './021-courier';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, courierWork];
