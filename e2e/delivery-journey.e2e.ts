@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, hash, settledBox, shot, signInByApi, usePhones } from './harness';
-import { priceOnConsole, sentDeliveryCode, settled } from './delivery-world';
+import { codeSentTo, priceOnConsole, settled } from './delivery-world';
 
 const CUSTOMER = '13974009001';
 const SENDER_PHONE = '13974009101';
@@ -22,21 +22,6 @@ const subtitle = (page: Page) => page.locator('.order__subtitle');
 
 /** The console's row of the order; the console reloads itself after every move. */
 const consoleRow = (desk: Page, id: number) => desk.locator(`tr[data-order="${id}"]`);
-
-/** The code the console lists as sent to the number, once it is there. */
-async function codeSentTo(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(
-      async () => {
-        code = await sentDeliveryCode(mobile).catch(() => '');
-        return code;
-      },
-      { timeout: 15_000 },
-    )
-    .toMatch(/^\d{6}$/);
-  return code;
-}
 
 describe('a delivery order, end to end', () => {
   const phones = usePhones();

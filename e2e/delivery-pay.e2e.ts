@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phones } from './harness';
-import { priceOnConsole } from './delivery-world';
+import { placeFromHomeCard, priceOnConsole, saveHomeAddresses } from './delivery-world';
 
 const POPUP = '/pages-index/distribution/popup/popup';
 const HOME = '#/pages/index/index';
@@ -54,11 +54,11 @@ describe('the item pop-up', () => {
     await tiles.nth(1).click();
     await tiles.nth(0).click();
     await page.getByRole('textbox', { name: '其他要求' }).fill('轻拿轻放');
-    const track = page.locator('.item-sheet__track');
+    const track = page.locator('.weight-scale__track');
     const box = (await track.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.4, box.y + box.height / 2);
-    await expect.poll(() => page.locator('.item-sheet__weight').textContent()).toMatch(/^(9|9\.25|9\.5|9\.75|10|10\.25|10\.5|10\.75|11)公斤$/);
-    const weight = (await page.locator('.item-sheet__weight').textContent())!;
+    await expect.poll(() => page.locator('.weight-scale__figure').textContent()).toMatch(/^(9|9\.25|9\.5|9\.75|10|10\.25|10\.5|10\.75|11)公斤$/);
+    const weight = (await page.locator('.weight-scale__figure').textContent())!;
     // The bar follows the thumb with a short transition.
     const bar = page.locator('.van-slider__bar');
     await expect.poll(async () => ((await bar.boundingBox())?.width ?? 0) / box.width).toBeGreaterThan(0.3);
@@ -72,7 +72,7 @@ describe('the item pop-up', () => {
 
     // Opened again, the sheet shows the earlier choices.
     await page.goto(appUrl(POPUP));
-    await expect.poll(() => page.locator('.item-sheet__weight').textContent(), { timeout: 10_000 }).toBe(weight);
+    await expect.poll(() => page.locator('.weight-scale__figure').textContent(), { timeout: 10_000 }).toBe(weight);
     await expect.poll(() => page.getByRole('textbox', { name: '其他要求' }).inputValue()).toBe('轻拿轻放');
     await expect.poll(() => choice(page, second!).getAttribute('aria-pressed')).toBe('true');
     expect(errors.map((e) => e.message)).toEqual([]);
@@ -130,41 +130,12 @@ describe('the delivery pay page', () => {
 
 const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 
-/** Saves a sender and a receiver through the gateway; the home card picks them from the address books. */
-async function saveAddresses(token: string): Promise<void> {
-  const address = (type: 0 | 1, title: string, lat: string) =>
-    call(ADD_ADDRESS, { house: '2号', name: '赵六', phone: '13978000098', gender: 0, title, detailAddress: '杭州市临平区', def: 0, lat, lng: '120.3', type }, token);
-  await address(0, '临平银泰城', '30.42');
-  await address(1, '临平万达广场', '30.4435');
-}
-
-/** From the home card: sender and receiver from the address books, the item from the pop-up, then "确认"; gives the order's id. */
-async function placeFromHomeCard(page: Page): Promise<number> {
-  await page.goto(appUrl('/pages/index/index'));
-  await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
-  for (const [book, title] of [['发件地址簿', '临平银泰城'], ['收件地址簿', '临平万达广场']] as const) {
-    await page.getByRole('button', { name: book }).click();
-    await page.locator('.my-address__row', { hasText: title }).click();
-    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(HOME);
-  }
-  await page.locator('[data-row="item"]').click();
-  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#${POPUP}`);
-  await page.locator('.item-sheet__choice').first().click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(HOME);
-  await page.locator('.home-delivery__confirm').click();
-  await answerDialog(page, '确认信息无误?');
-  await expect.poll(() => hash(page), { timeout: 15_000 }).toMatch(new RegExp(`^#${DETAILS}\\?id=\\d+$`));
-  await expect.poll(() => page.getByText('订单已发送').isVisible(), { timeout: 10_000 }).toBe(true);
-  return Number(new URL(hash(page).slice(1), 'http://x').searchParams.get('id'));
-}
-
 /** An order the user placed from the home card, which the console has priced at `kg`. */
 async function placedAndPriced(phones: Phones, mobile: string, kg: string) {
   const { page, errors } = await phones.open();
   await acceptPrivacy(page);
   const { token } = await signInByApi(page, mobile);
-  await saveAddresses(token);
+  await saveHomeAddresses(token);
   const orderId = await placeFromHomeCard(page);
   const { page: operator } = await phones.open();
   await priceOnConsole(operator, orderId, kg);

@@ -3,7 +3,7 @@
 // page's transitions to end.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, callGateway } from './harness';
+import { answerDialog, appUrl, baseUrl, callGateway, hash } from './harness';
 
 export interface Place {
   lng: string;
@@ -34,6 +34,41 @@ async function drivingKm(from: Place, to: Place): Promise<number> {
   return Math.round(Number(reply.route.paths[0]!.distance) / 100) / 10;
 }
 
+const HOME = '#/pages/index/index';
+const ITEM_POPUP = '#/pages-index/distribution/popup/popup';
+const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
+
+/** The two places `saveHomeAddresses` saves, sender first, by the titles the address books show. */
+export const HOME_PLACES = ['临平银泰城', '临平万达广场'] as const;
+
+/** Saves a sender and a receiver (whose phone gets the delivery code) through the gateway; the home card picks them from the address books. */
+export async function saveHomeAddresses(token: string, receiverPhone = '13978000098'): Promise<void> {
+  const place = (title: string, lat: string, phone: string): Place => ({ name: '赵六', phone, gender: 0, title, detailAddress: '杭州市临平区', lat, lng: '120.3' });
+  await addAddress(token, 0, place(HOME_PLACES[0], '30.42', '13978000098'));
+  await addAddress(token, 1, place(HOME_PLACES[1], '30.4435', receiverPhone));
+}
+
+/** From the home card: sender and receiver from the address books, the item from the pop-up, then "确认"; gives the order's id. */
+export async function placeFromHomeCard(page: Page): Promise<number> {
+  await page.goto(appUrl('/pages/index/index'));
+  await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
+  for (const [book, title] of [['发件地址簿', HOME_PLACES[0]], ['收件地址簿', HOME_PLACES[1]]] as const) {
+    await page.getByRole('button', { name: book }).click();
+    await page.locator('.my-address__row', { hasText: title }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(HOME);
+  }
+  await page.locator('[data-row="item"]').click();
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(ITEM_POPUP);
+  await page.locator('.item-sheet__choice').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(HOME);
+  await page.locator('.home-delivery__confirm').click();
+  await answerDialog(page, '确认信息无误?');
+  await expect.poll(() => hash(page), { timeout: 15_000 }).toMatch(new RegExp(`^#${DETAILS}\\?id=\\d+$`));
+  await expect.poll(() => page.getByText('订单已发送').isVisible(), { timeout: 10_000 }).toBe(true);
+  return Number(new URL(hash(page).slice(1), 'http://x').searchParams.get('id'));
+}
+
 /** Saves both addresses and places an order of the first goods type between them. */
 export async function placeDeliveryOrder(token: string, from: Place, to: Place, weight = 2): Promise<{ id: number; typeId: number }> {
   const fromId = await addAddress(token, 0, from);
@@ -50,6 +85,17 @@ export async function payDeliveryOrder(token: string, orderId: number): Promise<
   const gen = await ok<{ result: string }>('pay', callGateway(baseUrl(), 'com.zarn.api.scripts.pay.requestPayDistrOrder', params, token));
   const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.result }) });
   expect(await res.json()).toEqual({ ok: true });
+}
+
+/** On the order's details page: pays the priced order with Alipay at the sandbox's cashier and waits to be back on the details. */
+export async function payAtCashier(page: Page, orderId: number): Promise<void> {
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${orderId}`);
+  await page.getByText('支付宝支付').click();
+  await expect.poll(() => page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
 }
 
 /** A move of the console's courier; its answer. */
@@ -71,6 +117,21 @@ export async function sentDeliveryCode(mobile: string): Promise<string> {
   const found = new RegExp(`<tr><td>${mobile}</td><td class="code">(\\d+)</td>`).exec(section);
   if (!found) throw new Error(`no delivery code sent to ${mobile}`);
   return found[1]!;
+}
+
+/** The code the console lists as sent to the number, once it is there. */
+export async function codeSentTo(mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        code = await sentDeliveryCode(mobile).catch(() => '');
+        return code;
+      },
+      { timeout: 15_000 },
+    )
+    .toMatch(/^\d{6}$/);
+  return code;
 }
 
 /** The console, playing the courier, takes the order, prices it at `kg` and confirms the price. */

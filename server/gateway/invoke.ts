@@ -1,7 +1,7 @@
 import { findAccountById } from '../services/accounts';
 import { resolveToken, sessionLifetime } from '../services/sessions';
 import { Errors, Refusal, failure, succeed, type Envelope } from './envelope';
-import type { CallContext, MethodTable } from './table';
+import type { CallContext, GeoPoint, MethodTable } from './table';
 
 function readParams(raw: string | null): Record<string, unknown> | undefined {
   if (raw === null || raw.trim() === '') return {};
@@ -13,8 +13,17 @@ function readParams(raw: string | null): Record<string, unknown> | undefined {
   }
 }
 
+/** The caller's reported position; 0, 0 is what the app sends when it has none. */
+function readPosition(query: URLSearchParams): GeoPoint | undefined {
+  const lat = Number(query.get('lat') ?? '');
+  const lng = Number(query.get('lng') ?? '');
+  const fits = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && (lat !== 0 || lng !== 0);
+  return fits ? { lat, lng } : undefined;
+}
+
 /** Runs one call record (the query of "/api/invoke.do") and gives the envelope; never throws. */
-export async function invoke(table: MethodTable, query: URLSearchParams, ctx: CallContext): Promise<{ method: string; envelope: Envelope }> {
+export async function invoke(table: MethodTable, query: URLSearchParams, callCtx: CallContext): Promise<{ method: string; envelope: Envelope }> {
+  const ctx: CallContext = { ...callCtx, position: readPosition(query) };
   const method = query.get('method') ?? '';
   const params = readParams(query.get('params'));
   if (!params) return { method, envelope: failure(Errors.badParams.code, Errors.badParams.message) };

@@ -15,6 +15,13 @@ export interface CallContext {
   /** The server's public origin ("http://host:port"); pictures are given under it. */
   origin: string;
   ip: string;
+  /** Where the caller's phone is, as every call reports it (`lat`, `lng`); absent when it reports 0, 0 or nothing. */
+  position?: GeoPoint;
+}
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
 }
 
 /** A method that needs a login also sees the caller's account and token. */

@@ -14,7 +14,8 @@ import { invoicesForReview, moveInvoice } from '../services/invoices';
 import { completePayout, openRefunds, startPayout } from '../services/deposit';
 import { exchangeCodes } from '../services/coupons';
 import { issueCard, issuedCards } from '../services/delivery/monthly-cards';
-import { cancelUnpaid, move, openDeliveryOrders, sentDeliveryCodes, type DeliveryActor, type DeliveryMove } from '../services/delivery/order-life';
+import { cancelUnpaid, move, openDeliveryOrders, resetCodeLock, sentDeliveryCodes, type DeliveryActor, type DeliveryMove } from '../services/delivery/order-life';
+import { couriersForReview, reviewCourier } from '../services/couriers';
 import { moveWithdrawal, withdrawalsForReview } from '../services/withdrawals';
 import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
@@ -41,7 +42,7 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   const seeded = await Promise.all(
     seededCodes(ctx.db, ctx.origin).map(async (code) => ({ ...code, qr: await QRCode.toDataURL(code.text, { margin: 1, width: 320 }) })),
   );
-  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100), cards: issuedCards(ctx.db, 20), delivery: deliveryView(ctx), lease: leaseConsoleView(ctx) }), {
+  sendHtml(res, consolePage({ codes: recentCodes(ctx.db, undefined, 30), seeded, certifications: pendingCertifications(ctx.db), invoices: invoicesForReview(ctx.db), refunds: openRefunds(ctx.db), exchangeCodes: exchangeCodes(ctx.db), withdrawals: withdrawalsForReview(ctx.db), promoters: promoterSummaries(ctx.db, 20), products: productPage(ctx.db, 0, 100), cards: issuedCards(ctx.db, 20), delivery: deliveryView(ctx), lease: leaseConsoleView(ctx), couriers: couriersForReview(ctx.db) }), {
     framing: 'same-origin',
     publicOrigin: ctx.origin,
   });
@@ -77,6 +78,11 @@ function consoleMove(body: Record<string, unknown>): DeliveryMove | undefined {
 async function deliveryMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
   if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
   const body = await readJson(req);
+  if (body.kind === 'resetCode') {
+    const done = Number.isSafeInteger(body.id) && resetCodeLock(ctx.db, body.id as number);
+    ctx.log(`[console] delivery ${String(body.id)} code ${done ? 'unlocked' : 'not found'}`);
+    return sendJson(res, done ? { ok: true } : { ok: false, message: '订单不存在' });
+  }
   const m = consoleMove(body);
   if (!Number.isSafeInteger(body.id) || !m) return sendJson(res, { ok: false, message: '请求格式错误' });
   try {
@@ -142,6 +148,15 @@ async function withdrawalMoveRoute(req: IncomingMessage, res: ServerResponse, _u
   sendJson(res, result);
 }
 
+async function courierReviewRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  const { accountId, approve, reason } = await readJson(req);
+  if (!Number.isSafeInteger(accountId) || typeof approve !== 'boolean') return sendJson(res, { ok: false, message: '请求格式错误' });
+  const result = reviewCourier(ctx.db, accountId as number, approve, typeof reason === 'string' ? reason : '', ctx.clock.now());
+  ctx.log(`[console] courier ${String(accountId)} ${approve ? 'approve' : 'refuse'} ${result.ok ? 'done' : 'refused'}`);
+  sendJson(res, result);
+}
+
 function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
   const mobile = url.searchParams.get('mobile')?.trim() || undefined;
   sendJson(res, { codes: recentCodes(ctx.db, mobile) });
@@ -204,6 +219,7 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/delivery/move': { POST: deliveryMoveRoute },
   '/sandbox/lease/move': { POST: leaseMoveRoute },
   '/sandbox/withdrawal/move': { POST: withdrawalMoveRoute },
+  '/sandbox/courier/review': { POST: courierReviewRoute },
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },
   '/sandbox/product': { GET: productPageRoute },

@@ -36,9 +36,27 @@ interface DetailRow {
   to_address: string;
 }
 
-const time = (ms: number | null): string => (ms === null ? '' : formatTime(ms));
+export const time = (ms: number | null): string => (ms === null ? '' : formatTime(ms));
 
-function place(snapshot: string): Record<string, unknown> {
+type FactColumns = Pick<DetailRow, 'km' | 'weight' | 'type_name' | 'tags' | 'other' | 'created_at' | 'picked_up_at' | 'delivered_at'>;
+
+/** What both sides' details say of the goods, the way and the times. */
+export function orderFacts(o: FactColumns) {
+  return {
+    km: o.km,
+    weight: o.weight,
+    type$: o.type_name,
+    tags: o.tags,
+    other: o.other,
+    addTime$: time(o.created_at),
+    pickTime$: time(o.picked_up_at),
+    estTime$: o.picked_up_at === null ? '' : time(o.picked_up_at + DELIVERY_TIME),
+    rcvTime$: time(o.delivered_at),
+  };
+}
+
+/** An order's address as it was kept when the order was placed. */
+export function place(snapshot: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(snapshot);
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
@@ -76,15 +94,7 @@ export function registerDeliveryDetail(t: MethodTable): void {
           courier: o.courier_name,
           money: o.money_fen === null ? 0 : yuan(o.money_fen),
           details: o.details,
-          km: o.km,
-          weight: o.weight,
-          type$: o.type_name,
-          tags: o.tags,
-          other: o.other,
-          addTime$: time(o.created_at),
-          pickTime$: time(o.picked_up_at),
-          estTime$: o.picked_up_at === null ? '' : time(o.picked_up_at + DELIVERY_TIME),
-          rcvTime$: time(o.delivered_at),
+          ...orderFacts(o),
           score: o.score ?? 0,
           comment: o.rating_comment,
           picture: pictures,

@@ -25,11 +25,11 @@ interface AddressRow {
   lat: number;
 }
 
-const MAX_WEIGHT_KG = 25;
+export const MAX_WEIGHT_KG = 25;
 const MAX_KM = 500;
 
 /** A non-negative number up to `max`, sent as a number or numeric text, a whole multiple of `step`. */
-function amount(o: { max: number; step: number; message: string }): Rule<number> {
+export function amount(o: { max: number; step: number; message: string }): Rule<number> {
   return (value) => {
     const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
     const onStep = Number.isFinite(n) && Math.abs(n / o.step - Math.round(n / o.step)) < 1e-9;

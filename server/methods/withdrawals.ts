@@ -1,12 +1,13 @@
 import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
-import type { MethodTable } from '../gateway/table';
-import { int, text, yuanFen } from '../gateway/validate';
+import type { Outcome } from '../gateway/envelope';
+import type { MemberContext, MethodTable } from '../gateway/table';
+import { int, text, yuanFen, type Parsed } from '../gateway/validate';
 import { yuan } from '../services/money';
-import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow } from '../services/withdrawals';
+import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
 
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
+export const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
 function alipayAccount(value: string): string {
@@ -14,9 +15,23 @@ function alipayAccount(value: string): string {
   return fits ? value : refuse('invalid_alipay_account', '请输入正确的支付宝账号（手机号或邮箱）');
 }
 
+/** The withdrawal form of every source: amount in yuan, the holder's legal name, the Alipay account. */
+export const withdrawalForm = {
+  profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额' }),
+  name: text({ max: 40, message: '请输入支付宝姓名' }),
+  bankcard: text({ max: 100, message: '请输入支付宝账号' }),
+};
+
+/** Files the caller's request on `source` and answers with its receipt. */
+export function fileWithdrawal(ctx: MemberContext, source: WithdrawalSource, p: Parsed<typeof withdrawalForm>): Outcome {
+  const request = { amountFen: p.profit, holderName: legalName(p.name), alipayAccount: alipayAccount(p.bankcard) };
+  const receipt = requestWithdrawal(ctx.db, ctx.account.id, source, request, ctx.clock.now());
+  return { message: '提现申请已提交', data: { addTime: receipt.addTime, utilTime: receipt.utilTime } };
+}
+
 const STATUS_TEXTS: Record<WithdrawalStatus, string> = { 1: '待审核', 2: '提现中', 3: '提现成功', 4: '提现失败' };
 
-function statusText(r: WithdrawalRow): string {
+export function statusText(r: WithdrawalRow): string {
   return r.status === WithdrawalStatus.refused && r.reason ? `${STATUS_TEXTS[4]}：${r.reason}` : STATUS_TEXTS[r.status];
 }
 
@@ -26,19 +41,7 @@ export function registerWithdrawals(t: MethodTable): void {
     return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen) } };
   });
 
-  t.member(
-    'com.zarn.api.scripts.base.withdraws',
-    {
-      profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额' }),
-      name: text({ max: 40, message: '请输入支付宝姓名' }),
-      bankcard: text({ max: 100, message: '请输入支付宝账号' }),
-    },
-    (ctx, p) => {
-      const request = { amountFen: p.profit, holderName: legalName(p.name), alipayAccount: alipayAccount(p.bankcard) };
-      const receipt = requestWithdrawal(ctx.db, ctx.account.id, 'promotion', request, ctx.clock.now());
-      return { message: '提现申请已提交', data: { addTime: receipt.addTime, utilTime: receipt.utilTime } };
-    },
-  );
+  t.member('com.zarn.api.scripts.base.withdraws', withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));
 
   t.member('com.zarn.api.scripts.base.withdrawal.record', paging, (ctx, p) => {
     const { rows, total } = ownWithdrawals(ctx.db, ctx.account.id, 'promotion', p.pageNo, p.pageSize);

@@ -1,5 +1,5 @@
 import { formatTime } from '../clock';
-import type { OpenDeliveryOrder, SentDeliveryCode } from '../services/delivery/order-life';
+import { CODE_TRIES, type OpenDeliveryOrder, type SentDeliveryCode } from '../services/delivery/order-life';
 import { escapeHtml } from './html';
 
 export interface DeliveryConsoleView {
@@ -35,6 +35,8 @@ function actions(o: OpenDeliveryOrder, types: DeliveryConsoleView['types']): str
   if (at === '1,1') parts.push(button(o.id, 'confirm', '确认价格'));
   if (at === '0,1' || at === '1,1') parts.push(button(o.id, 'handBack', '转回'));
   if (o.state === 1) parts.push(button(o.id, 'expire', '取消（未支付）'));
+  if (o.codeFailures >= CODE_TRIES) parts.push(`<small>码已错${o.codeFailures}次，已锁定</small>`, button(o.id, 'resetCode', '解锁'));
+  else if (o.codeFailures > 0) parts.push(`<small>码已错${o.codeFailures}次</small>`);
   if (at === '2,2' || at === '2,3') {
     const kind = at === '2,2' ? 'pickup' : 'deliver';
     parts.push(
@@ -52,7 +54,7 @@ function orderRows(view: DeliveryConsoleView): string {
       return (
         `<tr data-order="${o.id}"><td>${escapeHtml(o.no)}<br><small>${escapeHtml(formatTime(o.createdAt))}</small></td>` +
         `<td>${escapeHtml(placeTitle(o.fromAddress))} — ${escapeHtml(placeTitle(o.toAddress))}<br><small>${escapeHtml(o.typeName)} / ${o.weight}公斤 / ${o.km}公里 / ${money}元</small></td>` +
-        `<td>${escapeHtml(PHASES[`${o.state},${o.status}`] ?? '')}</td><td class="acts">${actions(o, view.types)}</td></tr>`
+        `<td>${escapeHtml(PHASES[`${o.state},${o.status}`] ?? '')}${o.courierAccountId === null ? '' : '<br><small>配送员账号接单</small>'}</td><td class="acts">${actions(o, view.types)}</td></tr>`
       );
     })
     .join('');

@@ -1,8 +1,9 @@
 import { formatTime } from '../clock';
-import { WithdrawalStatus, type ReviewedWithdrawal } from '../services/withdrawals';
+import { WithdrawalStatus, type ReviewedWithdrawal, type WithdrawalSource } from '../services/withdrawals';
 import { escapeHtml } from './html';
 
 const STATUS_NAMES: Record<number, string> = { 1: '待审核', 2: '提现中', 3: '提现成功', 4: '已驳回' };
+const SOURCE_NAMES: Record<WithdrawalSource, string> = { promotion: '推广收益', courier: '配送佣金' };
 
 /** The operator's buttons for each state: the state a button moves the request to and its text. */
 const ACTIONS: Record<number, [to: WithdrawalStatus, text: string][]> = {
@@ -27,7 +28,7 @@ function cards(list: ReviewedWithdrawal[]): string {
   return list
     .map(
       (r) =>
-        `<div class="withdrawal"><p class="withdrawal-head"><b>#${r.id} 推广收益 ￥${(r.amount_fen / 100).toFixed(2)}</b>` +
+        `<div class="withdrawal"><p class="withdrawal-head"><b>#${r.id} ${SOURCE_NAMES[r.source]} ￥${(r.amount_fen / 100).toFixed(2)}</b>` +
         `<span>${escapeHtml(STATUS_NAMES[r.status] ?? '')}</span></p>` +
         `<p>支付宝 ${escapeHtml(r.alipay_account)} · ${escapeHtml(r.holder_name)}</p>` +
         `<small>${escapeHtml(r.mobile)} · ${escapeHtml(formatTime(r.created_at))}${r.reason ? ` · 驳回原因：${escapeHtml(r.reason)}` : ''}</small>` +

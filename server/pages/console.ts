@@ -4,6 +4,8 @@ import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';
 import { couponSection } from './console-coupons';
+import { courierScript, courierSection } from './console-couriers';
+import type { ReviewedCourier } from '../services/couriers';
 import type { ExchangeCodeRow } from '../services/coupons';
 import { depositScript, depositSection } from './console-deposits';
 import { cardScript, cardSection } from './console-cards';
@@ -33,6 +35,7 @@ export interface ConsoleView {
   cards?: IssuedCard[];
   delivery?: DeliveryConsoleView;
   lease?: ConsoleLeaseOrder[];
+  couriers?: ReviewedCourier[];
 }
 
 const KIND_NAMES: Record<SeededCode['kind'], string> = { pile: '充电桩', board: '充电板', voucher: '兑换码' };
@@ -87,6 +90,7 @@ ${view.delivery ? deliveryCodeSection(view.delivery.codes) : ''}
 <tbody id="codes">${codeRows(view.codes)}</tbody></table></section>
 ${view.delivery ? deliverySection(view.delivery) : ''}
 ${view.lease ? leaseSection(view.lease) : ''}
+${courierSection(view.couriers ?? [])}
 <h2>待审核的实名认证</h2><section><table><thead><tr><th>手机号</th><th>姓名</th><th>单位</th><th>照片</th><th></th></tr></thead>
 <tbody>${certificationRows(view.certifications)}</tbody></table></section>
 ${invoiceSection(view.invoices ?? [])}
@@ -113,6 +117,7 @@ ${depositScript}
 ${cardScript}
 ${deliveryScript}
 ${leaseScript}
+${courierScript}
 ${withdrawalScript}})();`,
   });
 }

@@ -18,9 +18,12 @@
  */
 import type { Database } from '../db/index';
 
-/** 'promotion' is the promotion profit: credited by purchases through a shared link, paid out by withdrawals. */
-export type LedgerBalance = 'general' | 'rental' | 'deposit' | 'external' | 'promotion';
-export type LedgerOrderKind = 'charge' | 'jack' | 'lease' | 'delivery' | 'recharge' | 'deposit' | 'promotion' | 'withdrawal';
+/**
+ * 'promotion' is the promotion profit: credited by purchases through a shared link, paid out by withdrawals.
+ * 'courier' is a courier's earnings: credited by commissions at delivery, paid out by withdrawals.
+ */
+export type LedgerBalance = 'general' | 'rental' | 'deposit' | 'external' | 'promotion' | 'courier';
+export type LedgerOrderKind = 'charge' | 'jack' | 'lease' | 'delivery' | 'recharge' | 'deposit' | 'promotion' | 'withdrawal' | 'commission';
 
 export interface NewLedgerRow {
   accountId: number;

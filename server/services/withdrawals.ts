@@ -19,12 +19,13 @@
 import { DAY, formatTime } from '../clock';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
-import { addLedgerRow } from './ledger';
+import { commissionTotal } from './delivery/commission';
+import { addLedgerRow, type LedgerBalance } from './ledger';
 import { profitTotal } from './promotion';
 import { yuan } from './money';
 
-/** The earnings a withdrawal draws on. */
-export type WithdrawalSource = 'promotion';
+/** The earnings a withdrawal draws on: promotion profit, or a courier's commissions. */
+export type WithdrawalSource = 'promotion' | 'courier';
 
 export const WithdrawalStatus = { review: 1, paying: 2, paid: 3, refused: 4 } as const;
 export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof WithdrawalStatus];
@@ -32,7 +33,11 @@ export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof Withdrawal
 /** What each source has earned the account in all, in fen. */
 const EARNED: Record<WithdrawalSource, (db: Database, accountId: number) => number> = {
   promotion: profitTotal,
+  courier: commissionTotal,
 };
+
+/** The ledger balance each source's earnings sit on. */
+const BALANCES: Record<WithdrawalSource, LedgerBalance> = { promotion: 'promotion', courier: 'courier' };
 
 /** The ledger's name of each movement. */
 const LEDGER_TYPES = { out: '提现', back: '提现退回' } as const;
@@ -107,7 +112,7 @@ export function requestWithdrawal(db: Database, accountId: number, source: Withd
         )
         .run(accountId, source, request.amountFen, request.holderName, request.alipayAccount, now, now);
       const id = Number(row.lastInsertRowid);
-      addLedgerRow(db, { accountId, type: LEDGER_TYPES.out, amountFen: -request.amountFen, balance: 'promotion', orderKind: 'withdrawal', orderId: id }, now);
+      addLedgerRow(db, { accountId, type: LEDGER_TYPES.out, amountFen: -request.amountFen, balance: BALANCES[source], orderKind: 'withdrawal', orderId: id }, now);
       return { id, addTime: formatTime(now), utilTime: formatTime(now + ARRIVAL) };
     })
     .immediate();
@@ -150,7 +155,7 @@ export function moveWithdrawal(db: Database, id: number, to: number, reason: str
         row.status,
       );
       if (refused) {
-        addLedgerRow(db, { accountId: row.account_id, type: LEDGER_TYPES.back, amountFen: row.amount_fen, balance: 'promotion', orderKind: 'withdrawal', orderId: id }, now);
+        addLedgerRow(db, { accountId: row.account_id, type: LEDGER_TYPES.back, amountFen: row.amount_fen, balance: BALANCES[row.source], orderKind: 'withdrawal', orderId: id }, now);
       }
       return { ok: true };
     })

@@ -26,4 +26,6 @@ export const paths = {
   productShare: '/pages-find/charging-promotion/charging-promotion',
   discover: '/pages/find/find',
   withdrawalSubmitted: '/pages-find/withdrawal-record/withdrawal-record',
+  courierOrderDetails: '/pages-my/driver-orderdetails/driver-orderdetails',
+  courierPickup: '/pages-my/confirm-order/confirm-order',
 } as const satisfies Record<string, RoutePath>;

@@ -10,6 +10,18 @@ import type {
   StationRecord,
 } from './records/charging';
 import type {
+  CensusPeriod,
+  ConfirmedPrice,
+  CourierApplication,
+  CourierOfferPage,
+  CourierOrderListType,
+  CourierWithdrawalReceipt,
+  CourierWithdrawalSummary,
+  DutyState,
+  OrderCensus,
+  UnfinishedOrder,
+} from './records/courier';
+import type {
   AddressDetails,
   AddressWrite,
   CourierOrderDetail,
@@ -196,27 +208,25 @@ export interface ApiSchema {
   // Courier side
   getCourier: Call<NoParams, CourierRecord>;
   /** `cityHost` the id of the courier's area. */
-  courierLogin: Call<{ cityHost: Numeric; name: string; mobile: string }, unknown>;
-  courierOnoff: Call<{ state: Numeric }, unknown>;
+  courierLogin: Call<CourierApplication, unknown>;
+  courierOnoff: Call<{ state: DutyState }, unknown>;
   /** Beside the offers, `state` is the courier's duty state. */
-  courierOrder: Call<PageParams, ListData<CourierOrderEntry> & { state?: Numeric }>;
-  getCourierOrder: Call<NoParams, { distrOrder?: { id?: number } }>;
+  courierOrder: Call<PageParams, CourierOfferPage>;
+  getCourierOrder: Call<NoParams, UnfinishedOrder>;
   courierOrders: Call<PageParams, ListData<CourierOrderEntry>>;
-  /** `type` "1" today, "2" this month. */
-  orderCensus: Call<{ type: '1' | '2' }, { count?: Numeric; profit?: Numeric }>;
+  orderCensus: Call<{ type: CensusPeriod }, OrderCensus>;
   receiveOrder: Call<{ id: Numeric }, unknown>;
   publicOrder: Call<{ id: Numeric }, OrderOffer>;
   orderInfo: Call<{ id: Numeric }, CourierOrderDetail>;
   transferOrder: Call<{ id: Numeric }, NoData>;
   /** `tid` the goods type, `weight` in kilograms; answers the confirmed price. */
-  distrConfirm: Call<{ id: Numeric; tid: Numeric; weight: number }, { money?: Numeric }>;
+  distrConfirm: Call<{ id: Numeric; tid: Numeric; weight: number }, ConfirmedPrice>;
   confirmPrice: Call<{ id: Numeric }, unknown>;
   codeA: Call<{ code: string; id: Numeric; pick_imgs: string }, NoData>;
   codeB: Call<{ code: string; id: Numeric; rcv_imgs: string }, NoData>;
-  /** `type` "1" completed, "2" cancelled. */
-  distrOrderList: Call<PageParams & { type: '1' | '2' }, ListData<CourierOrderEntry>>;
-  withDrawInit: Call<NoParams, { profitMoney?: Numeric; sumProfitMoney?: Numeric; income?: string }>;
-  withDraws: Call<WithdrawalRequest, { addTime?: string; utilTime?: string }>;
+  distrOrderList: Call<PageParams & { type: CourierOrderListType }, ListData<CourierOrderEntry>>;
+  withDrawInit: Call<NoParams, CourierWithdrawalSummary>;
+  withDraws: Call<WithdrawalRequest, CourierWithdrawalReceipt>;
   getAllWithdrawalRecord: Call<PageParams, ListData<CourierWithdrawal>>;
 
   // Promotion (the discover tab)

@@ -90,10 +90,3 @@ export function openMapApp(o: { latitude: number; longitude: number; name?: stri
   const name = o.name ? `&name=${encodeURIComponent(o.name)}` : '';
   openURL(`https://uri.amap.com/marker?position=${longitude},${latitude}${name}&src=zelvik&coordinate=gaode&callnative=1`);
 }
-
-export function speak(t: string): void {
-  if (typeof window === 'undefined' || !window.speechSynthesis || typeof SpeechSynthesisUtterance === 'undefined') return;
-  const utterance = new SpeechSynthesisUtterance(String(t ?? ''));
-  utterance.lang = 'zh-CN';
-  window.speechSynthesis.speak(utterance);
-}

@@ -18,6 +18,7 @@ import { deliveryLife } from './016-delivery-life';
 import { monthlyCards } from './018-monthly-cards';
 import { deliveryRatings } from './019-delivery-ratings';
 import { lease } from './020-lease';
+import { courierWork } from './021-courier';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease, courierWork];

@@ -11,7 +11,8 @@
  *   pay        customer  (1, 2)   → (2, 2)   sends the pickup code ("寄件码") to the customer's mobile
  *   pickup     courier   (2, 2)   → (2, 3)   with the pickup code; sends the delivery code ("收件码")
  *                                            to the receiver's phone
- *   deliver    courier   (2, 3)   → (2, 5)   with the delivery code; sets `delivered_at`
+ *   deliver    courier   (2, 3)   → (2, 5)   with the delivery code; sets `delivered_at` and credits
+ *                                            the courier's commission (commission.ts)
  *   cancel     customer  (0, 0) (0, 1) → (0, 11)
  *   handBack   courier   (0, 1) (1, 1) → (0, 0)   price, details and courier cleared
  *   expire     server/operator (1, 1) (1, 2) → (0, 11)   a priced order left unpaid (UNPAID_TIME after
@@ -27,6 +28,9 @@
  *   and applies one move in one immediate transaction and returns the order's new (state, status);
  *   a wrong state, role or code is refused (`refuse`) with a message the caller can show. When
  *   called inside a transaction already open (payment settlement), it joins it.
+ *   A wrong code counts against the order (`CODE_TRIES` wrong ones lock its code, whoever enters it,
+ *   until `resetCodeLock` — the console's button); the count is written after the refused move is
+ *   rolled back. Pickup and delivery keep the courier's photos given with the code.
  * - `placeOrder(db, fields, now)` — inserts a placed order (0, 0) with its estimate; returns id and no.
  * - `UNPAID_TIME`, `cancelUnpaid(db, now)` — cancels every priced order whose unpaid time has run out
  *   (run by housekeeping and before an order is read); returns how many.
@@ -37,7 +41,8 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db/index';
 import { MINUTE } from '../../clock';
-import { refuse } from '../../gateway/envelope';
+import { refuse, Refusal } from '../../gateway/envelope';
+import { creditCommission } from './commission';
 import { deliveryPriceFen, priceLines } from './pricing';
 
 /** A priced order unpaid this long after its (last) pricing is cancelled by the server. */
@@ -61,8 +66,8 @@ export type DeliveryMove =
   | { kind: 'price'; typeId: number; weight: number }
   | { kind: 'confirm' }
   | { kind: 'pay' }
-  | { kind: 'pickup'; code: string }
-  | { kind: 'deliver'; code: string }
+  | { kind: 'pickup'; code: string; photos?: readonly string[] }
+  | { kind: 'deliver'; code: string; photos?: readonly string[] }
   | { kind: 'cancel' }
   | { kind: 'handBack' }
   | { kind: 'expire' };
@@ -92,6 +97,7 @@ export interface LifeRow {
   courier_account_id: number | null;
   pickup_code: string | null;
   delivery_code: string | null;
+  code_failures: number;
 }
 
 export interface Moved {
@@ -102,7 +108,7 @@ export interface Moved {
 
 function lifeRow(db: Database, orderId: number): LifeRow | undefined {
   return db
-    .prepare('SELECT id, account_id, state, status, km, to_address, courier_account_id, pickup_code, delivery_code FROM delivery_orders WHERE id = ?')
+    .prepare('SELECT id, account_id, state, status, km, to_address, courier_account_id, pickup_code, delivery_code, code_failures FROM delivery_orders WHERE id = ?')
     .get(orderId) as LifeRow | undefined;
 }
 
@@ -136,9 +142,23 @@ function checkActor(order: LifeRow, actor: DeliveryActor, m: DeliveryMove): void
   if (!ownTaken) refuse('order_not_found', '订单不存在');
 }
 
-function checkCode(sent: string, expected: string | null, wrong: string): void {
-  if (!expected || sent.trim() !== expected) refuse('wrong_code', wrong);
+/** Wrong codes an order takes before its code is locked. */
+export const CODE_TRIES = 5;
+
+const CODE_LOCKED = '错误次数过多，该订单已锁定，请联系客服处理';
+
+function checkCode(order: LifeRow, sent: string, expected: string | null, wrong: string): void {
+  if (order.code_failures >= CODE_TRIES) refuse('code_locked', CODE_LOCKED);
+  if (expected && sent.trim() === expected) return;
+  refuse('wrong_code', order.code_failures + 1 >= CODE_TRIES ? CODE_LOCKED : wrong);
 }
+
+/** The operator unlocks an order's code; answers whether the order exists. */
+export function resetCodeLock(db: Database, orderId: number): boolean {
+  return db.prepare('UPDATE delivery_orders SET code_failures = 0 WHERE id = ?').run(orderId).changes === 1;
+}
+
+const joinPhotos = (photos: readonly string[] | undefined): string => (photos ?? []).join(',');
 
 /** Writes what the move changes besides state and status. */
 function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMove, now: number): void {
@@ -161,15 +181,16 @@ function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMo
       return;
     }
     case 'pickup': {
-      checkCode(m.code, order.pickup_code, '寄件码错误，请重新输入');
+      checkCode(order, m.code, order.pickup_code, '寄件码错误，请重新输入');
       const code = newCode();
-      set('delivery_code = ?, picked_up_at = ?', code, now);
+      set('delivery_code = ?, picked_up_at = ?, code_failures = 0, pick_imgs = ?', code, now, joinPhotos(m.photos));
       sendCode(db, order.id, receiverPhone(order.to_address), 'delivery', code, now);
       return;
     }
     case 'deliver':
-      checkCode(m.code, order.delivery_code, '收件码错误，请重新输入');
-      set('delivered_at = ?', now);
+      checkCode(order, m.code, order.delivery_code, '收件码错误，请重新输入');
+      set('delivered_at = ?, rcv_imgs = ?', now, joinPhotos(m.photos));
+      creditCommission(db, order.id, now);
       return;
     case 'handBack':
       set("courier_account_id = NULL, courier_name = '', courier_mobile = '', taken_at = NULL, money_fen = NULL, details = '[]', priced_at = NULL");
@@ -197,7 +218,12 @@ function moveNow(db: Database, orderId: number, actor: DeliveryActor, m: Deliver
 
 export function move(db: Database, orderId: number, actor: DeliveryActor, m: DeliveryMove, now: number): Moved {
   if (db.inTransaction) return moveNow(db, orderId, actor, m, now);
-  return db.transaction(() => moveNow(db, orderId, actor, m, now)).immediate();
+  try {
+    return db.transaction(() => moveNow(db, orderId, actor, m, now)).immediate();
+  } catch (err) {
+    if (err instanceof Refusal && err.code === 'wrong_code') db.prepare('UPDATE delivery_orders SET code_failures = code_failures + 1 WHERE id = ?').run(orderId);
+    throw err;
+  }
 }
 
 export interface PlaceFields {
@@ -274,13 +300,18 @@ export interface OpenDeliveryOrder {
   fromAddress: string;
   toAddress: string;
   createdAt: number;
+  /** Wrong codes entered since the current code was sent (`CODE_TRIES` lock it). */
+  codeFailures: number;
+  /** The courier account that took it; null while open or when the console took it. */
+  courierAccountId: number | null;
 }
 
 export function openDeliveryOrders(db: Database, limit = 30): OpenDeliveryOrder[] {
   return db
     .prepare(
       `SELECT o.id, o.no, o.state, o.status, o.km, o.weight, o.type_id AS typeId, t.name AS typeName, o.money_fen AS moneyFen,
-              o.estimate_fen AS estimateFen, o.from_address AS fromAddress, o.to_address AS toAddress, o.created_at AS createdAt
+              o.estimate_fen AS estimateFen, o.from_address AS fromAddress, o.to_address AS toAddress, o.created_at AS createdAt,
+              o.code_failures AS codeFailures, o.courier_account_id AS courierAccountId
        FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
        WHERE o.status NOT IN (5, 11) ORDER BY o.id DESC LIMIT ?`,
     )

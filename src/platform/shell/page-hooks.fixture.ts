@@ -1,6 +1,6 @@
 // Tests of pages: a stand-in for the page shell that records the lifecycle hooks a page binds, so a
 // test can load, show and unload the page, and records navigation.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { buildUrl } from '@/platform/shell/url';
 
@@ -24,6 +24,21 @@ export function startPageTest(): void {
 
 export function runPageHook(name: HookName, query: Record<string, string> = {}): void {
   for (const fn of hooks[name]) fn(query);
+}
+
+/**
+ * For the tests of a page that waits on timeouts: each test starts as `startPageTest` with fake
+ * timeouts, and ends with the page unloaded and real timers back.
+ */
+export function timedPageTests(): void {
+  beforeEach(() => {
+    startPageTest();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    runPageHook('unload');
+    vi.useRealTimers();
+  });
 }
 
 const bind = (name: HookName) => (fn: Hook) => void hooks[name].push(fn);

@@ -2,16 +2,7 @@ import { useStore } from '@/store';
 
 type Store = ReturnType<typeof useStore>;
 
-/** The slider runs 0–100; a step is a quarter of a kilogram. */
-export const WEIGHT_STEPS = 100;
-
-export function kilograms(setting: number): number {
-  return setting / 4;
-}
-
-export function weightText(setting: number): string {
-  return `${kilograms(setting)}公斤`;
-}
+export { kilograms, weightText, WEIGHT_STEPS } from '@/components/weight-scale/weight';
 
 /** Choosing a goods type offers its requirements afresh, none of them chosen. */
 export function chooseType(store: Store, index: number): void {

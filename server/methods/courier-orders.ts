@@ -1,0 +1,74 @@
+import { refuse } from '../gateway/envelope';
+import type { MemberContext, MethodTable } from '../gateway/table';
+import { int } from '../gateway/validate';
+import { courierActor } from '../services/couriers';
+import { openOffer, openOffers, ownOrders, ownTakenOrder, takeOrder, unfinishedOrder, type CourierOrderRow, type Page } from '../services/delivery/courier-orders';
+import { cancelUnpaid, move } from '../services/delivery/order-life';
+import { courierOf } from './courier-access';
+import { courierDetail, courierEntry, orderOffer } from './courier-records';
+import { paging } from './withdrawals';
+
+const orderId = { id: int({ min: 1, message: '订单不存在' }) };
+
+const DELIVERED = 5;
+
+export function pageData(p: { pageNo: number; pageSize: number }, page: Page, masked: (o: CourierOrderRow) => boolean) {
+  return {
+    list: page.rows.map((o) => courierEntry(o, masked(o))),
+    pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total: page.total, next: (p.pageNo + 1) * p.pageSize < page.total },
+  };
+}
+
+/** One of the caller's own taken orders, after any unpaid time that ran out has cancelled it. */
+export function ownOrder(ctx: MemberContext, id: number): CourierOrderRow {
+  cancelUnpaid(ctx.db, ctx.clock.now());
+  return ownTakenOrder(ctx.db, ctx.account.id, id) ?? refuse('order_not_found', '订单不存在');
+}
+
+export function registerCourierOrders(t: MethodTable): void {
+  t.member('com.zarn.api.scripts.distr.courier_order', paging, (ctx, p) => {
+    const courier = courierOf(ctx);
+    cancelUnpaid(ctx.db, ctx.clock.now());
+    const page = openOffers(ctx.db, { areaId: courier.area_id, position: ctx.position }, p.pageNo, p.pageSize);
+    return { data: { ...pageData(p, page, () => true), state: courier.duty } };
+  });
+
+  t.member('com.zarn.api.scripts.distr.public_order', orderId, (ctx, p) => {
+    courierOf(ctx);
+    cancelUnpaid(ctx.db, ctx.clock.now());
+    const own = ownTakenOrder(ctx.db, ctx.account.id, p.id);
+    if (own) return { data: orderOffer(own, false) };
+    const offer = openOffer(ctx.db, p.id) ?? refuse('order_not_found', '订单不存在');
+    return { data: orderOffer(offer, true) };
+  });
+
+  t.member('com.zarn.api.scripts.distr.receive_order', orderId, (ctx, p) => {
+    const moved = takeOrder(ctx.db, courierOf(ctx), p.id, ctx.clock.now());
+    return { message: '接单成功', data: { id: moved.id } };
+  });
+
+  t.member('com.zarn.api.scripts.distr.get_courierOrder', {}, (ctx) => {
+    courierOf(ctx);
+    const order = unfinishedOrder(ctx.db, ctx.account.id, ctx.clock.now());
+    return { data: order ? { distrOrder: order } : {} };
+  });
+
+  t.member('com.zarn.api.scripts.distr.transfer_order', orderId, (ctx, p) => {
+    const courier = courierOf(ctx);
+    const order = ownOrder(ctx, p.id);
+    if (order.status !== 1) refuse('wrong_order_state', '只有刚接的订单可以转让');
+    move(ctx.db, order.id, courierActor(courier), { kind: 'handBack' }, ctx.clock.now());
+    return { message: '订单已转让，等待其他配送员接单' };
+  });
+
+  t.member('com.zarn.api.scripts.distr.order_info', orderId, (ctx, p) => {
+    courierOf(ctx);
+    return { data: courierDetail(ownOrder(ctx, p.id)) };
+  });
+
+  t.member('com.zarn.api.scripts.distr.courier_orders', paging, (ctx, p) => {
+    courierOf(ctx);
+    cancelUnpaid(ctx.db, ctx.clock.now());
+    return { data: pageData(p, ownOrders(ctx.db, ctx.account.id, 'all', p.pageNo, p.pageSize), (o) => o.status === DELIVERED) };
+  });
+}

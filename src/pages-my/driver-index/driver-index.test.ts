@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { navigateTo } from '@/platform/shell';
+import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import { noticeDialog, showActionSheet } from '@/platform/ui';
+import DriverIndex from './driver-index.vue';
+import { POLL_MS } from './use-offer-poller';
+
+vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
+vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showActionSheet: vi.fn() }));
+vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
+vi.mock('@/common/api', () => ({
+  api: {
+    courierOrder: Object.assign(vi.fn(), { quiet: vi.fn() }),
+    courierOnoff: vi.fn(),
+    getCourierOrder: vi.fn(),
+    orderCensus: vi.fn(),
+    getUserInfo: vi.fn(),
+  },
+}));
+
+const offer = { order: { id: 31, tbdoKm: 2.5, tbdoMoney: 9 }, fromAddress: { title: '甲' }, toAddress: { title: '乙' } };
+
+function server(o: { state: number; unfinished?: number }) {
+  vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [offer], state: o.state } });
+  vi.mocked(api.courierOrder.quiet).mockResolvedValue({ success: true, data: { list: [], state: o.state } });
+  vi.mocked(api.getCourierOrder).mockResolvedValue({ success: true, data: o.unfinished ? { distrOrder: { id: o.unfinished } } : {} });
+  vi.mocked(api.orderCensus).mockResolvedValue({ success: true, data: { count: 3, profit: '18.50' } });
+  vi.mocked(api.getUserInfo).mockResolvedValue({ success: true, data: { member: { realname: '王五', header_img: '' } } });
+}
+
+let wrapper: VueWrapper | undefined;
+
+async function openDashboard() {
+  wrapper = mount(DriverIndex, { attachTo: document.body });
+  runPageHook('load');
+  runPageHook('show');
+  await flushPromises();
+  return wrapper;
+}
+
+const duty = (w: VueWrapper) => w.find('.dashboard__duty').text();
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text().includes(text))!;
+
+beforeEach(() => {
+  startPageTest();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  runPageHook('unload');
+  wrapper?.unmount();
+  vi.useRealTimers();
+});
+
+describe('the courier dashboard', () => {
+  it('on duty by the server, polls every 10 s without a tap and shows the offer and today’s figures', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    expect(duty(w)).toBe('在线中');
+    expect(w.find('.offer-card').text()).toContain('2.5km');
+    await w.find('[aria-label="打开菜单"]').trigger('click');
+    expect(w.find('.dashboard__drawer').text()).toContain('你好，王五');
+    expect(w.find('.dashboard__census').text()).toContain('￥18.50');
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(api.courierOrder.quiet).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes off duty through the sheet and stops polling at once; a refused change keeps the badge', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    vi.mocked(showActionSheet).mockResolvedValueOnce(1);
+    vi.mocked(api.courierOnoff).mockRejectedValueOnce(new Error('refused'));
+    await w.find('.dashboard__duty').trigger('click');
+    await flushPromises();
+    expect(duty(w)).toBe('在线中');
+
+    vi.mocked(showActionSheet).mockResolvedValueOnce(0);
+    vi.mocked(api.courierOnoff).mockResolvedValueOnce({ success: true });
+    await w.find('.dashboard__duty').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(api.courierOnoff).mock.calls.map(([p]) => p)).toEqual([{ state: 1 }, { state: 0 }]);
+    expect(duty(w)).toBe('休息中');
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(api.courierOrder.quiet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['resting', { state: 0 }, '请您先上线再接单'],
+    ['with an unfinished order', { state: 1, unfinished: 8 }, '您有未完成订单'],
+  ])('“接单” %s only tells why', async (_name, state, message) => {
+    server(state);
+    const w = await openDashboard();
+    await button(w, '接单').trigger('click');
+    await flushPromises();
+    expect(noticeDialog).toHaveBeenCalledWith(message);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('“接单” on duty opens the offer map; the tip bar leads to the unfinished order', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    expect(w.find('.dashboard__tip').exists()).toBe(false);
+    await button(w, '接单').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(navigateTo).mock.calls[0]?.[0]).toEqual({ url: '/pages-my/driver-map/driver-map?id=31' });
+
+    vi.mocked(api.getCourierOrder).mockResolvedValueOnce({ success: true, data: { distrOrder: { id: 8 } } });
+    runPageHook('show');
+    await flushPromises();
+    vi.mocked(api.getCourierOrder).mockRejectedValueOnce(new Error('lost'));
+    runPageHook('show');
+    await flushPromises();
+    await button(w, '您有一个订单未完成，请点击前往完成').trigger('click');
+    expect(vi.mocked(navigateTo).mock.calls[1]?.[0]).toEqual({ url: '/pages-my/confirm-order/confirm-order?id=8' });
+  });
+});

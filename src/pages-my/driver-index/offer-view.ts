@@ -1,0 +1,33 @@
+import { courierGenderSuffix, kilograms, kilometres, maskPhone, yuan } from '@/common/delivery/status';
+import type { CourierOrderEntry } from '@/common/records/courier';
+import type { OrderAddress } from '@/common/records/delivery';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A sender or receiver of an offer: the place, then the contact with the phone masked. */
+export interface OfferParty {
+  place: string;
+  contact: string;
+}
+
+function party(a: OrderAddress | undefined): OfferParty {
+  return {
+    place: `${text(a?.title)} ${text(a?.address)}`.trim(),
+    contact: `${text(a?.name)}${courierGenderSuffix(a?.gender)} ${maskPhone(a?.phone)}`.trim(),
+  };
+}
+
+/** What an entry of the offer list shows; `id` undefined for an entry the server sent without one. */
+export function offerView(entry: CourierOrderEntry) {
+  const order = entry.order ?? {};
+  return {
+    id: order.id,
+    sender: party(entry.fromAddress),
+    receiver: party(entry.toAddress),
+    distance: kilometres(order.tbdoKm),
+    goods: `${text(order.tbdoType$)}/${kilograms(order.tbdoWeight)}`,
+    price: yuan(order.tbdoMoney),
+  };
+}
+
+export type OfferView = ReturnType<typeof offerView>;

@@ -1,0 +1,18 @@
+import { courierHistoryLine, kilograms, yuanAfter } from '@/common/delivery/status';
+import type { CourierOrderEntry } from '@/common/records/courier';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** What an entry of the courier's history shows; `line` is empty unless the order is under way. */
+export function historyView(entry: CourierOrderEntry) {
+  const order = entry.order ?? {};
+  return {
+    id: order.id,
+    time: text(order.ctime),
+    line: courierHistoryLine(order.tbdoStatus),
+    route: `${text(entry.fromAddress?.address)}—${text(entry.toAddress?.address)}`,
+    goods: `配送物品：${text(order.tbdoType$)}/${kilograms(order.tbdoWeight)}`,
+    money: yuanAfter(order.tbdoMoney),
+    status: text(order.tbdoStatus$),
+  };
+}
