@@ -5,14 +5,19 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { appPolicyPlugin } from './scripts/app-policy.ts';
 import { deferredIconFontPlugin } from './scripts/deferred-icon-font.ts';
+import { appManifestPlugin } from './scripts/app-manifest.ts';
+import { serviceWorkerPlugin } from './scripts/service-worker.ts';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: the Options API's support stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     // Vant components are imported one by one, each with its own style.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     appPolicyPlugin(),
     deferredIconFontPlugin(),
+    appManifestPlugin(),
+    serviceWorkerPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -5,19 +5,20 @@ export interface Row {
   app: number | null;
   baseline: number | null;
   unit: 'bytes' | 'ms';
-  /** The most the app may be, as a multiple of the baseline. */
-  target: number;
+  /** The most the app may be, as a multiple of the baseline; none for a figure shown for information. */
+  target?: number;
   /** Why a figure is missing, shown in its place. */
   missing?: string;
 }
 
 export interface Verdict extends Row {
   ratio: number | null;
-  result: 'PASS' | 'MISS' | 'N/A';
+  result: 'PASS' | 'MISS' | 'N/A' | '-';
 }
 
 export function judge(row: Row): Verdict {
   const ratio = row.app !== null && row.baseline !== null && row.baseline > 0 ? row.app / row.baseline : null;
+  if (row.target === undefined) return { ...row, ratio, result: '-' };
   const result = ratio === null ? (row.app === null ? 'MISS' : 'N/A') : ratio <= row.target ? 'PASS' : 'MISS';
   return { ...row, ratio, result };
 }
@@ -41,7 +42,7 @@ export function table(verdicts: Verdict[]): string {
     figure(v.app, v.unit, v.missing),
     figure(v.baseline, v.unit, v.missing),
     v.ratio === null ? '-' : `${v.ratio.toFixed(2)}×`,
-    `≤ ${v.target}×`,
+    v.target === undefined ? '-' : `≤ ${v.target}×`,
     v.result,
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));

@@ -1,6 +1,7 @@
-// `npm run bench`: the home tab's first-screen transfer and its cold start to the map drawn, each
-// beside a bare Vue + Vant + Leaflet page built and measured in the same run; then the gateway's
-// load figures. `npm run bench -- --load` measures the load only.
+// `npm run bench`: the home tab's first-screen transfer, its cold and warm start to the map drawn and
+// a returning user's home drawn with its banners, with largest paint and blocking time, each beside a
+// bare Vue + Vant + Leaflet page built and measured in the same run; then the gateway's load figures.
+// `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
@@ -9,14 +10,15 @@ import { loadEnv } from 'vite';
 import { repoRoot } from '../e2e/paths';
 import { freePort, startSandbox } from '../e2e/sandbox';
 import { baselineOut, buildBaseline, ensureAppBuilt } from './build';
-import { CONDITIONS, DRAW_TIMEOUT_MS, measureColdStart, measureTransfer, type Target, type Transfer } from './measure';
+import { CONDITIONS, DRAW_TIMEOUT_MS, measureColdStart, measureTransfer, measureWarmStart, type Start, type Target, type Transfer } from './measure';
+import { BENCH_SMS_CODE, returningUserScript } from './returning-user';
 import { LOAD_SANDBOX_ENV, loadTable, measurePolling, measureThroughput, prepareClients } from './load';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
 
 const RUNS = 5;
-const BYTES_TARGET = 1.5;
-const COLD_START_TARGET = 1.3;
+/** The most each figure may be, as a multiple of the bare page's. */
+const TARGETS = { bytes: 1.25, coldStart: 1.15, returning: 1.5 };
 const out = join(repoRoot, 'bench', 'out');
 
 /** Whether the sandbox compresses the app's scripts, so the baseline is served the same way. */
@@ -60,6 +62,13 @@ async function measureLoad(): Promise<void> {
   }
 }
 
+/** The median of the runs' figure, or null when a run was not drawn. */
+function medianOf(runs: (Start | null)[], figure: (s: Start) => number | null): number | null {
+  if (runs.length === 0 || runs.some((r) => r === null)) return null;
+  const values = (runs as Start[]).map(figure);
+  return values.every((v) => v !== null) ? median(values as number[]) : null;
+}
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   if (process.argv.includes('--load')) return measureLoad();
@@ -67,65 +76,68 @@ async function main(): Promise<void> {
   await buildBaseline();
   ensureAppBuilt();
 
-  const sandbox = await startSandbox({ logFile: join(out, 'server.log') });
+  const sandbox = await startSandbox({ logFile: join(out, 'server.log'), env: { SANDBOX_SMS_CODE: BENCH_SMS_CODE } });
   const gzip = await sandboxCompresses(sandbox.url);
   const baselineServer = await serveStatic(baselineOut, { port: await freePort(), gzip });
   const browser = await launchBrowser();
   try {
-    const targets: Target[] = [
-      { name: 'app', url: `${sandbox.url}/`, initScript: storageInitScript(privacyConsentChanges()) },
-      { name: 'baseline', url: `${baselineServer.url}/${baselineQuery()}` },
-    ];
+    const baseline: Target = { name: 'baseline', url: `${baselineServer.url}/${baselineQuery()}` };
+    const firstVisit: Target[] = [{ name: 'app', url: `${sandbox.url}/`, initScript: storageInitScript(privacyConsentChanges()) }, baseline];
+    const returning: Target = { name: 'app', url: `${sandbox.url}/`, initScript: await returningUserScript(sandbox.url), withBanners: true };
 
     console.log('Measuring the first-screen transfer…');
     const transfer = {} as Record<Target['name'], Transfer>;
-    for (const t of targets) transfer[t.name] = await measureTransfer(browser, t);
+    for (const t of firstVisit) transfer[t.name] = await measureTransfer(browser, t);
+    const returningTransfer = await measureTransfer(browser, returning);
 
-    console.log(`Measuring the cold start (${RUNS} runs each, CPU ×${CONDITIONS.cpuSlowdown}, ${CONDITIONS.latencyMs} ms RTT)…`);
-    const runs: Record<Target['name'], (number | null)[]> = { app: [], baseline: [] };
+    console.log(`Measuring cold and warm starts (${RUNS} runs each, CPU ×${CONDITIONS.cpuSlowdown}, ${CONDITIONS.latencyMs} ms RTT)…`);
+    const kinds = [
+      { key: 'cold', label: 'cold start', target: firstVisit[0]!, measure: measureColdStart },
+      { key: 'baselineCold', label: 'cold start', target: baseline, measure: measureColdStart },
+      { key: 'returning', label: 'returning user, banners', target: returning, measure: measureColdStart },
+      { key: 'warm', label: 'warm start', target: firstVisit[0]!, measure: measureWarmStart },
+      { key: 'baselineWarm', label: 'warm start', target: baseline, measure: measureWarmStart },
+    ] as const;
+    const runs = Object.fromEntries(kinds.map((k) => [k.key, [] as (Start | null)[]])) as Record<(typeof kinds)[number]['key'], (Start | null)[]>;
     for (let i = 0; i < RUNS; i += 1) {
-      for (const t of targets) {
+      for (const k of kinds) {
         // A page that does not draw within the limit will not on a retry either: stop waiting for it.
-        if (!transfer[t.name].drawn) continue;
-        const time = await measureColdStart(browser, t);
-        runs[t.name].push(time);
-        process.stdout.write(`  ${t.name} run ${i + 1}: ${time === null ? 'not drawn' : `${Math.round(time)} ms`}\n`);
+        if (runs[k.key].includes(null)) continue;
+        const result = await k.measure(browser, k.target);
+        runs[k.key].push(result);
+        const shown = result === null ? 'not drawn' : `${Math.round(result.drawnMs)} ms`;
+        process.stdout.write(`  ${k.target.name} ${k.label} run ${i + 1}: ${shown}\n`);
       }
     }
-    const coldStart = (name: Target['name']): number | null => {
-      const times = runs[name];
-      return times.length > 0 && times.every((t) => t !== null) ? median(times as number[]) : null;
-    };
+    const drawn = (key: keyof typeof runs) => medianOf(runs[key], (r) => r.drawnMs);
+    const lcp = (key: keyof typeof runs) => medianOf(runs[key], (r) => r.lcpMs);
+    const tbt = (key: keyof typeof runs) => medianOf(runs[key], (r) => r.tbtMs);
 
     const notDrawn = `not drawn in ${DRAW_TIMEOUT_MS / 1000} s`;
     const verdicts: Verdict[] = [
-      judge({
-        metric: 'first-screen JS+CSS (gzip)',
-        app: transfer.app.gzipBytes,
-        baseline: transfer.baseline.gzipBytes,
-        unit: 'bytes',
-        target: BYTES_TARGET,
-      }),
-      judge({
-        metric: 'cold start to map drawn',
-        app: coldStart('app'),
-        baseline: coldStart('baseline'),
-        unit: 'ms',
-        target: COLD_START_TARGET,
-        missing: notDrawn,
-      }),
+      judge({ metric: 'first-screen JS+CSS (gzip)', app: transfer.app.gzipBytes, baseline: transfer.baseline.gzipBytes, unit: 'bytes', target: TARGETS.bytes }),
+      judge({ metric: 'first-screen transfer, all', app: transfer.app.allBytes, baseline: transfer.baseline.allBytes, unit: 'bytes' }),
+      judge({ metric: 'returning home transfer, all', app: returningTransfer.allBytes, baseline: transfer.baseline.allBytes, unit: 'bytes' }),
+      judge({ metric: 'cold start to map drawn', app: drawn('cold'), baseline: drawn('baselineCold'), unit: 'ms', target: TARGETS.coldStart, missing: notDrawn }),
+      judge({ metric: 'warm start to map drawn', app: drawn('warm'), baseline: drawn('baselineWarm'), unit: 'ms', missing: notDrawn }),
+      judge({ metric: 'returning home with banners', app: drawn('returning'), baseline: drawn('baselineCold'), unit: 'ms', target: TARGETS.returning, missing: notDrawn }),
+      judge({ metric: 'largest paint, cold start', app: lcp('cold'), baseline: lcp('baselineCold'), unit: 'ms' }),
+      judge({ metric: 'blocking time, cold start', app: tbt('cold'), baseline: tbt('baselineCold'), unit: 'ms' }),
+      judge({ metric: 'largest paint, returning home', app: lcp('returning'), baseline: lcp('baselineCold'), unit: 'ms' }),
+      judge({ metric: 'blocking time, returning home', app: tbt('returning'), baseline: tbt('baselineCold'), unit: 'ms' }),
     ];
 
     console.log(`\n${table(verdicts)}\n`);
+    console.log('The bare page has no banners: the returning home is held against its map drawn on a cold start.');
     if (!transfer.app.drawn) console.log(`The app's map was ${notDrawn}; its transfer counts what it loaded until then.`);
 
     const result = {
       measuredAt: new Date().toISOString(),
       browser: browser.version(),
-      conditions: { ...CONDITIONS, cacheDisabled: true, runs: RUNS, viewport: '375x667@2x', servedCompressed: gzip },
+      conditions: { ...CONDITIONS, runs: RUNS, viewport: '375x667@2x', servedCompressed: gzip },
       verdicts,
-      app: { transfer: transfer.app, coldStartRuns: runs.app },
-      baseline: { transfer: transfer.baseline, coldStartRuns: runs.baseline },
+      app: { transfer: transfer.app, returningTransfer, runs: { cold: runs.cold, warm: runs.warm, returning: runs.returning } },
+      baseline: { transfer: transfer.baseline, runs: { cold: runs.baselineCold, warm: runs.baselineWarm } },
     };
     writeFileSync(join(out, 'result.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(`Details: bench/out/result.json`);
@@ -134,7 +146,7 @@ async function main(): Promise<void> {
     await baselineServer.close();
     await sandbox.stop();
   }
-  await measureLoad();
+  if (!process.argv.includes('--no-load')) await measureLoad();
 }
 
 main().catch((err: unknown) => {

@@ -12,4 +12,14 @@ describe('the icon font out of a style sheet', () => {
     expect(split.rest).toBe(rest);
     expect(split.faces).toHaveLength(faces);
   });
+
+  it.each([
+    ['a minified glyph rule', '.van-icon{display:inline-block}.van-icon-success:before{content:"\\e728"}.x{}', '.van-icon{display:inline-block}.x{}', 1],
+    ['a spaced glyph rule with "::"', '.van-icon-arrow-left::before { content: "\\e668"; }\n.y{}', '\n.y{}', 1],
+    ['a rule of one icon that says more stays', '.van-icon-success:before{content:"x";color:red}', '.van-icon-success:before{content:"x";color:red}', 0],
+    ['the base rule stays', '.van-icon:before{display:inline-block}', '.van-icon:before{display:inline-block}', 0],
+  ])('moves %s', (_case, css, rest, glyphs) => {
+    const split = splitIconFont(css);
+    expect([split.rest, split.glyphs.length]).toEqual([rest, glyphs]);
+  });
 });

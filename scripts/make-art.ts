@@ -1,16 +1,17 @@
 /**
- * Draws the project's own flat artwork and writes it as PNG files:
+ * Draws the project's own flat artwork and writes it as PNG files, each with a lighter WebP beside it:
  * the app's packaged icons (public/static) and the sandbox resource host's pictures
  * (server/resources/static). Deterministic: the same source gives the same bytes.
  *
  * Run: npm run art
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Asset } from './art/asset';
 import { Canvas } from './art/canvas';
 import { encodeApng } from './art/png';
+import { webpSibling } from './art/webp';
 import { APP_ASSETS } from './art/catalog-app';
 import { DELIVERY_ASSETS } from './art/catalog-delivery';
 import { LEASE_ASSETS } from './art/catalog-lease';
@@ -42,5 +43,11 @@ for (const asset of assets) {
   const target = join(ROOT, asset.file);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
-  console.log(`${asset.file}  ${asset.width}×${asset.height}  ${bytes.length} B`);
+  // Animated pictures and those of other formats stay as they are.
+  const still = 'draw' in asset && target.endsWith('.png');
+  const webp = still ? await webpSibling(bytes) : undefined;
+  const sibling = target.replace(/\.png$/, '.webp');
+  if (webp) writeFileSync(sibling, webp);
+  else if (still) rmSync(sibling, { force: true });
+  console.log(`${asset.file}  ${asset.width}×${asset.height}  ${bytes.length} B${webp ? `, WebP ${webp.length} B` : ''}`);
 }

@@ -5,6 +5,7 @@ import type { Asset } from './asset';
 import { Grid } from './grid';
 import * as G from './glyphs';
 import { arc, circle, intersect } from './shapes';
+import { scaled, type Surface } from './scaled';
 
 const TAB_SIZE = 81;
 const TABS: [string, (g: Grid, filled: boolean) => ReturnType<typeof G.house>][] = [
@@ -41,18 +42,22 @@ const scanButton: Asset = {
   },
 };
 
-const logo: Asset = {
-  file: 'public/static/logo.png',
-  width: 192,
-  height: 192,
-  draw: (c) => {
-    const g = new Grid(96, 96, 184);
-    c.fill(g.rect(0, 0, 100, 100, 23), linear(0, 0, 192, 192, [[0, PALETTE.accent], [1, PALETTE.primary]]));
-    c.fill(intersect(circle(150, 40, 70), g.rect(0, 0, 100, 100, 23)), PALETTE.white, { opacity: 0.08 });
-    c.fill(arc(96, 98, 58, 300, 240, 11), PALETTE.white, { opacity: 0.9 });
-    c.fill(G.bolt(new Grid(96, 98, 92)), PALETTE.white);
-    c.fill(circle(96 + 58 * Math.cos(-Math.PI / 3), 98 + 58 * Math.sin(-Math.PI / 3), 9), PALETTE.orange);
-  },
-};
+const LOGO_SIZE = 192;
 
-export const APP_ASSETS: Asset[] = [...tabIcons, scanButton, logo];
+function drawLogo(c: Surface): void {
+  const g = new Grid(96, 96, 184);
+  c.fill(g.rect(0, 0, 100, 100, 23), linear(0, 0, 192, 192, [[0, PALETTE.accent], [1, PALETTE.primary]]));
+  c.fill(intersect(circle(150, 40, 70), g.rect(0, 0, 100, 100, 23)), PALETTE.white, { opacity: 0.08 });
+  c.fill(arc(96, 98, 58, 300, 240, 11), PALETTE.white, { opacity: 0.9 });
+  c.fill(G.bolt(new Grid(96, 98, 92)), PALETTE.white);
+  c.fill(circle(96 + 58 * Math.cos(-Math.PI / 3), 98 + 58 * Math.sin(-Math.PI / 3), 9), PALETTE.orange);
+}
+
+/** The logo, and the same drawing at the sizes of a browser tab's icon and an installed app's splash screen. */
+const logos: Asset[] = [
+  { file: 'public/static/logo.png', width: LOGO_SIZE, height: LOGO_SIZE, draw: drawLogo },
+  { file: 'public/static/favicon.png', width: 48, height: 48, draw: (c) => drawLogo(scaled(c, 48 / LOGO_SIZE)) },
+  { file: 'public/static/app-icon-512.png', width: 512, height: 512, draw: (c) => drawLogo(scaled(c, 512 / LOGO_SIZE)) },
+];
+
+export const APP_ASSETS: Asset[] = [...tabIcons, scanButton, ...logos];

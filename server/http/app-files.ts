@@ -4,6 +4,7 @@ import { missingDistPage } from '../pages/missing-dist';
 import { APP_POLICY, UPLOAD_POLICY, framingHeaders } from './policy';
 import { sendHtml, sendText } from './respond';
 import { resolveInside, sendFile } from './static';
+import { pictureVariant } from './picture-variant';
 
 export interface FileRoots {
   resourcesDir: string;
@@ -22,8 +23,10 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname:
   const file = resolveInside(join(roots.resourcesDir, 'static'), rel) ?? uploads ?? resolveInside(join(roots.distDir, 'static'), rel);
   if (!file) return sendText(res, 'Not Found', 404);
   // What users sent is shown as a picture only, never as a page of this origin.
-  const headers = file === uploads ? { 'content-security-policy': UPLOAD_POLICY } : undefined;
-  sendFile(res, file, { head, acceptEncoding: req.headers['accept-encoding'], headers });
+  if (file === uploads) return sendFile(res, file, { head, acceptEncoding: req.headers['accept-encoding'], headers: { 'content-security-policy': UPLOAD_POLICY } });
+  const picture = pictureVariant(file, req.headers.accept);
+  const headers = picture.vary ? { vary: 'accept-encoding, accept' } : undefined;
+  sendFile(res, picture.file, { head, acceptEncoding: req.headers['accept-encoding'], headers });
 }
 
 const APP_PAGE_HEADERS = { 'content-security-policy': APP_POLICY, ...framingHeaders('same-origin') };

@@ -9,6 +9,7 @@ import { exitApp } from '@/platform/app-info';
 import { whenIdle } from '@/common/when-idle';
 import { loadIconFontWhenNeeded } from '@/common/deferred-styles';
 import { preloadFeedback } from '@/platform/ui';
+import { keepForOfflineStart } from '@/platform/offline-start';
 import { shell } from './shell';
 import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
@@ -35,6 +36,8 @@ function mountApp(selector: string): void {
 /** Starts the app; on a first start the privacy prompt comes before any page. */
 export async function launch(selector = '#app'): Promise<void> {
   loadIconFontWhenNeeded();
+  // What a start without a network needs is fetched once the first screen is drawn.
+  whenIdle(keepForOfflineStart, 2000);
   if (getPrivacyConsent()) {
     mountApp(selector);
     return;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { md5 } from './md5';
 
@@ -9,5 +10,11 @@ describe('md5', () => {
     ['中文签名', 'ff7cc2fe46e4f5c086fa942f0d300d9a'],
   ])('md5(%j)', (text, digest) => {
     expect(md5(text)).toBe(digest);
+  });
+
+  // Lengths around the 64-byte blocks, where the padding spills into one more block.
+  it.each([55, 56, 63, 64, 65, 119, 1000])('matches the standard digest of %i characters, Chinese among them', (length) => {
+    const text = Array.from({ length }, (_, i) => (i % 5 === 0 ? '签' : String.fromCharCode(33 + (i % 90)))).join('');
+    expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 });

@@ -1,10 +1,13 @@
-import { requestPayment } from '@/platform/payment';
 import { makePhoneCall, openMapApp } from '@/platform/external';
 
 export type PayProvider = 'alipay' | 'wxpay';
 
-/** App payment with the server's order text; fails with the platform's PaymentError. */
-export function pay_ment(provider: PayProvider, orderInfo: string): Promise<void> {
+/**
+ * App payment with the server's order text; fails with the platform's PaymentError. The cashier's
+ * code comes with the first payment, not with the first screen.
+ */
+export async function pay_ment(provider: PayProvider, orderInfo: string): Promise<void> {
+  const { requestPayment } = await import('@/platform/payment');
   return requestPayment({ provider, orderInfo });
 }
 

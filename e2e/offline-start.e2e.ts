@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptPrivacy, appUrl, setAppStorage, shot, usePhones } from './harness';
+
+const phones = usePhones();
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash);
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('offline start', () => {
+  it('after one visit the app is installable and starts without a network on its no-network page, then comes home', async () => {
+    const { page, context, errors } = await phones.open();
+    await acceptPrivacy(page);
+    await setAppStorage(page, 'gps', true);
+    await page.goto(appUrl());
+    await tab(page, '主页').waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+
+    const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+    expect([new URL(manifest.url).pathname, manifest.errors]).toEqual(['/manifest.webmanifest', []]);
+    // A journey's browser context is a private window, which no browser installs apps from.
+    const installBlockers = async () =>
+      ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors
+        .map((e) => e.errorId)
+        .filter((id) => id !== 'in-incognito');
+    await expect.poll(installBlockers).toEqual([]);
+
+    // Started again without a network: a new page, as when the app is opened anew.
+    await context.setOffline(true);
+    await page.close();
+    const again = await context.newPage();
+    again.on('pageerror', (err) => errors.push(err));
+    await again.goto(appUrl());
+    await expect.poll(() => hashOf(again)).toBe('#/pages/no-network/no-network');
+    await again.getByText('网络连接已断开，请检查网络设置').waitFor();
+    await shot(again, 'offline-start');
+
+    await context.setOffline(false);
+    await expect.poll(() => hashOf(again), { timeout: 10_000 }).toBe('#/pages/index/index');
+    await tab(again, '主页').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
