@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, httpGet } from '@/platform/http';
-import { getLocation } from '@/platform/location';
+import { getLocation, getPosition } from '@/platform/location';
 import { storage } from '@/platform/storage';
 import { confirmDialog, hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
 import { redirectTo, reLaunch } from '@/platform/shell';
@@ -12,7 +12,7 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
   httpGet: vi.fn(),
 }));
-vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }));
+vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), getPosition: vi.fn() }));
 vi.mock('@/platform/md5', async () => ({ md5: (await import('blueimp-md5')).default }));
 vi.mock('@/platform/ui', () => ({
   confirmDialog: vi.fn(),
@@ -95,12 +95,14 @@ describe('the call record', () => {
     ['gps set, fix failed', true, 'fail', { lat: 0, lng: 0 }, true],
   ] as const)('%s → position %j', async (_case, gps, outcome, position, asked) => {
     if (gps) storage.set('gps', gps);
-    if (outcome === 'fix') vi.mocked(getLocation).mockResolvedValue({ latitude: 30.3, longitude: 120.1 });
-    else vi.mocked(getLocation).mockRejectedValue(new Error('location: timeout'));
+    if (outcome === 'fix') vi.mocked(getPosition).mockResolvedValue({ latitude: 30.3, longitude: 120.1 });
+    else vi.mocked(getPosition).mockRejectedValue(new Error('location: timeout'));
     serve({ success: true });
     await request('m');
     expect(sentQuery()).toMatchObject(position);
-    expect(vi.mocked(getLocation).mock.calls.length > 0).toBe(asked);
+    expect(vi.mocked(getPosition).mock.calls.length > 0).toBe(asked);
+    // The call needs no place name: no reverse geocoding holds it back.
+    expect(getLocation).not.toHaveBeenCalled();
   });
 });
 
@@ -149,7 +151,7 @@ describe('the response check', () => {
     ['gps not set', undefined, undefined],
   ])('login_by_other clears storage only after the dialog closes (%s)', async (_case, gps, gpsAfter) => {
     if (gps) storage.set('gps', gps);
-    vi.mocked(getLocation).mockResolvedValue({ latitude: 1, longitude: 2 });
+    vi.mocked(getPosition).mockResolvedValue({ latitude: 1, longitude: 2 });
     storage.set('zarn_token', 'T');
     storage.set('zarn_plate', '浙A12345');
     const dialog = deferred();

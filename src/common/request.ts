@@ -1,10 +1,10 @@
 import { httpGet, HttpError } from '@/platform/http';
+import { getPosition } from '@/platform/location';
 import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { redirectTo } from '@/platform/shell';
 import { endLogin } from './end-login';
 import { md5 } from '@/platform/md5';
-import { get_location } from './ports/location';
 import { getNowFormatDate } from './ports/dates';
 import { getNum } from './ports/random';
 import { gatewayUrl, appid } from './ports/config';
@@ -17,13 +17,15 @@ import { paths } from '@/app/paths';
 export { RpcFailure, isRpcFailure, type CallParams, type Envelope } from './envelope';
 
 
+// A call carries the coordinates of a fresh fix; the place name of a full location lookup would
+// only hold the call back by a reverse-geocoding request.
 async function currentPosition(): Promise<{ lat: number; lng: number }> {
   if (!storage.get('gps')) return { lat: 0, lng: 0 };
   try {
-    const { latitude, longitude } = await get_location();
+    const { latitude, longitude } = await getPosition();
     return { lat: latitude, lng: longitude };
-  } catch {
-    // get_location has logged it; the call goes out without a position.
+  } catch (err) {
+    logFailure('common/request', 'position', undefined, err);
     return { lat: 0, lng: 0 };
   }
 }

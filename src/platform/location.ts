@@ -82,10 +82,15 @@ async function reverseGeocode(latitude: number, longitude: number): Promise<Plac
   }
 }
 
-/** A fresh fix in GCJ-02 degrees; rejects when permission is refused or no fix comes. */
-export async function getLocation(): Promise<LocationResult> {
+/** A fresh fix in GCJ-02 degrees, without the place; rejects when permission is refused or no fix comes. */
+export async function getPosition(): Promise<{ latitude: number; longitude: number }> {
   const position = await currentPosition();
-  const { latitude, longitude } = wgs84ToGcj02(position.coords.latitude, position.coords.longitude);
+  return wgs84ToGcj02(position.coords.latitude, position.coords.longitude);
+}
+
+/** A fresh fix in GCJ-02 degrees with its reverse-geocoded place; rejects as `getPosition` does. */
+export async function getLocation(): Promise<LocationResult> {
+  const { latitude, longitude } = await getPosition();
   const address = await reverseGeocode(latitude, longitude);
   return address ? { latitude, longitude, address } : { latitude, longitude };
 }
