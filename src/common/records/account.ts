@@ -41,4 +41,6 @@ export interface CourierRecord {
   name?: string;
   mobile?: string;
   list?: AreaRecord[];
+  /** The operator's reason when the last application was refused. */
+  reason?: string;
 }

@@ -21,8 +21,8 @@ const areas = [
 
 let wrapper: ReturnType<typeof mount> | undefined;
 
-async function open() {
-  vi.mocked(api.getCourier).mockResolvedValue({ success: true, data: { status: 0, name: '王五', mobile: '13961000001', list: areas } });
+async function open(reason?: string) {
+  vi.mocked(api.getCourier).mockResolvedValue({ success: true, data: { status: 0, name: '王五', mobile: '13961000001', list: areas, reason } });
   wrapper = mount(DriverRegister);
   runPageHook('load');
   await flushPromises();
@@ -107,5 +107,14 @@ describe('courier registration', () => {
     const w = await open();
     await w.findAll('button').find((b) => b.text() === '《司机用户协议》')!.trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/user-agreement/user-agreement?flag=VRM_DRIVER' });
+  });
+
+  it.each([
+    ['after a refused application, its reason', '证件照片不清晰', '上次申请未通过：证件照片不清晰'],
+    ['for a first application, nothing', '', undefined],
+  ])('shows %s above the form', async (_case, reason, shown) => {
+    const w = await open(reason);
+    const line = w.find('.driver-register__refusal');
+    expect(line.exists() ? line.text() : undefined).toBe(shown);
   });
 });
