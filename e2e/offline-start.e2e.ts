@@ -34,6 +34,13 @@ describe('offline start', () => {
     await again.goto(appUrl());
     await expect.poll(() => hashOf(again)).toBe('#/pages/no-network/no-network');
     await again.getByText('网络连接已断开，请检查网络设置').waitFor();
+    // The page says it all: no failure toast of the first calls lies over it.
+    const toastsSeen: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      toastsSeen.push(...(await again.locator('.van-toast').filter({ visible: true }).allTextContents()));
+      await again.waitForTimeout(100);
+    }
+    expect(toastsSeen).toEqual([]);
     await shot(again, 'offline-start');
 
     await context.setOffline(false);

@@ -3,7 +3,7 @@ import { HttpError, httpGet } from '@/platform/http';
 import { getLocation, getPosition } from '@/platform/location';
 import { storage } from '@/platform/storage';
 import { confirmDialog, hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
-import { redirectTo, reLaunch } from '@/platform/shell';
+import { getCurrentPages, redirectTo, reLaunch } from '@/platform/shell';
 import { settings } from '@/common/settings';
 import { deferred } from './deferred.fixture';
 import { request, isRpcFailure, type Envelope } from './request';
@@ -24,6 +24,7 @@ vi.mock('@/platform/ui', () => ({
 vi.mock('@/platform/shell', () => ({
   redirectTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
 }));
 
 const LOGIN = { url: '/pages/login/login' };
@@ -216,6 +217,14 @@ describe('transport failures', () => {
     await expect(request('m')).rejects.toBe(failure);
     expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
     expect(noticeDialog).not.toHaveBeenCalled();
+  });
+
+  it('shows no toast over the no-network page, which says it already', async () => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route: '/pages/index/index', query: {} }, { route: '/pages/no-network/no-network', query: {} }]);
+    const failure = new HttpError('network', 'x');
+    vi.mocked(httpGet).mockRejectedValue(failure);
+    await expect(request('m')).rejects.toBe(failure);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a reply that is no envelope fails like a server fault', async () => {
