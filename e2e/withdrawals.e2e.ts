@@ -95,8 +95,8 @@ describe('promotion withdrawals', () => {
     expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${Number((whole - 1).toFixed(2))}元`);
     const refused = rows.nth(1).locator('.withdrawal-record-row__status');
     await expect.poll(() => refused.textContent()).toBe(`提现失败：${REASON}`);
-    expect(await refused.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(238, 10, 36)');
-    expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(238, 10, 36)');
+    expect(await refused.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(212, 10, 32)');
+    expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(212, 10, 32)');
     await shot(page, 'withdrawal-records');
 
     // The refused amount can be withdrawn again.

@@ -50,7 +50,7 @@ function richText(t: LegalText): string {
     .join('');
   return (
     `<h2 style="text-align:center">${escapeHtml(t.title)}</h2>` +
-    `<p style="text-align:center;color:#888888;font-size:13px">更新日期：${escapeHtml(t.updated)}</p>` +
+    `<p style="text-align:center;color:#666666;font-size:13px">更新日期：${escapeHtml(t.updated)}</p>` +
     `<p>${escapeHtml(t.intro)}</p>${sections}`
   );
 }

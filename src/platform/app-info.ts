@@ -11,12 +11,12 @@ const closedStyle = `
 .zv-closed{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;
   gap:12px;padding:24px;background:#f8f8f8;color:#303133;text-align:center;
   font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif}
-.zv-closed__mark{width:64px;height:64px;border-radius:16px;background:#007aff;color:#fff;font-size:32px;
+.zv-closed__mark{width:64px;height:64px;border-radius:16px;background:var(--zv-primary);color:#fff;font-size:32px;
   font-weight:600;line-height:64px;margin-bottom:8px}
-.zv-closed__title{margin:0;font-size:18px;font-weight:500}
-.zv-closed__note{margin:0;font-size:14px;color:#909399}
-.zv-closed__button{margin-top:20px;min-width:160px;height:44px;padding:0 24px;border:1px solid #007aff;
-  border-radius:22px;background:#fff;color:#007aff;font-size:16px;cursor:pointer}
+.zv-closed__title{margin:0;font-size:1.125rem;font-weight:500}
+.zv-closed__note{margin:0;font-size:0.875rem;color:var(--zv-muted)}
+.zv-closed__button{margin-top:20px;min-width:160px;min-height:44px;padding:0 24px;border:1px solid var(--zv-primary);
+  border-radius:22px;background:#fff;color:var(--zv-primary);font-size:1rem;cursor:pointer}
 `;
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {

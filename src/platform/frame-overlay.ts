@@ -24,8 +24,8 @@ const STYLE_ID = 'zv-frame-overlay-style';
 const css = `
 .zv-frame{position:fixed;inset:0;z-index:4000;background:#fff;animation:zv-frame-in .2s ease-out .12s both}
 .zv-frame__page{display:block;width:100%;height:100%;border:0}
-.zv-frame__close{position:absolute;top:calc(env(safe-area-inset-top, 0px) + 10px);right:12px;width:36px;height:36px;
-  border:0;border-radius:50%;background:rgba(0,0,0,.45);color:#fff;font-size:22px;line-height:36px;padding:0;cursor:pointer}
+.zv-frame__close{position:absolute;top:calc(env(safe-area-inset-top, 0px) + 10px);right:12px;width:44px;height:44px;
+  border:0;border-radius:50%;background:rgba(0,0,0,.45);color:#fff;font-size:22px;line-height:44px;padding:0;cursor:pointer}
 @keyframes zv-frame-in{from{opacity:0}to{opacity:1}}
 `;
 

@@ -1,6 +1,8 @@
 // Picture choice from the album or the camera, and full-screen preview.
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
+import { nextTick } from 'vue';
+import { rememberFocus } from './popups/dialog-focus';
 
 export interface ChosenImages {
   files: File[];
@@ -22,6 +24,7 @@ export function chooseImage(o: { count?: number; sourceType?: ('album' | 'camera
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
     if (count > 1) input.multiple = true;
     input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0';
+    input.setAttribute('aria-label', '选择图片');
 
     const finish = (): void => input.remove();
     input.addEventListener('change', () => {
@@ -46,5 +49,12 @@ export function chooseImage(o: { count?: number; sourceType?: ('album' | 'camera
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
   if (!o.urls.length) return;
   const index = typeof o.current === 'number' ? o.current : o.current ? o.urls.indexOf(o.current) : 0;
-  showImagePreview({ images: o.urls, startPosition: Math.max(0, Math.min(index, o.urls.length - 1)), closeable: true });
+  showImagePreview({
+    images: o.urls,
+    startPosition: Math.max(0, Math.min(index, o.urls.length - 1)),
+    closeable: true,
+    onClose: rememberFocus(),
+  });
+  // The kit's close mark is a button without a name.
+  void nextTick(() => document.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭'));
 }

@@ -61,6 +61,26 @@ describe('dialogs', () => {
     expect(answers).toEqual([{ confirm: true, cancel: false }, false, undefined]);
     await vi.waitFor(() => expect(dialog()).toBeUndefined());
   });
+
+  it('takes the focus, is named by its title and described by its message, and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const answer = confirmDialog('确认删除?', { title: '删除地址' });
+    await settle();
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!;
+    const text = (attr: string) => document.getElementById(shown.getAttribute(attr) ?? '')?.textContent?.trim();
+    expect([shown.contains(document.activeElement), shown.getAttribute('aria-modal'), text('aria-labelledby'), text('aria-describedby')]).toEqual([
+      true,
+      'true',
+      '删除地址',
+      '确认删除?',
+    ]);
+    dialog()!.press('确定');
+    expect(await answer).toBe(true);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
 
 describe('toast and loading', () => {
@@ -74,5 +94,12 @@ describe('toast and loading', () => {
     hideLoading();
     await settle();
     expect(toast()).toBe('已保存');
+  });
+
+  it('shows a toast in a polite live region', async () => {
+    showToast('已复制');
+    await settle();
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!;
+    expect([shown.textContent, shown.getAttribute('role'), shown.getAttribute('aria-live')]).toEqual(['已复制', 'status', 'polite']);
   });
 });

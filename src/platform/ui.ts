@@ -1,4 +1,7 @@
+import { nextTick } from 'vue';
+import { labelDialog, rememberFocus } from './popups/dialog-focus';
 import { mountPopup } from './popups/mount-popup';
+import { announceToasts } from './popups/toast-live';
 import { createSerialQueue } from './popups/serial-queue';
 
 type Feedback = typeof import('./popups/vant-feedback');
@@ -25,6 +28,8 @@ export interface ModalOptions {
   cancelText?: string;
 }
 
+const DIALOG_CLASS = 'zv-dialog';
+
 // One dialog at a time: a dialog asked for while another is open waits for it to close.
 const inTurn = createSerialQueue();
 
@@ -32,8 +37,9 @@ const inTurn = createSerialQueue();
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return inTurn(async () => {
     const { showDialog } = await preloadFeedback();
+    const giveFocusBack = rememberFocus();
     try {
-      await showDialog({
+      const answer = showDialog({
         title: o.title ?? '提示',
         message: String(o.content ?? ''),
         allowHtml: false,
@@ -44,10 +50,18 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
         // The browser's back walks pages here; it must not dismiss a dialog without an answer.
         closeOnPopstate: false,
         closeOnClickOverlay: false,
+        className: DIALOG_CLASS,
       });
+      void nextTick(() => {
+        const dialog = document.querySelector(`.${DIALOG_CLASS}`);
+        if (dialog) labelDialog(dialog);
+      });
+      await answer;
       return { confirm: true, cancel: false };
     } catch {
       return { confirm: false, cancel: true };
+    } finally {
+      giveFocusBack();
     }
   });
 }
@@ -74,7 +88,10 @@ export function showToast(o: string | { title: string; icon?: 'none' | 'success'
   const message = String(title ?? '');
   if (!message && icon === 'none') return;
   holder = 'toast';
-  inToastTurn((f) => f.showToast({ message, type: icon === 'none' ? 'text' : icon, duration, wordBreak: 'break-word' }));
+  inToastTurn((f) => {
+    f.showToast({ message, type: icon === 'none' ? 'text' : icon, duration, wordBreak: 'break-word' });
+    void nextTick(announceToasts);
+  });
 }
 
 /** The loading indicator; with `mask` (the default) it blocks touches until hidden. */

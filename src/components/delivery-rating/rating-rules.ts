@@ -1,7 +1,10 @@
 import { codeOf, isRated, OrderStatus } from '@/common/delivery/status';
+import type { InnerNames } from '@/common/inner-names';
 import type { Numeric } from '@/common/records/shared';
 
 export const MAX_STARS = 5;
+/** The stars of a rating, each named by its count. */
+export const STAR_NAMES: InnerNames = { selector: '.van-rate__item', name: (index) => `${index + 1}星` };
 export const MAX_RATING_PHOTOS = 9;
 export const COMMENT_PLACEHOLDER = '您有什么话对骑手说吗？请写下对他的评价吧';
 

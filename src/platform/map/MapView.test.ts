@@ -58,6 +58,23 @@ describe('MapView', () => {
     expect(map.findAll('.zv-map__callout').map((c) => c.text())).toContain('空闲 3');
   });
 
+  it.each([
+    ['no tap listened for: only the marker with a tap-opened callout is a control', {}, ['', '空闲 3'], [null]],
+    ['marker taps listened for: every marker is a named control', { onMarkertap: () => undefined }, ['<b>西湖站</b>', '空闲 3'], [null]],
+    ['callout taps listened for: the callouts are buttons', { onCallouttap: () => undefined }, ['', '空闲 3'], ['button']],
+  ])('%s', (_, listeners, markerNames, calloutRoles) => {
+    const map = mountMap(listeners);
+    const icons = map.findAll('img.leaflet-marker-icon').map((w) => w.element as HTMLImageElement);
+    expect(icons.map((i) => (i.getAttribute('role') === 'button' ? i.alt : ''))).toEqual(markerNames);
+    expect(map.findAll('.zv-map__callout').map((c) => c.attributes('role') ?? null)).toEqual(calloutRoles);
+  });
+
+  it('taps a focused callout with the Enter key', () => {
+    const map = mountMap({ onCallouttap: () => undefined });
+    map.find('.zv-map__callout').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(map.emitted('callouttap')).toEqual([[{ detail: { markerId: 7 } }]]);
+  });
+
   it('redraws when the markers change', async () => {
     const map = mountMap();
     await map.setProps({ markers: [markers[1]] });

@@ -11,6 +11,12 @@ export interface MapHandlers {
   calloutTap(id: MarkerId): void;
 }
 
+/** Which taps the map's user listens for: those markers and callouts are controls, named and focusable. */
+export interface MapTaps {
+  markers: boolean;
+  callouts: boolean;
+}
+
 type Cause = NonNullable<RegionChangeEvent['causedBy']>;
 
 let drawnMarked = false;
@@ -48,6 +54,7 @@ export class MapController {
     container: HTMLElement,
     view: { center: MapPoint; zoom: number },
     private readonly handlers: MapHandlers,
+    private readonly taps: MapTaps = { markers: false, callouts: false },
   ) {
     const tileUrl = settings.mapTileUrl.trim();
     this.map = L.map(container, {
@@ -113,8 +120,11 @@ export class MapController {
     this.byClick.length = 0;
     for (const m of markers) {
       if (!validPoint(m)) continue;
-      const marker = L.marker(latLng(m), { icon: markerIcon(m), keyboard: false });
       const byClick = Boolean(m.callout?.content) && m.callout?.display !== 'ALWAYS';
+      // A marker that does something on a tap is a button named by its callout; the others are pictures.
+      const control = byClick || this.taps.markers;
+      const name = control ? String(m.callout?.content ?? '') || '地图标记' : '';
+      const marker = L.marker(latLng(m), { icon: markerIcon(m), keyboard: control, alt: name });
       marker.on('click', (e: L.LeafletEvent & { propagatedFrom?: unknown }) => {
         // A tap on the callout bubbles up to its marker; that tap is the callout's, not the marker's.
         if (e.propagatedFrom instanceof L.Tooltip) return;
@@ -122,7 +132,7 @@ export class MapController {
         this.handlers.markerTap(m.id);
       });
       if (m.callout?.content) {
-        marker.bindTooltip(calloutElement(m.callout), calloutTooltipOptions);
+        marker.bindTooltip(calloutElement(m.callout, this.taps.callouts), calloutTooltipOptions);
         marker.getTooltip()?.on('click', (e: L.LeafletMouseEvent) => {
           // Keep the tap from reaching the map, whose click closes the tap-opened callouts.
           L.DomEvent.stopPropagation(e);

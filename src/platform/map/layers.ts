@@ -16,11 +16,20 @@ export function markerIcon(m: MapMarker): L.Icon | L.DivIcon {
   return L.icon({ iconUrl: m.iconPath, iconSize: [width, height], iconAnchor: [width / 2, height], tooltipAnchor: [0, -height] });
 }
 
-/** The callout bubble; its content is text, never markup. */
-export function calloutElement(c: MapCallout): HTMLElement {
+/** The callout bubble; its content is text, never markup. A tappable one is a button named by its text. */
+export function calloutElement(c: MapCallout, tappable = false): HTMLElement {
   const bubble = document.createElement('div');
   bubble.className = 'zv-map__callout';
   bubble.textContent = String(c.content ?? '');
+  if (tappable) {
+    bubble.setAttribute('role', 'button');
+    bubble.tabIndex = 0;
+    bubble.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      bubble.click();
+    });
+  }
   const style = bubble.style;
   if (c.color) style.color = c.color;
   if (c.bgColor) style.background = c.bgColor;
