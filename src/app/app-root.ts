@@ -7,7 +7,7 @@ import { navigateTo, onMidButtonTap, getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { isHttpUrl, openStoreURL, openURL } from '@/platform/external';
 import { settings } from '@/common/settings';
-import { whenIdle } from '@/common/when-idle';
+import { afterFirstReplies } from '@/common/after-first-replies';
 import { appConfig } from './config';
 import { paths } from './paths';
 
@@ -91,8 +91,8 @@ export function onAppLaunch(): void {
   if (launched) return;
   launched = true;
   onMidButtonTap(() => appRoot.scan());
-  // The update check waits for the first picture: its reply is never needed to draw the home tab.
-  whenIdle(() => void appRoot.upload(), 1500);
+  // The update check waits for the first screen's own calls: its reply is never needed to draw it.
+  afterFirstReplies(() => void appRoot.upload());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') console.info('App Hide');
   });

@@ -6,7 +6,7 @@ import { request } from '@/common/request';
 import { api } from '@/common/api';
 import { getPrivacyConsent, agreePrivacy } from '@/platform/privacy';
 import { exitApp } from '@/platform/app-info';
-import { whenIdle } from '@/common/when-idle';
+import { afterFirstReplies } from '@/common/after-first-replies';
 import { loadIconFontWhenNeeded } from '@/common/deferred-styles';
 import { preloadFeedback } from '@/platform/ui';
 import { keepForOfflineStart } from '@/platform/offline-start';
@@ -25,19 +25,19 @@ function mountApp(selector: string): void {
   shell.install(app);
   app.mount(selector);
   onAppLaunch();
-  // Once the first picture is drawn: dialogs ready at once, and the no-network page at hand for when
-  // nothing can be downloaded any more.
-  whenIdle(() => {
+  // Once the first screen has its replies: dialogs ready at once, and the no-network page at hand
+  // for when nothing can be downloaded any more.
+  afterFirstReplies(() => {
     void preloadFeedback();
     void pages[paths.noNetwork]?.();
-  }, 2000);
+  });
 }
 
 /** Starts the app; on a first start the privacy prompt comes before any page. */
 export async function launch(selector = '#app'): Promise<void> {
   loadIconFontWhenNeeded();
   // What a start without a network needs is fetched once the first screen is drawn.
-  whenIdle(keepForOfflineStart, 2000);
+  afterFirstReplies(keepForOfflineStart);
   if (getPrivacyConsent()) {
     mountApp(selector);
     return;

@@ -1,29 +1,23 @@
 import type { Component } from 'vue';
+import type { ComponentLoader } from '@/platform/shell';
+import { routes } from './routes';
 
-type Loader = () => Promise<{ default: Component }>;
+type Module = { default: Component };
 
 // One lazy chunk per page. A page file is named like its folder ("login/login.vue"); an overlay
 // is the `content.vue` beside the page it belongs to. The entry page and its overlay ship with the
-// frame, so the first screen needs no second round of requests.
-const entryFiles = import.meta.glob<{ default: Component }>('/src/pages/index/*.vue', { eager: true });
-const lazyFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '!/src/pages/index/*.vue',
-  '/src/pages-index/**/*.vue',
-  '/src/pages-my/**/*.vue',
-  '/src/pages-find/**/*.vue',
-  '/src/components/u-avatar-cropper/u-avatar-cropper.vue',
-]);
+// frame, so the first screen needs no second round of requests. The no-network page loads without
+// the table of all other pages; that table comes with the first of them, or as soon as the screen
+// is first touched.
+const entryFiles = import.meta.glob<Module>('/src/pages/index/*.vue', { eager: true });
+const noNetworkFiles = import.meta.glob<Module>('/src/pages/no-network/*.vue');
 
-export const pages: Record<string, Loader> = {};
-export const overlays: Record<string, Loader> = {};
-
-const files: Record<string, Loader> = { ...lazyFiles };
-for (const [file, module] of Object.entries(entryFiles)) files[file] = () => Promise.resolve(module);
+export const pages: Record<string, ComponentLoader> = {};
+export const overlays: Record<string, ComponentLoader> = {};
 
 // A loader hands out one import for good, so a page fetched in advance opens without the network.
-function once(load: Loader): Loader {
-  let loaded: ReturnType<Loader> | undefined;
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   return () => {
     loaded ??= load().catch((err: unknown) => {
       loaded = undefined;
@@ -33,12 +27,21 @@ function once(load: Loader): Loader {
   };
 }
 
-for (const [file, load] of Object.entries(files)) {
-  const loader = once(load);
-  const path = file.replace(/^\/src/, '').replace(/\.vue$/, '');
-  const parts = path.split('/');
-  const name = parts[parts.length - 1];
-  const folder = parts[parts.length - 2];
-  if (name === folder) pages[path] = loader;
-  else if (name === 'content') overlays[`${parts.slice(0, -1).join('/')}/${folder}`] = loader;
+const pageTable = once(() => import('./page-files').then((m) => m.pageFiles));
+window.addEventListener('pointerdown', () => void pageTable().catch(() => undefined), { once: true, capture: true, passive: true });
+
+function loaderOf(file: string): ComponentLoader {
+  const entry = entryFiles[file];
+  if (entry) return () => Promise.resolve(entry);
+  const noNetwork = noNetworkFiles[file];
+  if (noNetwork) return once(noNetwork);
+  return once(async () => {
+    const load = (await pageTable())[file];
+    return load ? load() : undefined;
+  });
+}
+
+for (const route of routes) {
+  pages[route.path] = loaderOf(`/src${route.path}.vue`);
+  if ('overlay' in route && route.overlay) overlays[route.path] = loaderOf(`/src${route.path.replace(/\/[^/]+$/, '')}/content.vue`);
 }

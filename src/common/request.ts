@@ -10,6 +10,7 @@ import { getNum } from './ports/random';
 import { gatewayUrl, appid } from './ports/config';
 import { RpcFailure, type CallParams, type Envelope } from './envelope';
 import { beginLoading } from './loading';
+import { trackCall } from './after-first-replies';
 import { showTransportToast } from './transport-toast';
 import { logFailure } from './log';
 import { paths } from '@/app/paths';
@@ -80,7 +81,11 @@ export interface CallOptions {
  * call; otherwise rejects — with an RpcFailure carrying the envelope after the refusal was reported to
  * the user, or with the HttpError of a failed transport after a short toast.
  */
-export async function request<T = unknown>(method: string, params?: CallParams, options: CallOptions = {}): Promise<Envelope<T>> {
+export function request<T = unknown>(method: string, params?: CallParams, options: CallOptions = {}): Promise<Envelope<T>> {
+  return trackCall(call<T>(method, params, options));
+}
+
+async function call<T>(method: string, params: CallParams | undefined, options: CallOptions): Promise<Envelope<T>> {
   const end = options.quiet ? () => undefined : beginLoading();
   const transportToast: typeof showTransportToast = options.quiet ? () => undefined : showTransportToast;
   let body: unknown;

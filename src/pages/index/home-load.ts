@@ -1,6 +1,7 @@
 import { api } from '@/common/api';
 import type { PageTools } from '@/common/page-tools';
 import { storage } from '@/platform/storage';
+import { prefetchPicture } from '@/platform/picture';
 import { useStore } from '@/store';
 
 type Store = ReturnType<typeof useStore>;
@@ -15,7 +16,10 @@ const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value
 export async function loadHome(store: Store, attempt: PageTools['attempt']): Promise<void> {
   const banners = await attempt('load', 'baseBanner', () => api.baseBanner());
   if (!banners) return;
-  store.set_bannerList(listOf(banners.data?.banner));
+  const list = listOf(banners.data?.banner);
+  // The first picture is the largest of the home tab: asked for before the carousel is drawn.
+  prefetchPicture(String(list[0]?.posPic ?? ''));
+  store.set_bannerList(list);
   void attempt('load', 'distrType', async () => {
     const reply = await api.distrType();
     store.set_distrTypeList(listOf(reply.data?.list));

@@ -44,7 +44,8 @@ export interface TabBarConfig {
   midButton?: { iconPath: string; width: number; height: number; iconWidth: number };
 }
 
-export type ComponentLoader = () => Promise<{ default: Component }>;
+/** Loads a page or overlay component; resolves undefined when the app has no file for it. */
+export type ComponentLoader = () => Promise<{ default: Component } | undefined>;
 
 export interface ShellOptions {
   routes: readonly RouteRecord[];

@@ -6,7 +6,8 @@ import PlaceholderPage from './PlaceholderPage.vue';
 async function loadPart(loader: ComponentLoader | undefined, what: string): Promise<Component | undefined> {
   if (!loader) return undefined;
   try {
-    return markRaw((await loader()).default);
+    const loaded = await loader();
+    return loaded && markRaw(loaded.default);
   } catch (err) {
     console.error(`[shell] ${what} failed to load`, err);
     return undefined;
