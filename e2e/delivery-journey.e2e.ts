@@ -113,7 +113,7 @@ describe('a delivery order, end to end', () => {
     await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('物品信息确认完成');
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${id}`);
-    await expect.poll(async () => Number(await page.locator('.delivery-pay__money').textContent()), { timeout: 10_000 }).toBe(Number(priced));
+    await expect.poll(async () => Number(await page.locator('.pay-sheet__money').textContent()), { timeout: 10_000 }).toBe(Number(priced));
     await page.getByText('支付宝支付').click();
     await expect.poll(() => page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '立即支付' }).click();
