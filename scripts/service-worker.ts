@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { ICON_FONT_SHEET } from './deferred-icon-font';
@@ -72,16 +72,17 @@ export function serviceWorkerPlugin(): Plugin {
         const worker = bundle[WORKER_FILE];
         if (worker?.type !== 'chunk') return;
         // The WebP beside a picture is served under the picture's own address.
-        const pictures = filesUnder(publicDir)
-          .map((path) => relative(publicDir, path).split(sep).join('/'))
-          .filter((path) => !path.endsWith('.webp'));
+        const packaged = filesUnder(publicDir);
+        const pictures = packaged.map((path) => relative(publicDir, path).split(sep).join('/')).filter((path) => !path.endsWith('.webp'));
         const shell = shellFiles(bundle, pictures);
-        const page = bundle['index.html'];
-        const version = createHash('sha256')
-          .update(JSON.stringify(shell))
-          .update(page?.type === 'asset' ? page.source : '')
-          .digest('hex')
-          .slice(0, 12);
+        // Files kept under a name without a content hash (the page, the manifest, the packaged
+        // pictures and their WebP) make a new worker when only their bytes change.
+        const hash = createHash('sha256').update(JSON.stringify(shell));
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && !file.fileName.startsWith('assets/')) hash.update(file.fileName).update(file.source);
+        }
+        for (const path of packaged.sort()) hash.update(path).update(readFileSync(path));
+        const version = hash.digest('hex').slice(0, 12);
         worker.code = `self.zvBuild = ${JSON.stringify({ version, shell })};\n${worker.code}`;
       },
     },

@@ -7,3 +7,9 @@ import type { Database } from './index';
 export function pageRows<Row>(db: Database, sql: string, params: readonly unknown[], pageNo: number, pageSize: number): Row[] {
   return db.prepare(sql).all(...params, pageSize, pageNo * pageSize) as Row[];
 }
+
+/** One page of rows (as `pageRows`) and the count of all of them; `count` gives `total` and takes the same parameters. */
+export function pageAndTotal<Row>(db: Database, select: string, count: string, params: readonly unknown[], pageNo: number, pageSize: number): { rows: Row[]; total: number } {
+  const { total } = db.prepare(count).get(...params) as { total: number };
+  return { rows: pageRows<Row>(db, select, params, pageNo, pageSize), total };
+}

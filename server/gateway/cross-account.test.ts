@@ -214,6 +214,21 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
+// An open offer is shown to every courier (addresses, phones masked) and may be taken by any: these
+// are asked as a plain account; their courier side has tests of its own.
+const NOT_AS_COURIER = new Set([
+  'com.zarn.api.scripts.distr.receive_order',
+  'com.zarn.api.scripts.distr.courier_order',
+  'com.zarn.api.scripts.distr.public_order',
+  'com.zarn.api.scripts.distr.courier_login',
+]);
+
+function makeCourier(sandbox: TestSandbox, mobile: string): void {
+  sandbox.sandbox.db
+    .prepare("INSERT OR IGNORE INTO couriers (account_id, name, mobile, area_id, status, applied_at, duty) SELECT id, '路人', mobile, 1, 2, 0, 1 FROM accounts WHERE mobile = ?")
+    .run(mobile);
+}
+
 describe('another account aiming at the owner\'s records', () => {
   it('has calls for every method of the gateway', () => {
     expect(Object.keys(CALLS).sort()).toEqual(table.names().sort());
@@ -230,7 +245,10 @@ describe('another account aiming at the owner\'s records', () => {
     const calls = CALLS[method]?.(world) ?? [];
     expect(calls.length, 'no calls for this method').toBeGreaterThan(0);
     for (const params of calls) {
-      const token = newCaller(s, `1392222${String(i).padStart(4, '0')}`);
+      const mobile = `1392222${String(i).padStart(4, '0')}`;
+      const token = newCaller(s, mobile);
+      // A courier at work, so that the courier's methods get past "not a courier" to the owner's orders.
+      if (!NOT_AS_COURIER.has(method)) makeCourier(s, mobile);
       const owners = [world.accountId, world.pendingAccountId];
       const before = recordsOf(s, owners);
       const replies = [JSON.stringify(await callFrom(s.origin, STRANGER, method, params, token))];

@@ -57,10 +57,15 @@ export function int(o: Messages & { min?: number; max?: number; oneOf?: readonly
 }
 
 /** A mainland mobile number: 11 digits starting 13–19. */
+export const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+/** A mailbox address: one "@" and a dot in the domain, no blanks. */
+export const MAILBOX = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** A mainland mobile number: 11 digits starting 13–19. */
 export function mobile(o: Messages = {}): Rule<string> {
   return (value, name) => {
     const s = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-    if (!/^1[3-9]\d{9}$/.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
+    if (!MOBILE_NUMBER.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
     return s;
   };
 }
@@ -80,7 +85,7 @@ export function email(o: Messages = {}): Rule<string> {
     if (isAbsent(value)) invalid(name, o, 'missing');
     const s = typeof value === 'string' ? value.trim() : '';
     if (s.length > 100) invalid(name, o, 'long');
-    if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(s) || hasControl(s)) invalid(name, o, 'format');
+    if (!MAILBOX.test(s) || hasControl(s)) invalid(name, o, 'format');
     return s;
   };
 }

@@ -88,7 +88,10 @@ describe('withdrawing the commission', () => {
     const form = { profit: part, name: '王师傅', bankcard: mobile };
     const replies = await Promise.all([1, 2, 3].map(() => call('withDraws', form, token)));
     expect(replies.filter((r) => r.success)).toHaveLength(1);
-    expect(replies.find((r) => r.success)?.data).toEqual({ addTime: expect.any(String), utilTime: expect.any(String) });
+    const receipt = replies.find((r) => r.success)?.data as { addTime: string; utilTime: string };
+    expect(receipt).toEqual({ addTime: expect.any(String), utilTime: expect.any(String) });
+    // The courier's notes promise the money within three days.
+    expect(Date.parse(receipt.utilTime.replace(' ', 'T')) - Date.parse(receipt.addTime.replace(' ', 'T'))).toBe(3 * 24 * 3600 * 1000);
     const left = (earned - Math.round(part * 100)) / 100;
     expect((await call('with_drawInit', {}, token)).data).toMatchObject({ profitMoney: left, sumProfitMoney: earned / 100 });
     expect(ledger(mobile).at(-1)).toMatchObject({ type: '提现', amount_fen: -Math.round(part * 100), order_kind: 'withdrawal' });

@@ -48,6 +48,9 @@ describe('withdrawing promotion profit', () => {
 
     const first = await s.call(WITHDRAW, { profit: 100, ...HOLDER }, token);
     expect(first).toMatchObject({ success: true, data: { addTime: expect.any(String), utilTime: expect.any(String) } });
+    // The promotion notes promise the money within seven days.
+    const { addTime, utilTime } = first.data as { addTime: string; utilTime: string };
+    expect(Date.parse(utilTime.replace(' ', 'T')) - Date.parse(addTime.replace(' ', 'T'))).toBe(7 * 24 * 3600 * 1000);
     expect(await overview(token)).toEqual({ withdrawAnble: 23.45, profitMoney: 123.45 });
 
     const second = await s.call(WITHDRAW, { profit: '23.45', ...HOLDER }, token);

@@ -2,7 +2,7 @@ import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { Outcome } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, text, yuanFen, type Parsed } from '../gateway/validate';
+import { int, MAILBOX, MOBILE_NUMBER, text, yuanFen, type Parsed } from '../gateway/validate';
 import { yuan } from '../services/money';
 import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
@@ -11,7 +11,7 @@ export const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ m
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
 function alipayAccount(value: string): string {
-  const fits = /^1[3-9]\d{9}$/.test(value) || /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+  const fits = MOBILE_NUMBER.test(value) || MAILBOX.test(value);
   return fits ? value : refuse('invalid_alipay_account', '请输入正确的支付宝账号（手机号或邮箱）');
 }
 

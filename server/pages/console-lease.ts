@@ -1,4 +1,5 @@
 import { formatTime } from '../clock';
+import { leaseMoveAllowed } from '../services/lease/order-life';
 import type { ConsoleLeaseOrder } from '../services/lease/orders';
 import { escapeHtml } from './html';
 
@@ -13,9 +14,9 @@ const button = (o: ConsoleLeaseOrder, kind: string, label: string) => `<button t
 /** The operator's moves the order allows now (the same table the server checks). */
 function actions(o: ConsoleLeaseOrder): string {
   const parts: string[] = [];
-  if (o.status !== 5) parts.push(button(o, 'handle', '转为待处理'));
-  parts.push(button(o, 'void', '作废'));
-  if (o.payment === 1 || o.status === 5) parts.push(button(o, 'compay', '企业支付'));
+  if (leaseMoveAllowed('handle', o)) parts.push(button(o, 'handle', '转为待处理'));
+  if (leaseMoveAllowed('void', o)) parts.push(button(o, 'void', '作废'));
+  if (leaseMoveAllowed('compay', o)) parts.push(button(o, 'compay', '企业支付'));
   if (o.status === 1) parts.push(button(o, 'area', o.outsideArea ? '车辆回到还车区域' : '车辆在还车区域外'));
   return parts.join(' ');
 }

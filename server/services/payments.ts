@@ -54,6 +54,14 @@ export function createPayOrder(db: Database, o: NewPayOrder, now: number): PayOr
   return findPayOrder(db, text)!;
 }
 
+/**
+ * Withdraws the pending pay orders for one thing (`kind`, `ref`) once it is paid some other way or
+ * by one of them (which is 'paid' by then): the cashier refuses them from now on.
+ */
+export function withdrawPendingPayOrders(db: Database, kind: string, ref: string): void {
+  db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending'").run(kind, ref);
+}
+
 export function findPayOrder(db: Database, orderText: string): PayOrderRow | undefined {
   return db.prepare('SELECT * FROM pay_orders WHERE order_text = ?').get(orderText) as PayOrderRow | undefined;
 }

@@ -53,8 +53,8 @@ const MOVES: Record<WithdrawalStatus, readonly WithdrawalStatus[]> = {
   4: [],
 };
 
-/** How long a payout may take, as the withdrawal notes promise. */
-const ARRIVAL = 7 * DAY;
+/** How long a payout may take, as each source's withdrawal notes promise (七天 / 三天). */
+export const ARRIVAL: Record<WithdrawalSource, number> = { promotion: 7 * DAY, courier: 3 * DAY };
 
 export interface WithdrawalRow {
   id: number;
@@ -113,7 +113,7 @@ export function requestWithdrawal(db: Database, accountId: number, source: Withd
         .run(accountId, source, request.amountFen, request.holderName, request.alipayAccount, now, now);
       const id = Number(row.lastInsertRowid);
       addLedgerRow(db, { accountId, type: LEDGER_TYPES.out, amountFen: -request.amountFen, balance: BALANCES[source], orderKind: 'withdrawal', orderId: id }, now);
-      return { id, addTime: formatTime(now), utilTime: formatTime(now + ARRIVAL) };
+      return { id, addTime: formatTime(now), utilTime: formatTime(now + ARRIVAL[source]) };
     })
     .immediate();
 }

@@ -31,13 +31,13 @@ function mountApp(selector: string): void {
     void preloadFeedback();
     void pages[paths.noNetwork]?.();
   });
+  // What a start without a network needs is kept then too (only once the privacy terms are agreed).
+  afterFirstReplies(keepForOfflineStart);
 }
 
 /** Starts the app; on a first start the privacy prompt comes before any page. */
 export async function launch(selector = '#app'): Promise<void> {
   loadIconFontWhenNeeded();
-  // What a start without a network needs is fetched once the first screen is drawn.
-  afterFirstReplies(keepForOfflineStart);
   if (getPrivacyConsent()) {
     mountApp(selector);
     return;

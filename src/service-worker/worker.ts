@@ -33,9 +33,18 @@ const base = worker.registration.scope;
 const current = cacheName(version);
 const shellFiles = new Set(shell);
 
+// Pictures are asked for as the page asks for them, so the lighter form the server gives such a
+// browser is the one kept (and what the first visit just loaded can come from the browser's cache).
+const PICTURE = /\.(png|jpe?g)$/i;
+const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+
+function shellRequest(path: string): Request {
+  const url = new URL(path, base).href;
+  return PICTURE.test(path) ? new Request(url, { headers: { Accept: PICTURE_ACCEPT } }) : new Request(url);
+}
+
 worker.addEventListener('install', (event) => {
-  // Plain requests: what the first visit just loaded comes from the browser's own cache.
-  event.waitUntil(caches.open(current).then((cache) => cache.addAll(shell.map((path) => new URL(path, base).href))));
+  event.waitUntil(caches.open(current).then((cache) => cache.addAll(shell.map(shellRequest))));
 });
 
 worker.addEventListener('activate', (event) => {
@@ -49,14 +58,26 @@ worker.addEventListener('activate', (event) => {
   );
 });
 
-/** The page from the network; without one, the page of this worker's build. */
+/** How long a start waits for the page from the network before it takes the kept one. */
+const PAGE_WAIT_MS = 4000;
+
+/** The page from the network; without one (or when it does not come in time), the page of this worker's build. */
 async function page(request: Request): Promise<Response> {
+  const kept = (await caches.open(current)).match(base);
+  const fromNetwork = fetch(request);
+  fromNetwork.catch(() => undefined); // a late failure after the kept page was given is no error
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), PAGE_WAIT_MS)));
   try {
-    return await fetch(request);
+    const first = await Promise.race([fromNetwork, late]);
+    if (first !== 'late') return first;
+    return (await kept) ?? (await fromNetwork);
   } catch (err) {
-    const kept = await (await caches.open(current)).match(base);
-    if (kept) return kept;
+    const keptPage = await kept;
+    if (keptPage) return keptPage;
     throw err;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

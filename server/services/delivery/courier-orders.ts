@@ -112,7 +112,6 @@ export function unfinishedOrder(db: Database, accountId: number, now: number): {
  * couriers taking one order exactly one gets it, and one courier never holds two.
  */
 export function takeOrder(db: Database, courier: CourierRow, orderId: number, now: number): Moved {
-  cancelUnpaid(db, now);
   return db
     .transaction((): Moved => {
       const duty = db.prepare('SELECT duty FROM couriers WHERE account_id = ? AND status = 2').get(courier.account_id) as { duty: number } | undefined;

@@ -11,7 +11,7 @@
 import type { Database } from '../../db/index';
 import { refuse } from '../../gateway/envelope';
 import { addLedgerRow } from '../ledger';
-import { onPayOrderSettled, type PayOrderRow, type PayProvider } from '../payments';
+import { onPayOrderSettled, withdrawPendingPayOrders, type PayOrderRow, type PayProvider } from '../payments';
 import { createAppPayOrder, type AppPayResult } from '../wallet/app-pay-orders';
 import { addedCard } from './monthly-cards';
 import { move } from './order-life';
@@ -50,11 +50,7 @@ export function requestDeliveryPay(db: Database, accountId: number, orderId: num
 function settleAtCashier(db: Database, pay: PayOrderRow, now: number): void {
   const order = payable(db, pay.account_id, Number(pay.ref));
   if (order.money_fen !== pay.amount_fen) refuse('order_repriced', '订单价格已变更，请返回重新支付');
-  db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending' AND order_no <> ?").run(
-    DELIVERY_PAY_KIND,
-    pay.ref,
-    pay.order_no,
-  );
+  withdrawPendingPayOrders(db, DELIVERY_PAY_KIND, pay.ref);
   move(db, order.id, { role: 'customer', accountId: order.account_id }, { kind: 'pay' }, now);
   addLedgerRow(db, { accountId: pay.account_id, type: DELIVERY_SUBJECT, amountFen: -pay.amount_fen, balance: 'external', orderKind: 'delivery', orderId: order.id }, now);
 }
@@ -67,7 +63,7 @@ export function settleWithCard(db: Database, accountId: number, orderId: number,
   db.transaction(() => {
     const order = payable(db, accountId, orderId);
     const card = addedCard(db, accountId, cardNo);
-    db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending'").run(DELIVERY_PAY_KIND, String(order.id));
+    withdrawPendingPayOrders(db, DELIVERY_PAY_KIND, String(order.id));
     db.prepare('UPDATE delivery_orders SET settled_card = ? WHERE id = ?').run(card.no, order.id);
     move(db, order.id, { role: 'customer', accountId: order.account_id }, { kind: 'pay' }, now);
     addLedgerRow(

@@ -1,7 +1,7 @@
 /** What the fleet looks like now: the outlets with their free cars, the cars of one outlet, the return areas. */
 import type { Database } from '../../db/index';
 import { pictureUrl } from '../accounts';
-import { pageOf } from './page';
+import { pageAndTotal } from '../../db/paging';
 
 export interface OutletRecord {
   id: number;
@@ -34,12 +34,12 @@ interface CarRow {
 }
 
 export function freeCars(db: Database, outletId: number, pageNo: number, pageSize: number, origin: string) {
-  const { rows, total } = pageOf<CarRow>(
+  const { rows, total } = pageAndTotal<CarRow>(
     db,
     `SELECT c.id, c.car_no, c.model, c.image, c.color, c.endurance_km, o.name AS outlet_name, o.lat, o.lng
      FROM lease_cars c JOIN lease_outlets o ON o.id = c.outlet_id WHERE c.outlet_id = ? ORDER BY c.id LIMIT ? OFFSET ?`,
     'SELECT COUNT(*) AS total FROM lease_cars WHERE outlet_id = ?',
-    outletId,
+    [outletId],
     pageNo,
     pageSize,
   );

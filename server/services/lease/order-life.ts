@@ -22,6 +22,7 @@
  */
 import type { Database } from '../../db/index';
 import { refuse } from '../../gateway/envelope';
+import { withdrawPendingPayOrders } from '../payments';
 import { leaseFigures, NO_FIGURES, type Figures } from './figures';
 
 export type LeaseActor = { role: 'user'; accountId: number } | { role: 'operator' };
@@ -111,9 +112,14 @@ export function currentFigures(order: LeaseOrderRow, now: number, speed: number)
   return { durationMin, mileageKm, rentFen, kiloFen, insuranceFen, totalFen: rentFen + kiloFen + insuranceFen };
 }
 
-/** What the user pays for the order: the total less its discount. */
+/** What the user pays for figures of the order: their total less the order's discount. */
+export function dueFen(figures: Figures, order: Pick<LeaseOrderRow, 'discounts_fen'>): number {
+  return Math.max(0, figures.totalFen - order.discounts_fen);
+}
+
+/** What the user pays for the order now. */
 export function amountDueFen(order: LeaseOrderRow, now: number, speed: number): number {
-  return Math.max(0, currentFigures(order, now, speed).totalFen - order.discounts_fen);
+  return dueFen(currentFigures(order, now, speed), order);
 }
 
 interface Point {
@@ -159,9 +165,9 @@ function bringBack(db: Database, order: LeaseOrderRow, now: number, speed: numbe
 
 export const LEASE_PAY_KIND = 'lease';
 
-/** Withdraws the order's pending cashier payments (all but `keep`). */
-export function withdrawLeasePayments(db: Database, orderNo: number, keep = ''): void {
-  db.prepare("UPDATE pay_orders SET status = 'withdrawn' WHERE kind = ? AND ref = ? AND status = 'pending' AND order_no <> ?").run(LEASE_PAY_KIND, String(orderNo), keep);
+/** Withdraws the order's pending cashier payments: it is paid or settled otherwise. */
+function withdrawLeasePayments(db: Database, orderNo: number): void {
+  withdrawPendingPayOrders(db, LEASE_PAY_KIND, String(orderNo));
 }
 
 function checkReturn(order: LeaseOrderRow, form: ReturnForm): void {
@@ -181,7 +187,7 @@ function apply(db: Database, order: LeaseOrderRow, m: LeaseMove, now: number, sp
       set('closed_at = ?', now);
       return;
     case 'return':
-      set('left_img = ?, all_img = ?, scratches = ?, forgot = ?', m.form.leftImg, m.form.allImg, m.form.scratches, m.form.forget === 0 ? 0 : 1);
+      set('left_img = ?, all_img = ?, scratches = ?, forgot = ?', m.form.leftImg, m.form.allImg, m.form.scratches, m.form.forget);
       bringBack(db, order, now, speed);
       return;
     case 'handle':
@@ -195,6 +201,7 @@ function apply(db: Database, order: LeaseOrderRow, m: LeaseMove, now: number, sp
       set('compay = 1, closed_at = ?', now);
       return;
     case 'pay':
+      withdrawLeasePayments(db, order.order_no);
       set('compay = 0, closed_at = ?', now);
       return;
     default:
@@ -210,7 +217,13 @@ export interface LeaseMoved {
   changed: boolean;
 }
 
-const at = (pairs: readonly Pair[] | undefined, o: LeaseOrderRow) => (pairs ?? []).some(([status, payment]) => status === o.status && payment === o.payment);
+const at = (pairs: readonly Pair[] | undefined, o: Pick<LeaseOrderRow, 'status' | 'payment'>) =>
+  (pairs ?? []).some(([status, payment]) => status === o.status && payment === o.payment);
+
+/** Whether the order's state allows the move (what the console offers). */
+export function leaseMoveAllowed(kind: LeaseMoveKind, o: Pick<LeaseOrderRow, 'status' | 'payment'>): boolean {
+  return at(LEASE_MOVES[kind].from, o);
+}
 
 function moveNow(db: Database, orderNo: number, actor: LeaseActor, m: LeaseMove, now: number, speed: number): LeaseMoved {
   const order = leaseOrderRow(db, orderNo);
@@ -221,7 +234,7 @@ function moveNow(db: Database, orderNo: number, actor: LeaseActor, m: LeaseMove,
     if (m.kind === 'check' && order.outside_area) refuse('car_outside_area', OUTSIDE_AREA);
     return { orderNo, status: order.status, payment: order.payment, changed: false };
   }
-  if (!at(rule.from, order) || !rule.to) refuse(m.kind === 'pay' && order.payment === 2 ? 'order_paid' : 'wrong_order_state', m.kind === 'pay' && order.payment === 2 ? PAID_ALREADY : rule.refused);
+  if (!at(rule.from, order) || !rule.to) refuse('wrong_order_state', rule.refused);
   if (m.kind === 'return') checkReturn(order, m.form);
   apply(db, order, m, now, speed);
   const [status, payment] = rule.to;

@@ -14,8 +14,8 @@ import { refuse } from '../../gateway/envelope';
 import { pictureUrl } from '../accounts';
 import { holdRefundWhile, openRefund } from '../deposit';
 import { yuan } from '../money';
-import { currentFigures, leaseOrderRow, type LeaseOrderRow } from './order-life';
-import { pageOf } from './page';
+import { currentFigures, dueFen, leaseOrderRow, type LeaseOrderRow } from './order-life';
+import { pageAndTotal } from '../../db/paging';
 
 /** Cars being rented, orders handed to the operator, and returned ones not paid yet (columns of `table`). */
 const unfinished = (table = 'lease_orders') => `(${table}.status IN (0, 1, 5) OR ${table}.payment = 1)`;
@@ -112,7 +112,7 @@ export function leaseRecord(db: Database, order: LeaseOrderRow, origin: string, 
     kilo: yuan(f.kiloFen),
     discounts: yuan(order.discounts_fen),
     total: yuan(f.totalFen),
-    consume: yuan(Math.max(0, f.totalFen - order.discounts_fen)),
+    consume: yuan(dueFen(f, order)),
     start_time: time(order.created_at),
     take_time: time(order.taken_at),
     ret_time: time(order.returned_at),
@@ -132,11 +132,11 @@ export function undoneOrders(db: Database, accountId: number): LeaseOrderRow[] {
 }
 
 export function leaseOrderPage(db: Database, accountId: number, pageNo: number, pageSize: number): { rows: LeaseOrderRow[]; total: number } {
-  return pageOf<LeaseOrderRow>(
+  return pageAndTotal<LeaseOrderRow>(
     db,
     'SELECT * FROM lease_orders WHERE account_id = ? ORDER BY order_no DESC LIMIT ? OFFSET ?',
     'SELECT COUNT(*) AS total FROM lease_orders WHERE account_id = ?',
-    accountId,
+    [accountId],
     pageNo,
     pageSize,
   );

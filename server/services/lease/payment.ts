@@ -15,7 +15,7 @@ import { yuan } from '../money';
 import { onPayOrderSettled, type PayOrderRow, type PayProvider } from '../payments';
 import { createAppPayOrder, type AppPayResult } from '../wallet/app-pay-orders';
 import { coinBalance, creditCoins, spendCoins } from '../wallet/coins';
-import { amountDueFen, LEASE_PAY_KIND, leaseMove, leaseOrderRow, PAID_ALREADY, withdrawLeasePayments, type LeaseOrderRow } from './order-life';
+import { amountDueFen, LEASE_PAY_KIND, leaseMove, leaseOrderRow, PAID_ALREADY, type LeaseOrderRow } from './order-life';
 import { ownLeaseOrder } from './orders';
 
 export const LEASE_LEDGER_TYPE = '租车消费';
@@ -46,7 +46,6 @@ export function payLeaseFromCoins(db: Database, accountId: number, orderNo: numb
       const fromRental = Math.min(rental, due);
       if (fromRental > 0 && !spendCoins(db, move(accountId, 'rental', fromRental, orderNo), now)) refuse('balance_short', '余额已变动，请重新支付');
       if (due - fromRental > 0 && !spendCoins(db, move(accountId, 'general', due - fromRental, orderNo), now)) refuse('balance_short', '余额已变动，请重新支付');
-      withdrawLeasePayments(db, orderNo);
       leaseMove(db, orderNo, { role: 'user', accountId }, { kind: 'pay' }, now, speed);
       return due;
     })
@@ -71,7 +70,6 @@ function settleAtCashier(db: Database, pay: PayOrderRow, now: number): void {
   if (!order || order.account_id !== pay.account_id) throw new Error(`lease pay order ${pay.order_no} has no order of its account`);
   addLedgerRow(db, { accountId: pay.account_id, type: LEASE_LEDGER_TYPE, amountFen: -pay.amount_fen, balance: 'external', orderKind: 'lease', orderId: orderNo }, now);
   if (order.payment === 1 && order.status === 2 && amountDueFen(order, now, FINAL) === pay.amount_fen) {
-    withdrawLeasePayments(db, orderNo, pay.order_no);
     leaseMove(db, orderNo, { role: 'user', accountId: pay.account_id }, { kind: 'pay' }, now, FINAL);
     return;
   }

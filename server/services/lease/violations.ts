@@ -6,7 +6,7 @@ import type { Database } from '../../db/index';
 import { formatTime } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import { yuan } from '../money';
-import { pageOf } from './page';
+import { pageAndTotal } from '../../db/paging';
 
 const SAMPLE = { content: '机动车违反禁止停车标志指示', fineFen: 20_000, points: 0 };
 
@@ -37,13 +37,13 @@ interface ViolationRow {
 
 /** The account's violations, newest first; pages count from 0. */
 export function violationPage(db: Database, accountId: number, pageNo: number, pageSize: number) {
-  const { rows, total } = pageOf<ViolationRow>(
+  const { rows, total } = pageAndTotal<ViolationRow>(
     db,
     `SELECT v.id, v.order_no, c.car_no, v.happened_at, v.address, v.content, v.fine_fen, v.points, v.handled
      FROM lease_violations v JOIN lease_orders o ON o.order_no = v.order_no JOIN lease_cars c ON c.id = o.car_id
      WHERE v.account_id = ? ORDER BY v.happened_at DESC, v.id DESC LIMIT ? OFFSET ?`,
     'SELECT COUNT(*) AS total FROM lease_violations WHERE account_id = ?',
-    accountId,
+    [accountId],
     pageNo,
     pageSize,
   );

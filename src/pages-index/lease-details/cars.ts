@@ -12,7 +12,7 @@ export async function fetchCars(outlets: number, from: Pick<AddressObj, 'latitud
   return list.map((car) => ({ ...car, s: distance(from.latitude, from.longitude, car.outletLat ?? 0, car.outletLon ?? 0) }));
 }
 
-/** A refusal of an order that the deposit would lift: not paid in full, or a refund under way. */
+/** A refusal of an order that paying the deposit lifts (not one for a refund under way). */
 export function isDepositRefusal(error: string): boolean {
-  return error.startsWith('deposit_');
+  return error === 'deposit_unpaid';
 }

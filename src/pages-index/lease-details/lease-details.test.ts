@@ -66,7 +66,8 @@ describe('the outlet details', () => {
 
   it.each([
     ['deposit_unpaid', true],
-    ['deposit_refund_requested', true],
+    // The refusal tells what to do; paying a deposit is not it.
+    ['deposit_refund_requested', false],
     ['car_taken', false],
   ])('after the refusal %s offers the deposit page: %s', async (error, offered) => {
     const w = await open([car(7)]);

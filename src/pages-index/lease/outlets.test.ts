@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OutletRecord } from '@/common/records/lease';
-import { byDistance, leaseMarker, markerById } from './outlets';
+import { markerById } from '@/platform/map/marker-by-id';
+import { byDistance, leaseMarker } from './outlets';
 
 const here = { latitude: 30.4205, longitude: 120.2992 };
 // Roughly 0.1° of latitude is 11 km: ids named by their distance from `here`.

@@ -1,7 +1,7 @@
 import { api } from '@/common/api';
 import { distance, sort_number } from '@/common/ports';
 import type { OutletRecord } from '@/common/records/lease';
-import type { MapMarker, MarkerId } from '@/platform/map/types';
+import type { MapMarker } from '@/platform/map/types';
 import type { AddressObj } from '@/store';
 
 export const LEASE_DETAILS_PAGE = '/pages-index/lease-details/lease-details';
@@ -31,11 +31,6 @@ export function byDistance(list: OutletRecord[], from: Pick<AddressObj, 'latitud
   const measured = list.map((o) => ({ ...o, s: distance(from.latitude, from.longitude, o.lat ?? 0, o.lng ?? 0) }));
   const nearer = sort_number('s');
   return measured.sort((x, y) => nearer({ s: x.s }, { s: y.s }));
-}
-
-/** The marker a tap names; a number and its text form are the same id. */
-export function markerById(markers: MapMarker[], id: MarkerId): MapMarker | undefined {
-  return markers.find((m) => String(m.id) === String(id));
 }
 
 /** The server's outlets in its order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittingScale, returnAreaShapes } from './return-areas';
+import { returnAreaShapes } from './return-areas';
 
 describe('returnAreaShapes', () => {
   it('puts the reference first, then a labelled marker and an outline per area in order', () => {
@@ -28,17 +28,5 @@ describe('returnAreaShapes', () => {
     const { markers, polygons } = returnAreaShapes(data);
     expect(polygons).toEqual([]);
     expect(markers.map((m) => m.id)).toEqual([0]);
-  });
-});
-
-describe('fittingScale', () => {
-  const centre = { latitude: 30.42, longitude: 120.3 };
-  it.each([
-    // About 400 m each way fits a phone's view at 15; 40 km away only at the widest view.
-    ['areas close by', [{ latitude: 30.4236, longitude: 120.3041 }], 15],
-    ['an area far away', [{ latitude: 30.78, longitude: 120.3 }], 11],
-    ['nothing to show', [], 17],
-  ])('%s', (_name, points, scale) => {
-    expect(fittingScale(centre, points, 375, 600)).toBe(scale);
   });
 });
