@@ -28,4 +28,8 @@ export const paths = {
   withdrawalSubmitted: '/pages-find/withdrawal-record/withdrawal-record',
   courierOrderDetails: '/pages-my/driver-orderdetails/driver-orderdetails',
   courierPickup: '/pages-my/confirm-order/confirm-order',
+  courierOffer: '/pages-my/driver-map/driver-map',
+  courierStatistics: '/pages-my/order-statistics/order-statistics',
+  courierHistory: '/pages-my/history-order/history-order',
+  courierCode: '/pages-my/code/code',
 } as const satisfies Record<string, RoutePath>;

@@ -51,14 +51,13 @@ const STATUS_TEXTS: Record<number, string> = {
   6: '已作废',
 };
 
-/** An absent status counts as 0 where the order page decides its button; an absent flag as 0. */
-function statusOf(order: OrderCodes): number {
-  return order.status === undefined || order.status === null || order.status === '' ? 0 : codeOf(order.status);
+/** A code of the order with an absent one counted as 0 (where the order page decides its button). */
+function codeOrZero(code: OrderCodes['status']): number {
+  return code === undefined || code === null || code === '' ? 0 : codeOf(code);
 }
 
-function paymentOf(order: OrderCodes): number {
-  return order.payment === undefined || order.payment === null || order.payment === '' ? 0 : codeOf(order.payment);
-}
+const statusOf = (order: OrderCodes): number => codeOrZero(order.status);
+const paymentOf = (order: OrderCodes): number => codeOrZero(order.payment);
 
 export function leaseStatusText(order: OrderCodes): string {
   if (paymentOf(order) === PaymentFlag.awaiting) return '待支付';

@@ -85,6 +85,20 @@ describe('the courier dashboard', () => {
     expect(api.courierOrder.quiet).not.toHaveBeenCalled();
   });
 
+  it('takes a second tap on the badge while the duty change runs as nothing', async () => {
+    server({ state: 0 });
+    const w = await openDashboard();
+    let answer: (index: number) => void = () => undefined;
+    vi.mocked(showActionSheet).mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+    vi.mocked(api.courierOnoff).mockResolvedValue({ success: true });
+    await w.find('.dashboard__duty').trigger('click');
+    await w.find('.dashboard__duty').trigger('click');
+    answer(1);
+    await flushPromises();
+    expect([vi.mocked(showActionSheet).mock.calls.length, vi.mocked(api.courierOnoff).mock.calls.length]).toEqual([1, 1]);
+    expect(duty(w)).toBe('在线中');
+  });
+
   it.each([
     ['resting', { state: 0 }, '请您先上线再接单'],
     ['with an unfinished order', { state: 1, unfinished: 8 }, '您有未完成订单'],
