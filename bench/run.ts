@@ -83,7 +83,7 @@ async function main(): Promise<void> {
   try {
     const baseline: Target = { name: 'baseline', url: `${baselineServer.url}/${baselineQuery()}` };
     const firstVisit: Target[] = [{ name: 'app', url: `${sandbox.url}/`, initScript: storageInitScript(privacyConsentChanges()) }, baseline];
-    const returning: Target = { name: 'app', url: `${sandbox.url}/`, initScript: await returningUserScript(sandbox.url), withBanners: true };
+    const returning: Target = { name: 'app', url: `${sandbox.url}/`, initScript: await returningUserScript(browser, sandbox.url), withBanners: true };
 
     console.log('Measuring the first-screen transfer…');
     const transfer = {} as Record<Target['name'], Transfer>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, setAppStorage, settledBox, shot, signInByApi, usePhones, type Phone } from './harness';
+import { pageStorageEntries, storageInitScript } from './app-storage';
 
 const MOBILE = '13910000001';
 const PRODUCT_LIST = 'com.zarn.api.base.promote.product.list';
@@ -104,5 +105,39 @@ describe('home tab', () => {
     await dialog.waitFor({ state: 'hidden' });
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^(#\/pages\/index\/index)?$/);
     expect(errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('asks for the first banner picture of the last visit as it starts, before the banners, and only on the home tab', async () => {
+    const first = await phone();
+    await setAppStorage(first.page, 'gps', true);
+    await first.page.goto(appUrl());
+    await expect.poll(() => firstBanner(first.page).isVisible()).toBe(true);
+    const picture = new URL((await firstBanner(first.page).locator('img').getAttribute('src'))!, baseUrl()).href;
+    const stored = storageInitScript(Object.entries(await pageStorageEntries(first.page)));
+
+    // The same user starting again on a phone whose browser keeps nothing in its cache.
+    async function startAgain(route?: string): Promise<{ page: Page; asked: string[] }> {
+      const { page } = await phones.open();
+      await page.context().addInitScript(stored);
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        const url = new URL(req.url());
+        asked.push(url.pathname === '/api/invoke.do' ? (url.searchParams.get('method') ?? '') : req.url());
+      });
+      await page.goto(appUrl(route));
+      return { page, asked };
+    }
+
+    const home = await startAgain();
+    await expect.poll(() => firstBanner(home.page).isVisible()).toBe(true);
+    await home.page.waitForFunction(() => Array.from(document.querySelectorAll('.home-banners img')).every((img) => (img as HTMLImageElement).complete));
+    expect(home.asked.indexOf(picture)).toBeGreaterThanOrEqual(0);
+    expect(home.asked.indexOf(picture)).toBeLessThan(home.asked.indexOf('com.zarn.api.base.banner'));
+    // The carousel shows the picture that is already in: it is not asked for twice.
+    expect(home.asked.filter((a) => a === picture)).toHaveLength(1);
+
+    const elsewhere = await startAgain('/pages/my/my');
+    await expect.poll(() => elsewhere.page.getByRole('button', { name: '立即登录' }).isVisible()).toBe(true);
+    expect(elsewhere.asked).not.toContain(picture);
   });
 });

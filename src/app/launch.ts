@@ -14,6 +14,8 @@ import { shell } from './shell';
 import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
 import { paths } from './paths';
+import { getCurrentPages } from '@/platform/shell';
+import { requestRememberedBanner } from '@/pages/index/banner-hint';
 
 function mountApp(selector: string): void {
   const app = createApp(App);
@@ -23,6 +25,8 @@ function mountApp(selector: string): void {
   app.config.globalProperties.$api = api;
   app.config.globalProperties.$getApp = getApp;
   shell.install(app);
+  // Before anything of the first screen is asked for: see banner-hint.
+  if (getCurrentPages()[0]?.route === paths.home) requestRememberedBanner();
   app.mount(selector);
   onAppLaunch();
   // Once the first screen has its replies: dialogs ready at once, and the no-network page at hand

@@ -3,6 +3,7 @@ import type { PageTools } from '@/common/page-tools';
 import { storage } from '@/platform/storage';
 import { prefetchPicture } from '@/platform/picture';
 import { useStore } from '@/store';
+import { rememberFirstBanner } from './banner-hint';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -18,7 +19,9 @@ export async function loadHome(store: Store, attempt: PageTools['attempt']): Pro
   if (!banners) return;
   const list = listOf(banners.data?.banner);
   // The first picture is the largest of the home tab: asked for before the carousel is drawn.
-  prefetchPicture(String(list[0]?.posPic ?? ''));
+  const first = String(list[0]?.posPic ?? '');
+  prefetchPicture(first);
+  rememberFirstBanner(first);
   store.set_bannerList(list);
   void attempt('load', 'distrType', async () => {
     const reply = await api.distrType();

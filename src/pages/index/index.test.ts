@@ -23,8 +23,6 @@ vi.mock('@/common/ports/amap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/ports/amap')>()),
   get_drivingDistance: vi.fn(),
 }));
-// Loading waits for an idle moment of the browser; here it may start at once.
-vi.mock('@/common/when-idle', () => ({ whenIdle: (fn: () => void) => (fn(), () => {}) }));
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }));
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(), showToast: vi.fn() }));
@@ -198,6 +196,16 @@ describe('loading the home tab', () => {
     expect(store.distrType_list.length > 0).toBe(typesLoaded);
     expect(store.product_list.length > 0).toBe(productsLoaded);
     if (productsLoaded) expect(api.productList).toHaveBeenCalledWith({ pageNo: 0, pageSize: 100 });
+  });
+
+  it('remembers the first banner picture for the next start, and forgets it with an empty list', async () => {
+    await mountHome(false);
+    expect(storage.get('home_first_banner')).toBe('/b1.png');
+    runHooks(page!.entry, 'unload');
+    page!.wrapper.unmount();
+    vi.mocked(api.baseBanner).mockResolvedValue({ success: true, data: { banner: [] } });
+    await mountHome(false);
+    expect(storage.get('home_first_banner')).toBeUndefined();
   });
 
   it('loads neither goods types nor products when the banners fail', async () => {
