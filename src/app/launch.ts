@@ -29,14 +29,13 @@ function mountApp(selector: string): void {
   if (getCurrentPages()[0]?.route === paths.home) requestRememberedBanner();
   app.mount(selector);
   onAppLaunch();
-  // Once the first screen has its replies: dialogs ready at once, and the no-network page at hand
-  // for when nothing can be downloaded any more.
+  // Once the first screen has its replies: dialogs ready at once, the no-network page at hand for
+  // when nothing can be downloaded any more, and what a start without a network needs kept.
   afterFirstReplies(() => {
     void preloadFeedback();
     void pages[paths.noNetwork]?.();
+    keepForOfflineStart();
   });
-  // What a start without a network needs is kept then too (only once the privacy terms are agreed).
-  afterFirstReplies(keepForOfflineStart);
 }
 
 /** Starts the app; on a first start the privacy prompt comes before any page. */

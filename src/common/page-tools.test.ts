@@ -27,6 +27,13 @@ describe('usePageTools', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('opens a page and logs a refused navigation under its place', async () => {
+    const { tools } = mountInPage('/pages/a/a', usePageTools);
+    tools.open('/pages-my/setting/setting', 'settings');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(String(warn.mock.calls[0]![0])).toMatch(/^\[failure\] pages\/a\/a · settings · /);
+  });
+
   it('names the app outside a page', () => {
     const tools = usePageTools();
     expect(tools.path).toBe(NO_PAGE);

@@ -1,5 +1,5 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue';
-import { onUnload } from '@/platform/shell';
+import { navigateTo, onUnload, type PageUrl } from '@/platform/shell';
 import { usePageEntry } from '@/platform/shell/lifecycle';
 import { logFailure as writeFailure } from './log';
 
@@ -16,6 +16,8 @@ export interface PageTools {
    * therefore means "failed and logged" (a task that needs to tell success apart returns a value).
    */
   attempt<R>(place: string | number, method: string | undefined, task: () => R | Promise<R>): Promise<R | undefined>;
+  /** Opens a page over this one; a refused navigation is logged under `place`. */
+  open(url: PageUrl, place?: string): void;
 }
 
 function pageName(path: string): string {
@@ -44,7 +46,11 @@ export function pageTools(path: string): PageTools {
     }
   }
 
-  return { path, logFailure, attempt };
+  function open(url: PageUrl, place = 'open'): void {
+    void attempt(place, undefined, () => navigateTo({ url }));
+  }
+
+  return { path, logFailure, attempt, open };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cancelSpeech, speak, spokenTexts } from './speech';
+import { cancelSpeech, speak } from './speech';
 
 class Utterance {
   lang = '';
@@ -26,8 +26,7 @@ describe('speech', () => {
       ['有一笔从甲到乙的订单', 'zh-CN'],
       ['有一笔从丙到丁的订单', 'zh-CN'],
     ]);
-    expect(spokenTexts()).toEqual(['有一笔从甲到乙的订单', '有一笔从丙到丁的订单']);
-    expect(window.__zelvikSpoken).toEqual(spokenTexts());
+    expect(window.__zelvikSpoken).toEqual(['有一笔从甲到乙的订单', '有一笔从丙到丁的订单']);
 
     cancelSpeech();
     expect(synth.cancel).toHaveBeenCalledTimes(1);
@@ -47,6 +46,6 @@ describe('speech', () => {
     });
     speak('二');
     expect(() => cancelSpeech()).not.toThrow();
-    expect(spokenTexts()).toEqual(['一', '二']);
+    expect(window.__zelvikSpoken).toEqual(['一', '二']);
   });
 });

@@ -5,7 +5,7 @@
  *
  * Every sentence handed over is also written, in order, to `window.__zelvikSpoken` (in every build),
  * so that what the app announced can be read back where no sound can be heard, as a browser journey
- * does. `spokenTexts()` reads the same record.
+ * does.
  */
 
 declare global {
@@ -46,9 +46,4 @@ export function cancelSpeech(): void {
   } catch {
     // Nothing is being read.
   }
-}
-
-/** Every sentence handed over so far, oldest first. */
-export function spokenTexts(): readonly string[] {
-  return [...record()];
 }

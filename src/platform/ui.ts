@@ -9,7 +9,11 @@ let feedback: Promise<Feedback> | undefined;
 
 /** Loads the dialog and toast implementation; pages may call it early to have the first one instant. */
 export function preloadFeedback(): Promise<Feedback> {
-  feedback ??= import('./popups/vant-feedback');
+  // A load that failed (no network yet) is tried again by the next dialog or toast.
+  feedback ??= import('./popups/vant-feedback').catch((err: unknown) => {
+    feedback = undefined;
+    throw err;
+  });
   return feedback;
 }
 

@@ -63,8 +63,8 @@ const PAGE_WAIT_MS = 4000;
 
 /** The page from the network; without one (or when it does not come in time), the page of this worker's build. */
 async function page(request: Request): Promise<Response> {
-  const kept = (await caches.open(current)).match(base);
   const fromNetwork = fetch(request);
+  const kept = caches.open(current).then((cache) => cache.match(base)).catch(() => undefined);
   fromNetwork.catch(() => undefined); // a late failure after the kept page was given is no error
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), PAGE_WAIT_MS)));

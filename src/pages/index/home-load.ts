@@ -1,7 +1,6 @@
 import { api } from '@/common/api';
 import type { PageTools } from '@/common/page-tools';
 import { storage } from '@/platform/storage';
-import { prefetchPicture } from '@/platform/picture';
 import { useStore } from '@/store';
 import { rememberFirstBanner } from './banner-hint';
 
@@ -18,10 +17,7 @@ export async function loadHome(store: Store, attempt: PageTools['attempt']): Pro
   const banners = await attempt('load', 'baseBanner', () => api.baseBanner());
   if (!banners) return;
   const list = listOf(banners.data?.banner);
-  // The first picture is the largest of the home tab: asked for before the carousel is drawn.
-  const first = String(list[0]?.posPic ?? '');
-  prefetchPicture(first);
-  rememberFirstBanner(first);
+  rememberFirstBanner(String(list[0]?.posPic ?? ''));
   store.set_bannerList(list);
   void attempt('load', 'distrType', async () => {
     const reply = await api.distrType();
