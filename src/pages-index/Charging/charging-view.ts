@@ -2,6 +2,7 @@
 import { plain } from '@/pages-index/small-battery/board-view';
 import { BatteryStatus, batteryStatusIs } from '@/pages-my/charging-order/order-status';
 import type { JackOrder } from '@/common/records/charging';
+import { text } from '@/common/text';
 
 export type { JackOrder } from '@/common/records/charging';
 
@@ -11,8 +12,6 @@ export interface OrderLine {
   /** Tapping the line calls this number. */
   phone?: string;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export const isCharging = (order: JackOrder): boolean => batteryStatusIs(order.status, BatteryStatus.charging);
 

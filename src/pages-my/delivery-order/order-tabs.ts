@@ -1,5 +1,6 @@
 import type { DeliveryOrderRow } from '@/common/records/delivery';
 import { codeOf, customerRowLine, kilograms, maskPhone, OrderStatus, yuanAfter } from '@/common/delivery/status';
+import { text } from '@/common/text';
 
 /**
  * The tabs of the customer's delivery orders and the filter code each sends as `type`. The server
@@ -28,8 +29,6 @@ export interface OrderRowView {
   courierPhone: string;
   state: string;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The texts of one list row. */
 export function orderRowView(row: DeliveryOrderRow): OrderRowView {
