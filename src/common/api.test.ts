@@ -26,6 +26,14 @@ describe('api', () => {
     expect(request).toHaveBeenLastCalledWith(method, { id: 1 });
   });
 
+  it.each([
+    ['quiet', { quiet: true }],
+    ['poll', { quiet: true, unannouncedRefusal: true }],
+  ] as const)('the %s form calls the same method with its options', async (form, options) => {
+    await api.courierOrder[form]({ pageNo: 0, pageSize: 15 });
+    expect(request).toHaveBeenLastCalledWith('com.zarn.api.scripts.distr.courier_order', { pageNo: 0, pageSize: 15 }, options);
+  });
+
   it('sends an empty record when called without one', async () => {
     await api.baseProperties();
     expect(request).toHaveBeenLastCalledWith('com.zarn.api.base.properties', {});

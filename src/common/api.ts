@@ -1,4 +1,4 @@
-import { request } from './request';
+import { request, type CallOptions } from './request';
 import type { CallParams } from './envelope';
 import type { ApiSchema } from './api-schema';
 
@@ -152,6 +152,8 @@ type ParamArgs<P> = Record<string, never> extends P ? [params?: P] : [params: P]
 export type AliasCall<A extends ApiAlias> = ((...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>) & {
   /** The same call made quietly, for a page's own repeated calls (see `CallOptions.quiet`). */
   quiet: (...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>;
+  /** A poll's call: quiet, and an ordinary refusal is only handed back (see `CallOptions.unannouncedRefusal`). */
+  poll: (...params: ParamArgs<ApiParams<A>>) => Promise<ApiReply<A>>;
 };
 
 /** The aliases whose calls take `pageNo` and `pageSize` and answer with rows in `data.list`. */
@@ -171,7 +173,8 @@ export type PageFilter<A extends PagedAlias> = Omit<ApiParams<A>, 'pageNo' | 'pa
 
 function bind(method: string) {
   const call = (params?: object) => request(method, (params ?? {}) as CallParams);
-  return Object.assign(call, { quiet: (params?: object) => request(method, (params ?? {}) as CallParams, { quiet: true }) });
+  const using = (options: CallOptions) => (params?: object) => request(method, (params ?? {}) as CallParams, options);
+  return Object.assign(call, { quiet: using({ quiet: true }), poll: using({ quiet: true, unannouncedRefusal: true }) });
 }
 
 // Each alias is bound to its own method; its records are the schema's.

@@ -259,3 +259,25 @@ describe('a quiet call', () => {
     }
   });
 });
+
+describe('a call whose refusal goes unannounced', () => {
+  it('hands an ordinary refusal back without the notice dialog', async () => {
+    const envelope = { success: false, error: 'biz', message: '您还不是配送员' };
+    serve(envelope);
+    const err = await request('m', {}, { quiet: true, unannouncedRefusal: true }).catch((e: unknown) => e);
+    expect(isRpcFailure(err) && err.envelope).toEqual(envelope);
+    await flush();
+    expect([confirmDialog, noticeDialog, showToast, showLoading].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['invalid_token', confirmDialog, '您还未登录，请先登录'],
+    ['login_by_other', noticeDialog, '您的账号已在其他设备登录，请重新登录'],
+  ] as const)('still handles %s, which ends the session', async (error, prompt, text) => {
+    vi.mocked(confirmDialog).mockResolvedValue(false);
+    serve({ success: false, error, message: '您的账号已在其他设备登录，请重新登录' });
+    await expect(request('m', {}, { unannouncedRefusal: true })).rejects.toSatisfy(isRpcFailure);
+    await flush();
+    expect(prompt).toHaveBeenCalledWith(text);
+  });
+});

@@ -43,8 +43,11 @@ function once(code: string, prompt: () => Promise<void>): void {
 }
 
 
-/** Tells the user why the server refused a call (nothing for a pending account deletion). */
-function reportRefusal(envelope: Envelope): void {
+/**
+ * Tells the user why the server refused a call (nothing for a pending account deletion). With
+ * `sessionOnly`, only the refusals that end the session are handled; any other is left to the caller.
+ */
+function reportRefusal(envelope: Envelope, sessionOnly: boolean): void {
   switch (envelope.error) {
     case 'invalid_token':
       once('invalid_token', async () => {
@@ -60,6 +63,7 @@ function reportRefusal(envelope: Envelope): void {
       });
       return;
     default:
+      if (sessionOnly) return;
       void noticeDialog(String(envelope.message ?? '')).catch((err: unknown) => logFailure('common/request', 'notice', undefined, err));
   }
 }
@@ -74,6 +78,12 @@ export interface CallOptions {
    * transport, which the page shows in its own way. A refusal is still reported.
    */
   quiet?: boolean;
+  /**
+   * No notice dialog for an ordinary refusal: the caller only gets the RpcFailure (a poll, whose next
+   * tick asks again, would otherwise put the same dialog up every tick). The refusals that end the
+   * session (invalid_token, login_by_other) keep their handling.
+   */
+  unannouncedRefusal?: boolean;
 }
 
 /**
@@ -117,6 +127,6 @@ async function call<T>(method: string, params: CallParams | undefined, options: 
     throw new RpcFailure({ success: false, error: 'invalid_reply', message: '' }, method);
   }
   if (body.success) return body as Envelope<T>;
-  reportRefusal(body);
+  reportRefusal(body, options.unannouncedRefusal === true);
   throw new RpcFailure(body, method);
 }

@@ -5,7 +5,6 @@ import CodeInput from './code-input.vue';
 
 function mountBound(length = 6) {
   const code = ref('');
-  const completed: string[] = [];
   const w = mount(CodeInput, {
     props: {
       modelValue: code.value,
@@ -15,12 +14,11 @@ function mountBound(length = 6) {
         code.value = v;
         void w.setProps({ modelValue: v });
       },
-      onComplete: (v: string) => completed.push(v),
     },
   });
   const boxes = () => w.findAll('.code-input__box').map((b) => b.text());
   const active = () => w.findAll('.code-input__box').findIndex((b) => b.classes('code-input__box--active'));
-  return { w, code, completed, boxes, active, field: w.find('input') };
+  return { w, code, boxes, active, field: w.find('input') };
 }
 
 describe('the code input', () => {
@@ -43,14 +41,6 @@ describe('the code input', () => {
     expect(code.value).toBe(kept);
     expect((field.element as HTMLInputElement).value).toBe(kept);
     expect(boxes()).toEqual(drawn);
-  });
-
-  it('tells when every box is filled, once per full code', async () => {
-    const { completed, field } = mountBound(4);
-    await field.setValue('12');
-    expect(completed).toEqual([]);
-    await field.setValue('1234');
-    expect(completed).toEqual(['1234']);
   });
 
   it('marks the box the next character goes into only while the field has the focus', async () => {

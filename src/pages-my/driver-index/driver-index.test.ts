@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), 
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
 vi.mock('@/common/api', () => ({
   api: {
-    courierOrder: Object.assign(vi.fn(), { quiet: vi.fn() }),
+    courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }),
     courierOnoff: vi.fn(),
     getCourierOrder: vi.fn(),
     orderCensus: vi.fn(),
@@ -24,7 +24,7 @@ const offer = { order: { id: 31, tbdoKm: 2.5, tbdoMoney: 9 }, fromAddress: { tit
 
 function server(o: { state: number; unfinished?: number }) {
   vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [offer], state: o.state } });
-  vi.mocked(api.courierOrder.quiet).mockResolvedValue({ success: true, data: { list: [], state: o.state } });
+  vi.mocked(api.courierOrder.poll).mockResolvedValue({ success: true, data: { list: [], state: o.state } });
   vi.mocked(api.getCourierOrder).mockResolvedValue({ success: true, data: o.unfinished ? { distrOrder: { id: o.unfinished } } : {} });
   vi.mocked(api.orderCensus).mockResolvedValue({ success: true, data: { count: 3, profit: '18.50' } });
   vi.mocked(api.getUserInfo).mockResolvedValue({ success: true, data: { member: { realname: '王五', header_img: '' } } });
@@ -33,7 +33,7 @@ function server(o: { state: number; unfinished?: number }) {
 let wrapper: VueWrapper | undefined;
 
 async function openDashboard() {
-  wrapper = mount(DriverIndex, { attachTo: document.body });
+  wrapper = mount(DriverIndex, { attachTo: document.body, global: { stubs: { transition: false } } });
   runPageHook('load');
   runPageHook('show');
   await flushPromises();
@@ -63,7 +63,21 @@ describe('the courier dashboard', () => {
     expect(w.find('.dashboard__drawer').text()).toContain('你好，王五');
     expect(w.find('.dashboard__census').text()).toContain('￥18.50');
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
-    expect(api.courierOrder.quiet).toHaveBeenCalledTimes(2);
+    expect(api.courierOrder.poll).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the drawer from its named shade and gives the focus back to the menu button', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    const menu = w.find('[aria-label="打开菜单"]');
+    (menu.element as HTMLButtonElement).focus();
+    await menu.trigger('click');
+    await flushPromises();
+    const shade = w.find('.van-overlay');
+    expect(shade.attributes('aria-label')).toBe('关闭');
+    await shade.trigger('click');
+    await vi.waitFor(() => expect(document.activeElement).toBe(menu.element));
+    expect(w.find('.dashboard__drawer').isVisible()).toBe(false);
   });
 
   it('goes off duty through the sheet and stops polling at once; a refused change keeps the badge', async () => {
@@ -82,7 +96,7 @@ describe('the courier dashboard', () => {
     expect(vi.mocked(api.courierOnoff).mock.calls.map(([p]) => p)).toEqual([{ state: 1 }, { state: 0 }]);
     expect(duty(w)).toBe('休息中');
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
-    expect(api.courierOrder.quiet).not.toHaveBeenCalled();
+    expect(api.courierOrder.poll).not.toHaveBeenCalled();
   });
 
   it('takes a second tap on the badge while the duty change runs as nothing', async () => {

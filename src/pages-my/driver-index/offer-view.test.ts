@@ -10,7 +10,6 @@ describe('an offer entry', () => {
         toAddress: { title: '西溪湿地', address: '西湖区2号', name: '韩梅梅', gender: 0, phone: '13961000002' },
       }),
     ).toEqual({
-      id: 12,
       sender: { place: '星光大道 滨江区1号', contact: '李雷(先生) 139xxxx0001' },
       receiver: { place: '西溪湿地 西湖区2号', contact: '韩梅梅(女士) 139xxxx0002' },
       distance: '3.4km',
@@ -27,6 +26,6 @@ describe('an offer entry', () => {
   });
 
   it('keeps an entry without an order readable', () => {
-    expect(offerView({})).toMatchObject({ id: undefined, distance: 'km', goods: '/公斤', price: '￥' });
+    expect(offerView({})).toMatchObject({ distance: 'km', goods: '/公斤', price: '￥' });
   });
 });

@@ -17,11 +17,10 @@ function party(a: OrderAddress | undefined): OfferParty {
   };
 }
 
-/** What an entry of the offer list shows; `id` undefined for an entry the server sent without one. */
+/** What an entry of the offer list shows. */
 export function offerView(entry: CourierOrderEntry) {
   const order = entry.order ?? {};
   return {
-    id: order.id,
     sender: party(entry.fromAddress),
     receiver: party(entry.toAddress),
     distance: kilometres(order.tbdoKm),

@@ -7,10 +7,10 @@ import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
 import { POLL_MS, useOfferPoller } from './use-offer-poller';
 
-vi.mock('@/common/api', () => ({ api: { courierOrder: Object.assign(vi.fn(), { quiet: vi.fn() }) } }));
+vi.mock('@/common/api', () => ({ api: { courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }) } }));
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
 
-const poll = vi.mocked(api.courierOrder.quiet);
+const poll = vi.mocked(api.courierOrder.poll);
 
 function offer(id: number, from: string, to: string): CourierOrderEntry {
   return { order: { id }, fromAddress: { title: from }, toAddress: { title: to } };
@@ -118,15 +118,18 @@ describe('the offer poller', () => {
   });
 
   it.each([
-    ['keeps polling after a lost answer', new Error('network'), true],
-    ['stops after a refusal, which was reported once', new RpcFailure({ success: false, error: 'x', message: '不是司机' }, 'm'), false],
-  ])('%s', async (_name, failure, polling) => {
+    ['a lost answer', new Error('network')],
+    ['a refusal', new RpcFailure({ success: false, error: 'x', message: '不是司机' }, 'm')],
+  ])('ignores %s and polls again on the next tick', async (_name, failure) => {
     poll.mockRejectedValueOnce(failure);
+    answer([offer(5, '甲', '乙')]);
     const page = openDashboard();
     page.tools.setDuty(1);
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(page.tools.running.value).toBe(polling);
-    expect(vi.getTimerCount()).toBe(polling ? 1 : 0);
+    expect([page.tools.running.value, vi.getTimerCount()]).toEqual([true, 1]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(poll).toHaveBeenCalledTimes(2);
+    expect(speak).toHaveBeenCalledWith('有一笔从甲到乙的订单');
     page.unmount();
   });
 });

@@ -3,7 +3,6 @@ import { api } from '@/common/api';
 import { onPageLeave, usePageTools } from '@/common/page-tools';
 import type { CourierOrderEntry, DutyState } from '@/common/records/courier';
 import type { Numeric } from '@/common/records/shared';
-import { isRpcFailure } from '@/common/request';
 import { usePoll } from '@/common/use-poll';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
@@ -46,8 +45,8 @@ export interface OfferPoller {
 /**
  * The dashboard's one poller of new offers: every 10 s it asks the first page of offers quietly and
  * announces at most one new offer. It runs while other pages cover the dashboard and ends with it,
- * cancelling what is still to be read aloud. A lost poll is only logged; a refused one stops the
- * poller, so that the refusal is reported once and not every 10 s.
+ * cancelling what is still to be read aloud. A failed poll, lost or refused, is only logged and the
+ * next tick asks again; its refusal puts up no dialog (the session-ending ones keep theirs).
  */
 export function useOfferPoller(): OfferPoller {
   const { logFailure } = usePageTools();
@@ -58,11 +57,10 @@ export function useOfferPoller(): OfferPoller {
     if (asking) return;
     asking = true;
     try {
-      const reply = await api.courierOrder.quiet({ pageNo: 0, pageSize: OFFER_PAGE_SIZE });
+      const reply = await api.courierOrder.poll({ pageNo: 0, pageSize: OFFER_PAGE_SIZE });
       // Off duty (or left) while the answer was under way: nothing more is announced.
       if (poll.running.value) announceFirstNew(reply.data?.list ?? []);
     } catch (err) {
-      if (isRpcFailure(err)) poll.stop();
       logFailure('poll', 'courierOrder', err);
     } finally {
       asking = false;

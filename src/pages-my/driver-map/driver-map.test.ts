@@ -87,4 +87,22 @@ describe('the offer map', () => {
     await flushPromises();
     expect([page.find('.map').exists(), overlay.find('section').exists()]).toEqual([false, false]);
   });
+
+  it.each([
+    ['while the offer is still loading', () => new Promise<never>(() => {})],
+    ['when the offer fails to load', () => Promise.reject(new Error('lost'))],
+    ['when the server answers with another order', () => Promise.resolve({ success: true, data: { ...offer, order: { id: 8 } } })],
+  ])('neither shows nor takes an earlier offer %s', async (_case, reply) => {
+    useStore().set_orderReceiving({ ...offer, order: { id: 7, money: '9.00' } });
+    vi.mocked(api.publicOrder).mockImplementation(reply);
+    const page = mount(DriverMap);
+    const overlay = mount(Content);
+    mounted.push(page, overlay);
+    runPageHook('load', { id: '41' });
+    await flushPromises();
+    expect(overlay.text()).not.toContain('9.00');
+    emit('confirm');
+    await flushPromises();
+    expect(api.receiveOrder).not.toHaveBeenCalled();
+  });
 });

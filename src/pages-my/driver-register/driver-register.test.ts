@@ -103,6 +103,27 @@ describe('courier registration', () => {
     expect(navigateBack).not.toHaveBeenCalled();
   });
 
+  it('after a failed load, a tap on the area loads again and then offers the areas, keeping what was typed', async () => {
+    vi.mocked(api.getCourier).mockRejectedValueOnce(new Error('lost'));
+    const w = mount(DriverRegister);
+    wrapper = w;
+    runPageHook('load');
+    await flushPromises();
+    await w.findAll('input')[0]!.setValue('赵六');
+    let reply: (value: Awaited<ReturnType<typeof api.getCourier>>) => void = () => undefined;
+    vi.mocked(api.getCourier).mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    vi.mocked(showPicker).mockResolvedValueOnce(0);
+    await area(w).trigger('click');
+    // A second tap while the areas are on their way asks nothing more.
+    await area(w).trigger('click');
+    reply({ success: true, data: { status: 0, name: '王五', mobile: '13961000001', list: areas } });
+    await flushPromises();
+    expect(api.getCourier).toHaveBeenCalledTimes(2);
+    expect(showPicker).toHaveBeenCalledTimes(1);
+    expect(inputs(w)).toEqual(['赵六', '13961000001']);
+    expect(area(w).text()).toBe('所在区域临平区');
+  });
+
   it('opens the courier agreement', async () => {
     const w = await open();
     await w.findAll('button').find((b) => b.text() === '《司机用户协议》')!.trigger('click');
