@@ -9,6 +9,11 @@ describe('route paths', () => {
     expect(Object.values(paths).filter((p) => !known.has(p))).toEqual([]);
   });
 
+  it('give each page one name', () => {
+    const named = Object.values(paths);
+    expect(named.filter((p, i) => named.indexOf(p) !== i)).toEqual([]);
+  });
+
   it('are checked by the compiler wherever a page is opened', () => {
     expectTypeOf(navigateTo).toBeCallableWith({ url: paths.login });
     expectTypeOf(navigateTo).toBeCallableWith({ url: '/pages-my/setting/setting' });

@@ -32,4 +32,12 @@ export const paths = {
   courierStatistics: '/pages-my/order-statistics/order-statistics',
   courierHistory: '/pages-my/history-order/history-order',
   courierCode: '/pages-my/code/code',
+  leaseDetails: '/pages-index/lease-details/lease-details',
+  leaseList: '/pages-index/lease-list/lease-list',
+  leaseOrder: '/pages-index/car-order/car-order',
+  leaseOrderDetails: '/pages-my/lease-orderdetails/lease-orderdetails',
+  returnArea: '/pages-index/return-area/return-area',
+  returnCar: '/pages-index/return-car/return-car',
+  orderPay: '/pages-my/order-pay/order-pay',
+  deposit: '/pages-my/deposit-payment/deposit-payment',
 } as const satisfies Record<string, RoutePath>;

@@ -18,9 +18,11 @@
  *   `receiveTimeText(status, estTime$, rcvTime$)`, `showsTimes(status)`.
  * - `parseCostLines(details)`: the cost breakdown text as lines; anything unreadable gives none.
  * - `isRated(score)`: a score of 1–5; empty or 0 is not rated.
- * - `hasCourier(courier)`, `codeOf(value)`.
+ * - `hasCourier(courier)`; `codeOf(value)` (from the shared records, re-exported for the delivery screens).
  */
-import type { Numeric } from '@/common/records/shared';
+import { codeOf, type Numeric } from '@/common/records/shared';
+
+export { codeOf };
 
 export const OrderState = { unpriced: 0, awaitingPayment: 1, paid: 2 } as const;
 
@@ -34,12 +36,6 @@ export const OrderStatus = {
   delivered: 5,
   cancelled: 11,
 } as const;
-
-/** A code as a number; an empty or non-numeric value gives NaN, which matches no code. */
-export function codeOf(value: Numeric | null | undefined): number {
-  if (value === null || value === undefined || value === '') return NaN;
-  return Number(value);
-}
 
 export interface HeaderTexts {
   title: string;

@@ -15,8 +15,7 @@
  * - `priceRuleText(order)`, `feeLineText(order)`: the price rule and the pay page's fee line.
  */
 import type { LeaseOrderRecord } from '@/common/records/lease';
-import type { Numeric } from '@/common/records/shared';
-import { codeOf } from '@/common/delivery/status';
+import { codeOf, type Numeric } from '@/common/records/shared';
 
 export const LeaseStatus = {
   awaitingPickup: 0,

@@ -1,8 +1,8 @@
+import { paths } from '@/app/paths';
 import { api } from '@/common/api';
 import { useAction, type Action } from '@/common/use-action';
 import { buildUrl, navigateTo } from '@/platform/shell';
 import { confirmDialog } from '@/platform/ui';
-import { RETURN_CAR_PAGE } from './order-page';
 
 /**
  * "去还车": after the user's confirmation the server alone decides whether the return may begin
@@ -13,6 +13,6 @@ export function useReturnStart(orderId: () => number): Action<[], void> {
     if (!(await confirmDialog('确认还车?'))) return;
     const id = orderId();
     await api.orderCheck({ orderId: id });
-    await navigateTo({ url: buildUrl(RETURN_CAR_PAGE, { orderId: id }) });
+    await navigateTo({ url: buildUrl(paths.returnCar, { orderId: id }) });
   });
 }

@@ -1,6 +1,12 @@
 /** A number the server may send as a number or as a numeric text. */
 export type Numeric = number | string;
 
+/** A code as a number; an empty or non-numeric value gives NaN, which matches no code. */
+export function codeOf(value: Numeric | null | undefined): number {
+  if (value === null || value === undefined || value === '') return NaN;
+  return Number(value);
+}
+
 /** A record that may also be held empty (`{}`), meaning "none": every field is then absent. */
 export type OrEmpty<R> = R | { [K in keyof R]?: undefined };
 

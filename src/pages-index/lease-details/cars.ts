@@ -3,8 +3,6 @@ import { distance } from '@/common/ports';
 import type { CarRecord } from '@/common/records/lease';
 import type { AddressObj } from '@/store';
 
-export const DEPOSIT_PAGE = '/pages-my/deposit-payment/deposit-payment';
-
 /** The free cars of an outlet, in the server's order, each with its distance from `from`. */
 export async function fetchCars(outlets: number, from: Pick<AddressObj, 'latitude' | 'longitude'>): Promise<CarRecord[]> {
   const list = (await api.carList({ pageNo: 1, pageSize: 1000, outlets })).data?.list;

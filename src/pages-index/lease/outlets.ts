@@ -4,9 +4,6 @@ import type { OutletRecord } from '@/common/records/lease';
 import type { MapMarker } from '@/platform/map/types';
 import type { AddressObj } from '@/store';
 
-export const LEASE_DETAILS_PAGE = '/pages-index/lease-details/lease-details';
-export const LEASE_LIST_PAGE = '/pages-index/lease-list/lease-list';
-
 /** The outlet's map marker: its car count always shown above it. */
 export function leaseMarker(o: OutletRecord): MapMarker {
   return {

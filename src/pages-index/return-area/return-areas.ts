@@ -39,5 +39,5 @@ export function returnAreaShapes(data: ReturnAreas | undefined): { markers: MapM
   return { markers, polygons };
 }
 
-/** The scale the return areas open at, centred on the first area. */
+/** The scale the return areas open at, centred on the reference position (marker 0). */
 export const RETURN_AREA_SCALE = 11;

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
+import { uploadPicture } from '@/common/upload';
+import { chooseImage } from '@/platform/media';
 import { redirectTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog } from '@/platform/ui';
@@ -10,6 +12,8 @@ import ReturnPage from './return-car.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn() }));
 vi.mock('@/common/api', () => ({ api: { orderRetconfirm: vi.fn(), remoteOperate: vi.fn() } }));
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));
+vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 
 const RETURNED = { orderId: 42, leftImg: '', allImg: '', scratches: 0, close: 0, forget: 0 };
 
@@ -76,6 +80,35 @@ describe('the return page', () => {
     expect(api.orderRetconfirm).toHaveBeenCalledTimes(2);
     expect(api.remoteOperate).toHaveBeenCalledTimes(2);
     expect(redirectTo).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
+  it('takes both photos with the camera and sends the stored ones; a refused upload keeps the photo taken before', async () => {
+    vi.mocked(api.orderRetconfirm).mockResolvedValue({ success: true });
+    vi.mocked(api.remoteOperate).mockResolvedValue({ success: true });
+    vi.mocked(uploadPicture).mockImplementation(async (file) => {
+      if ((file as File).name === 'refused.png') throw new Error('refused');
+      return `https://h.example/static/uploads/${(file as File).name}`;
+    });
+    const w = open();
+    const take = async (label: string, name: string) => {
+      vi.mocked(chooseImage).mockResolvedValueOnce({ files: [new File(['x'], name, { type: 'image/png' })], urls: [] });
+      await w.find(`button[aria-label="${label}"]`).trigger('click');
+      await flushPromises();
+    };
+    await take('拍摄车辆左前方照片', 'left.png');
+    await take('拍摄车辆全景照片', 'all.png');
+    await take('重新拍摄车辆全景照片', 'refused.png');
+
+    expect(vi.mocked(chooseImage).mock.calls.map(([o]) => o?.sourceType)).toEqual([['camera'], ['camera'], ['camera']]);
+    expect(w.find('button[aria-label="重新拍摄车辆全景照片"] img').attributes('src')).toBe('https://h.example/static/uploads/all.png');
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.orderRetconfirm).toHaveBeenCalledWith({
+      ...RETURNED,
+      leftImg: 'https://h.example/static/uploads/left.png',
+      allImg: 'https://h.example/static/uploads/all.png',
+    });
     w.unmount();
   });
 
