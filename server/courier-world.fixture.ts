@@ -1,18 +1,18 @@
 // Test helpers for the courier's side: a customer who places orders and pays them on a monthly card,
 // couriers registered and approved through the gateway and the console, and the console's calls.
 import { expect } from 'vitest';
-import { newCaller } from './owner-world.fixture';
+import { idOf, newCaller, upload } from './owner-world.fixture';
 import { issueCard } from './services/delivery/monthly-cards';
 import { startSignedIn, type Envelope, type TestSandbox } from './sandbox.fixture';
 
 export const D = 'com.zarn.api.scripts.distr.';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-
 export interface CourierWorld {
   s: TestSandbox;
   customer: string;
   customerMobile: string;
+  /** Calls the courier method `method` (its name after "com.zarn.api.scripts.distr.") as `token`. */
+  call(method: string, params: Record<string, unknown>, token: string): Promise<Envelope>;
   /** Places an order of the customer (2 kg, 3.4 km) and gives its id. */
   place(): Promise<number>;
   /** Pays a confirmed order on a monthly card of the customer. */
@@ -31,7 +31,7 @@ export interface CourierWorld {
 export async function startCourierWorld(customerMobile: string, receiverPhone: string): Promise<CourierWorld> {
   const [s, customer] = await startSignedIn([customerMobile]);
   const db = s.sandbox.db;
-  const accountId = (mobile: string) => (db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(mobile) as { id: number }).id;
+  const accountId = (mobile: string) => idOf(s, mobile);
   const address = (kind: 0 | 1, title: string, lat: number, phone: string) =>
     Number(
       db
@@ -56,6 +56,7 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
     customer,
     customerMobile,
     accountId,
+    call: (method, params, token) => s.call(`${D}${method}`, params, token),
     async place() {
       const reply = ok(await s.call(`${D}distr_order`, { ...ends, type: typeId, tags: '', weight: 2, km: 3.4, other: '' }, customer));
       return reply.data.distrOrder.id as number;
@@ -73,13 +74,7 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
       ok(await s.call(`${D}courier_onoff`, { state: 1 }, token));
       return token;
     },
-    async upload(token) {
-      const form = new FormData();
-      form.set('token', token);
-      form.set('file', new Blob([PNG], { type: 'image/png' }), 'p.png');
-      const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Envelope;
-      return String(ok(reply).data.URL);
-    },
+    upload: (token) => upload(s, token),
     console: consoleCall,
     code(id, kind) {
       const row = db.prepare('SELECT code FROM delivery_messages WHERE order_id = ? AND kind = ? ORDER BY id DESC').get(id, kind) as { code: string };

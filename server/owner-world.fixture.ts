@@ -3,6 +3,7 @@
 // aim their calls at these records.
 import { MINUTE } from './clock';
 import { postNotice } from './methods/messages';
+import { creditCommission } from './services/delivery/commission';
 import { issueCard } from './services/delivery/monthly-cards';
 import { settlePayOrder } from './services/payments';
 import { addFan, creditProfit, recordVisit } from './services/promotion';
@@ -11,6 +12,8 @@ import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox.fixture';
 
 export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
+/** The approved courier who took the owner's priced order and delivered another. */
+export const OWNER_COURIER_MOBILE = '13811110004';
 export const OWNER_ID_NO = '11010519491231002X';
 export const OWNER_PLATE = '浙A9S3C7';
 /** An exchange code the owner has used. */
@@ -20,6 +23,8 @@ export interface OwnerWorld {
   token: string;
   accountId: number;
   pendingAccountId: number;
+  courierAccountId: number;
+  courierToken: string;
   uploads: string[];
   chargeOrderId: number;
   pileCode: string;
@@ -33,8 +38,10 @@ export interface OwnerWorld {
   invoicedDeliveryOrderId: number;
   invoiceableDeliveryOrderId: number;
   invoiceId: number;
-  /** A priced delivery order waiting for its payment. */
+  /** A priced delivery order waiting for its payment, taken by the owner's courier. */
   pricedDeliveryOrderId: number;
+  /** An order the owner's courier delivered, with its commission (part of it being withdrawn). */
+  courierDeliveredOrderId: number;
   /** Monthly cards issued to the owner: one added to its cards, one not yet. */
   cardNo: string;
   issuedCardNo: string;
@@ -62,7 +69,7 @@ export async function upload(s: TestSandbox, token: string): Promise<string> {
   return String(ok('upload', reply).data.URL);
 }
 
-function idOf(s: TestSandbox, mobile: string): number {
+export function idOf(s: TestSandbox, mobile: string): number {
   return (s.sandbox.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(mobile) as { id: number }).id;
 }
 
@@ -172,6 +179,18 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   postNotice(db, accountId, 1, '秘密通知', '只给本人的通知', s.clock.now());
   db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at) VALUES (?, '秘师傅', '13811118888', 1, 1, 0)").run(accountId);
 
+  // The owner's courier: it took the priced order, delivered another one and withdraws part of its commission.
+  const courierAccountId = Number(db.prepare("INSERT INTO accounts (mobile, name, created_at) VALUES (?, '秘配送员', 0)").run(OWNER_COURIER_MOBILE).lastInsertRowid);
+  db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at, duty) VALUES (?, '秘配送员', ?, 1, 2, 0, 1)").run(courierAccountId, OWNER_COURIER_MOBILE);
+  const taken = "courier_account_id = @courier, courier_name = '秘配送员', courier_mobile = @mobile, taken_at = @now";
+  const courierFields = { courier: courierAccountId, mobile: OWNER_COURIER_MOBILE, now: s.clock.now() };
+  db.prepare(`UPDATE delivery_orders SET ${taken} WHERE id = @id`).run({ ...courierFields, id: pricedDeliveryOrderId });
+  const courierDeliveredOrderId = delivered('PS-SECRET-COURIER');
+  db.prepare(`UPDATE delivery_orders SET ${taken}, picked_up_at = @now WHERE id = @id`).run({ ...courierFields, id: courierDeliveredOrderId });
+  creditCommission(db, courierDeliveredOrderId, s.clock.now());
+  const courierToken = issueToken(db, courierAccountId, s.clock.now());
+  ok('courier withdrawal', await s.call('com.zarn.api.scripts.distr.withDraws', { profit: 5, name: '秘配送员', bankcard: 'secret-courier@example.com' }, courierToken));
+
   // A fan, a visit of a shared product and the profit of a purchase, all the owner's.
   const fanId = Number(db.prepare("INSERT INTO accounts (mobile, name, created_at) VALUES ('13811110003', '秘粉丝', 0)").run().lastInsertRowid);
   addFan(db, accountId, fanId, s.clock.now());
@@ -220,6 +239,8 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     token,
     accountId,
     pendingAccountId: idOf(s, PENDING_MOBILE),
+    courierAccountId,
+    courierToken,
     uploads,
     chargeOrderId: Number(charge.data.id),
     pileCode,
@@ -233,6 +254,7 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     invoiceableDeliveryOrderId,
     invoiceId: Number(invoice.data.id),
     pricedDeliveryOrderId,
+    courierDeliveredOrderId,
     cardNo,
     issuedCardNo,
     leaseRunningOrderNo,
@@ -273,6 +295,10 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
       '秘提现人',
       'secret-alipay@example.com',
       '13811118888',
+      '秘配送员',
+      OWNER_COURIER_MOBILE,
+      'secret-courier@example.com',
+      'PS-SECRET-COURIER',
       '秘粉丝',
       '秘访客',
       '秘密套餐',

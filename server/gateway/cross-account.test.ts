@@ -81,12 +81,20 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   'com.zarn.api.scripts.distr.courier_orders': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
   'com.zarn.api.scripts.distr.public_order': (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }],
   'com.zarn.api.scripts.distr.receive_order': (w) => [{ id: w.deliveryOrderId }],
-  'com.zarn.api.scripts.distr.order_info': (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
+  'com.zarn.api.scripts.distr.order_info': (w) => [
+    { id: w.deliveryOrderId },
+    { id: w.pricedDeliveryOrderId },
+    { id: w.invoicedDeliveryOrderId },
+    { id: w.courierDeliveredOrderId },
+  ],
   'com.zarn.api.scripts.distr.transfer_order': (w) => [{ id: w.pricedDeliveryOrderId }],
   'com.zarn.api.scripts.distr.confirm': (w) => [{ id: w.deliveryOrderId, tid: 1, weight: 2 }, { id: w.pricedDeliveryOrderId, tid: 1, weight: 2 }],
   'com.zarn.api.scripts.distr.confirm_price': (w) => [{ id: w.pricedDeliveryOrderId }],
   'com.zarn.api.scripts.distr.codeA': (w) => [{ code: '000000', id: w.pricedDeliveryOrderId, pick_imgs: w.uploads[0] }],
-  'com.zarn.api.scripts.distr.codeB': (w) => [{ code: '000000', id: w.pricedDeliveryOrderId, rcv_imgs: w.uploads[0] }],
+  'com.zarn.api.scripts.distr.codeB': (w) => [
+    { code: '000000', id: w.pricedDeliveryOrderId, rcv_imgs: w.uploads[0] },
+    { code: '000000', id: w.courierDeliveredOrderId, rcv_imgs: w.uploads[0] },
+  ],
   'com.zarn.api.scripts.distr.order_census': (w) => [{ type: '1', accountId: w.accountId }, { type: '2' }],
   'com.zarn.api.scripts.distr.order_list': (w) => [1, 2].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
   'com.zarn.api.scripts.distr.with_drawInit': (w) => [{ accountId: w.accountId }],
@@ -197,6 +205,11 @@ const READ_BACK: [string, Params][] = [
   ['com.zarn.api.promote.profit.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.promote.visitor.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.scripts.base.withdrawal.record', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.scripts.distr.courier_orders', { pageNo: 0, pageSize: 50 }],
+  ['com.zarn.api.scripts.distr.order_list', { pageNo: 0, pageSize: 50, type: 1 }],
+  ['com.zarn.api.scripts.distr.order_list', { pageNo: 0, pageSize: 50, type: 2 }],
+  ['com.zarn.api.scripts.distr.with_drawInit', {}],
+  ['com.zarn.api.scripts.distr.getAllWithdrawalRecord', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.base.order.undone', {}],
   ['com.zarn.api.base.order.list', { pageNo: 0, pageSize: 50 }],
   ['com.zarn.api.member.violate.list', { pageNo: 0, pageSize: 50 }],
@@ -241,6 +254,15 @@ describe('another account aiming at the owner\'s records', () => {
     expect(world.secrets.some((secret) => order.includes(secret))).toBe(true);
   });
 
+  it.each<[string, (w: OwnerWorld) => Params, string]>([
+    ['order_info', (w) => ({ id: w.courierDeliveredOrderId }), 'PS-SECRET-COURIER'],
+    ['courier_orders', () => ({ pageNo: 0, pageSize: 50 }), '秘密发货地'],
+    ['order_list', () => ({ pageNo: 0, pageSize: 50, type: 1 }), '秘密收货地'],
+  ])('shows the owner\'s courier its own orders through %s, so that the calls below aim at them', async (method, params, secret) => {
+    const reply = JSON.stringify(await s.call(`com.zarn.api.scripts.distr.${method}`, params(world), world.courierToken));
+    expect(reply).toContain(secret);
+  });
+
   it.each(table.names().map((name, i) => [name, i] as const))('%s leaves them unchanged and unread', async (method, i) => {
     const calls = CALLS[method]?.(world) ?? [];
     expect(calls.length, 'no calls for this method').toBeGreaterThan(0);
@@ -249,7 +271,7 @@ describe('another account aiming at the owner\'s records', () => {
       const token = newCaller(s, mobile);
       // A courier at work, so that the courier's methods get past "not a courier" to the owner's orders.
       if (!NOT_AS_COURIER.has(method)) makeCourier(s, mobile);
-      const owners = [world.accountId, world.pendingAccountId];
+      const owners = [world.accountId, world.pendingAccountId, world.courierAccountId];
       const before = recordsOf(s, owners);
       const replies = [JSON.stringify(await callFrom(s.origin, STRANGER, method, params, token))];
       expect(recordsOf(s, owners), JSON.stringify(params)).toEqual(before);

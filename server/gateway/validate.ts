@@ -102,6 +102,19 @@ export function yuanFen(o: Messages & { max: number }): Rule<number> {
   };
 }
 
+/** A choice sent as text or as the number (`"1"`, `1`): gives the value it names. */
+export function choice<T>(values: Readonly<Record<string, T>>, o: Messages = {}): Rule<T> {
+  return (value, name) => {
+    const key = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+    return Object.hasOwn(values, key) ? values[key] : invalid(name, o, 'format');
+  };
+}
+
+/** A page of a list: `pageNo` from 0, `pageSize` from 1 to `maxSize`. */
+export function paging(maxSize = 50) {
+  return { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: maxSize }) };
+}
+
 const optionalRules = new WeakSet<Rule<unknown>>();
 
 /** The parameter may be absent (or empty text); otherwise `rule` applies. */

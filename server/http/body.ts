@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './respond';
 
 export class BodyError extends Error {}
 
@@ -22,4 +23,14 @@ export async function readJson(req: IncomingMessage, limit = 16 * 1024): Promise
     // falls through to the error below
   }
   throw new BodyError('not a JSON object');
+}
+
+/**
+ * The JSON body of a post that only a page's own script sends: any other content type is answered
+ * 415 (a plain cross-site form cannot post JSON) and gives undefined.
+ */
+export async function readPostedJson(req: IncomingMessage, res: ServerResponse): Promise<Record<string, unknown> | undefined> {
+  if (String(req.headers['content-type'] ?? '').startsWith('application/json')) return readJson(req);
+  sendJson(res, { ok: false, message: '请求格式错误' }, 415);
+  return undefined;
 }

@@ -4,7 +4,7 @@ import { Refusal } from '../gateway/envelope';
 import { leaseMove, toggleOutsideArea } from '../services/lease/order-life';
 import { openLeaseOrders, type ConsoleLeaseOrder } from '../services/lease/orders';
 import { bookViolation } from '../services/lease/violations';
-import { readJson } from './body';
+import { readPostedJson } from './body';
 import { sendJson } from './respond';
 import type { SandboxContext } from './sandbox';
 
@@ -15,9 +15,9 @@ export function leaseConsoleView(ctx: SandboxContext): ConsoleLeaseOrder[] {
 const OPERATOR_MOVES = ['handle', 'void', 'compay'] as const;
 
 export async function leaseMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext): Promise<void> {
-  // JSON only: a plain cross-site form cannot post it.
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { orderNo, kind } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { orderNo, kind } = body;
   const move = OPERATOR_MOVES.find((m) => m === kind);
   if (!Number.isSafeInteger(orderNo) || (!move && kind !== 'area' && kind !== 'violation')) return sendJson(res, { ok: false, message: '请求格式错误' });
   const no = orderNo as number;

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Refusal } from '../gateway/envelope';
 import { productPage } from '../pages/product';
 import { buyProduct, openProduct } from '../services/products';
-import { readJson } from './body';
+import { readPostedJson } from './body';
 import { sendHtml, sendJson } from './respond';
 import type { SandboxContext } from './sandbox';
 
@@ -27,9 +27,8 @@ function buyerName(value: unknown): string {
 }
 
 export async function productBuyRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext): Promise<void> {
-  // JSON only: a plain cross-site form cannot post it.
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const body = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
   const ticket = typeof body.ticket === 'string' ? body.ticket : '';
   try {
     const purchase = buyProduct(ctx.db, ticket, buyerName(body.buyer), ctx.clock.now());

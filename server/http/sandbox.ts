@@ -25,7 +25,7 @@ import { productBuyRoute, productPageRoute } from './product-routes';
 import { leaseConsoleView, leaseMoveRoute } from './lease-routes';
 import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
-import { BodyError, readJson } from './body';
+import { BodyError, readJson, readPostedJson } from './body';
 import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
 
 export interface SandboxContext {
@@ -76,8 +76,8 @@ function consoleMove(body: Record<string, unknown>): DeliveryMove | undefined {
 }
 
 async function deliveryMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const body = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
   if (body.kind === 'resetCode') {
     const done = Number.isSafeInteger(body.id) && resetCodeLock(ctx.db, body.id as number);
     ctx.log(`[console] delivery ${String(body.id)} code ${done ? 'unlocked' : 'not found'}`);
@@ -98,9 +98,9 @@ async function deliveryMoveRoute(req: IncomingMessage, res: ServerResponse, _url
 
 function reviewRoute(approve: boolean): Handler {
   return async (req, res, _url, ctx) => {
-    // JSON only: a plain cross-site form cannot post it.
-    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-    const { id } = await readJson(req);
+    const body = await readPostedJson(req, res);
+    if (!body) return;
+    const { id } = body;
     const done = Number.isSafeInteger(id) && reviewCertification(ctx.db, id as number, approve, ctx.clock.now());
     ctx.log(`[console] certification ${String(id).slice(0, 12)} ${done ? (approve ? 'approved' : 'rejected') : 'not found'}`);
     sendJson(res, done ? { ok: true } : { ok: false, message: '该认证不存在或已审核' });
@@ -108,8 +108,9 @@ function reviewRoute(approve: boolean): Handler {
 }
 
 async function invoiceMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { id, to } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { id, to } = body;
   if (!Number.isSafeInteger(id) || !Number.isSafeInteger(to)) return sendJson(res, { ok: false, message: '请求格式错误' });
   const result = moveInvoice(ctx.db, id as number, to as number, ctx.clock.now());
   ctx.log(`[console] invoice ${String(id)} → ${String(to)} ${result.ok ? 'moved' : 'refused'}`);
@@ -117,8 +118,9 @@ async function invoiceMoveRoute(req: IncomingMessage, res: ServerResponse, _url:
 }
 
 async function payoutRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { id, step } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { id, step } = body;
   if (!Number.isSafeInteger(id) || (step !== 'start' && step !== 'complete')) return sendJson(res, { ok: false, message: '请求格式错误' });
   try {
     (step === 'start' ? startPayout : completePayout)(ctx.db, id as number, ctx.clock.now());
@@ -132,16 +134,18 @@ async function payoutRoute(req: IncomingMessage, res: ServerResponse, _url: URL,
 }
 
 async function cardIssueRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { mobile } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { mobile } = body;
   const no = typeof mobile === 'string' ? issueCard(ctx.db, mobile, ctx.clock.now()) : undefined;
   ctx.log(`[console] monthly card ${no ? 'issued' : 'refused'}`);
   sendJson(res, no ? { ok: true, no } : { ok: false, message: '没有该手机号的用户' });
 }
 
 async function withdrawalMoveRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { id, to, reason } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { id, to, reason } = body;
   if (!Number.isSafeInteger(id) || !Number.isSafeInteger(to)) return sendJson(res, { ok: false, message: '请求格式错误' });
   const result = moveWithdrawal(ctx.db, id as number, to as number, typeof reason === 'string' ? reason : '', ctx.clock.now());
   ctx.log(`[console] withdrawal ${String(id)} → ${String(to)} ${result.ok ? 'moved' : 'refused'}`);
@@ -149,8 +153,9 @@ async function withdrawalMoveRoute(req: IncomingMessage, res: ServerResponse, _u
 }
 
 async function courierReviewRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return sendJson(res, { ok: false, message: '请求格式错误' }, 415);
-  const { accountId, approve, reason } = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const { accountId, approve, reason } = body;
   if (!Number.isSafeInteger(accountId) || typeof approve !== 'boolean') return sendJson(res, { ok: false, message: '请求格式错误' });
   const result = reviewCourier(ctx.db, accountId as number, approve, typeof reason === 'string' ? reason : '', ctx.clock.now());
   ctx.log(`[console] courier ${String(accountId)} ${approve ? 'approve' : 'refuse'} ${result.ok ? 'done' : 'refused'}`);

@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, optional, text } from '../gateway/validate';
+import { int, optional, paging, text } from '../gateway/validate';
 import { yuan } from '../services/money';
 import { registerSeededCodes } from '../services/seeded-codes';
 import { boardRecord, findBoard, findSocket } from '../services/jack/boards';
@@ -20,7 +20,6 @@ const WECHAT_CLOSED = '微信支付暂不可用，请选择其他支付方式';
 
 const boardCode = text({ max: 32, message: '请扫描正确的充电桩二维码' });
 const orderId = int({ min: 1, message: '订单编号错误' });
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 /** The time of this call, after holds and charges that ran out have let their sockets go. */
 function settledNow(ctx: MemberContext): number {
@@ -89,7 +88,7 @@ export function registerChargingJack(t: MethodTable): void {
     return { message: '已结束充电' };
   });
 
-  t.member('com.zarn.api.charge.jack.order.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.charge.jack.order.list', paging(), (ctx, p) => {
     settledNow(ctx);
     const list = ownPaidOrders(ctx.db, ctx.account.id, p.pageNo * p.pageSize, p.pageSize).map(jackRow);
     return { data: { list, total: countOwnPaidOrders(ctx.db, ctx.account.id) } };

@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { CallContext, MemberContext, MethodTable } from '../gateway/table';
-import { int, optional, text, type Rule } from '../gateway/validate';
+import { int, optional, paging, text, type Rule } from '../gateway/validate';
 import { registerSeededCodes } from '../services/seeded-codes';
 import { findGun, findStation } from '../services/charging/guns';
 import { orderEntity, orderRow } from '../services/charging/order-views';
@@ -32,7 +32,6 @@ function coordinate(max: number): Rule<number> {
 }
 
 const pileCode = text({ max: 32, message: '请输入正确的终端编号' });
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 function session(ctx: MemberContext): SessionContext {
   return { db: ctx.db, now: ctx.clock.now(), speed: ctx.config.speed, accountId: ctx.account.id };
@@ -70,7 +69,7 @@ export function registerCharging(t: MethodTable): void {
     return { message: '已停止充电', data: { id } };
   });
 
-  t.member('com.zarn.api.charge.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.charge.list', paging(), (ctx, p) => {
     const now = ctx.clock.now();
     finishFullOrders(ctx.db, now, ctx.config.speed);
     const list = ownOrders(ctx.db, ctx.account.id, p.pageNo * p.pageSize, p.pageSize).map((order) => {

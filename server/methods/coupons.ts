@@ -1,6 +1,6 @@
 import { formatTime } from '../clock';
 import type { MethodTable } from '../gateway/table';
-import { int, optional, text } from '../gateway/validate';
+import { int, optional, paging, text } from '../gateway/validate';
 import { INVITED_VOUCHER, PLAIN_VOUCHERS, claimVouchers, couponCount, redeemCode, validCoupons, type ClaimOutcome } from '../services/coupons';
 import { yuan } from '../services/money';
 import { registerSeededCodes } from '../services/seeded-codes';
@@ -22,7 +22,7 @@ export function registerCoupons(t: MethodTable): void {
   // `type` 0: the coupons still valid, the only kind the app asks for.
   t.member(
     'com.zarn.api.base.coupon.list',
-    { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }), type: optional(int({ oneOf: [0] })) },
+    { ...paging(), type: optional(int({ oneOf: [0] })) },
     (ctx, p) => {
       const now = ctx.clock.now();
       const list = validCoupons(ctx.db, ctx.account.id, now, p.pageNo, p.pageSize).map((c) => ({

@@ -1,16 +1,13 @@
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int } from '../gateway/validate';
+import { int, paging } from '../gateway/validate';
 import { courierActor } from '../services/couriers';
 import { openOffer, openOffers, ownOrders, ownTakenOrder, takeOrder, unfinishedOrder, type CourierOrderRow, type Page } from '../services/delivery/courier-orders';
 import { cancelUnpaid, move } from '../services/delivery/order-life';
-import { courierOf } from './courier-access';
-import { courierDetail, courierEntry, orderOffer } from './courier-records';
-import { paging } from './withdrawals';
+import { courierMethod } from './courier-access';
+import { courierDetail, courierEntry, DELIVERED, orderOffer } from './courier-records';
 
 const orderId = { id: int({ min: 1, message: '订单不存在' }) };
-
-const DELIVERED = 5;
 
 export function pageData(p: { pageNo: number; pageSize: number }, page: Page, masked: (o: CourierOrderRow) => boolean) {
   return {
@@ -26,15 +23,13 @@ export function ownOrder(ctx: MemberContext, id: number): CourierOrderRow {
 }
 
 export function registerCourierOrders(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.courier_order', paging, (ctx, p) => {
-    const courier = courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.courier_order', paging(), (ctx, p, courier) => {
     cancelUnpaid(ctx.db, ctx.clock.now());
     const page = openOffers(ctx.db, { areaId: courier.area_id, position: ctx.position }, p.pageNo, p.pageSize);
     return { data: { ...pageData(p, page, () => true), state: courier.duty } };
   });
 
-  t.member('com.zarn.api.scripts.distr.public_order', orderId, (ctx, p) => {
-    courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.public_order', orderId, (ctx, p) => {
     cancelUnpaid(ctx.db, ctx.clock.now());
     const own = ownTakenOrder(ctx.db, ctx.account.id, p.id);
     if (own) return { data: orderOffer(own, false) };
@@ -42,32 +37,27 @@ export function registerCourierOrders(t: MethodTable): void {
     return { data: orderOffer(offer, true) };
   });
 
-  t.member('com.zarn.api.scripts.distr.receive_order', orderId, (ctx, p) => {
-    const moved = takeOrder(ctx.db, courierOf(ctx), p.id, ctx.clock.now());
+  courierMethod(t, 'com.zarn.api.scripts.distr.receive_order', orderId, (ctx, p, courier) => {
+    const moved = takeOrder(ctx.db, courier, p.id, ctx.clock.now());
     return { message: '接单成功', data: { id: moved.id } };
   });
 
-  t.member('com.zarn.api.scripts.distr.get_courierOrder', {}, (ctx) => {
-    courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.get_courierOrder', {}, (ctx) => {
     const order = unfinishedOrder(ctx.db, ctx.account.id, ctx.clock.now());
     return { data: order ? { distrOrder: order } : {} };
   });
 
-  t.member('com.zarn.api.scripts.distr.transfer_order', orderId, (ctx, p) => {
-    const courier = courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.transfer_order', orderId, (ctx, p, courier) => {
     const order = ownOrder(ctx, p.id);
-    if (order.status !== 1) refuse('wrong_order_state', '只有刚接的订单可以转让');
     move(ctx.db, order.id, courierActor(courier), { kind: 'handBack' }, ctx.clock.now());
     return { message: '订单已转让，等待其他配送员接单' };
   });
 
-  t.member('com.zarn.api.scripts.distr.order_info', orderId, (ctx, p) => {
-    courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.order_info', orderId, (ctx, p) => {
     return { data: courierDetail(ownOrder(ctx, p.id)) };
   });
 
-  t.member('com.zarn.api.scripts.distr.courier_orders', paging, (ctx, p) => {
-    courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.courier_orders', paging(), (ctx, p) => {
     cancelUnpaid(ctx.db, ctx.clock.now());
     return { data: pageData(p, ownOrders(ctx.db, ctx.account.id, 'all', p.pageNo, p.pageSize), (o) => o.status === DELIVERED) };
   });

@@ -3,7 +3,8 @@ import { deliveryStatusName } from '../services/delivery/order-life';
 import { yuan } from '../services/money';
 import { orderFacts, place, time } from './delivery-detail';
 
-const DELIVERED = 5;
+/** The status of a delivered order. */
+export const DELIVERED = 5;
 
 /** "138xxxx5678": as many characters as the number; a shorter number is masked as far as it goes. */
 export function maskPhone(phone: string): string {

@@ -40,9 +40,10 @@
  * - distrConfirm (confirm) { id, tid, weight (kg) } → data { money }: own order in status 1 or 2, not paid.
  * - confirmPrice (confirm_price) { id } → message "价格已确认，等待用户支付": own priced order, not paid.
  * - codeA (codeA) { code, id, pick_imgs } → message "寄件码确认成功，请尽快送达": the order is paid, the
- *   code is the pickup code and `pick_imgs` (URLs joined with ",", 1–9) are the caller's own uploads.
- * - codeB (codeB) { code, id, rcv_imgs } → message "收件码确认成功，订单已完成": the delivery code;
- *   `rcv_imgs` may be empty, any given must be the caller's uploads. The commission is credited now.
+ *   code is the pickup code (an unpaid order: "用户尚未支付，请等待用户支付后再确认寄件码", error
+ *   `order_unpaid`) and `pick_imgs` (URLs joined with ",", 1–9) are the caller's own uploads.
+ * - codeB (codeB) { code, id, rcv_imgs } → message "收件码确认成功，订单已完成": the delivery code and
+ *   `rcv_imgs` as `pick_imgs`. The commission is credited now.
  *   A wrong code is refused ("寄件码错误，请重新输入" / "收件码错误，请重新输入"); the fifth wrong try
  *   locks the order's code ("错误次数过多，该订单已锁定，请联系客服处理", error `code_locked`) until
  *   the console resets it. Missing or foreign photos are refused before the code is looked at and
@@ -64,7 +65,7 @@ import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, mobile, text } from '../gateway/validate';
 import { applyAsCourier, findCourier, lastRefusal, serviceAreas, setDuty } from '../services/couriers';
-import { courierOf } from './courier-access';
+import { courierMethod } from './courier-access';
 import { registerCourierEarnings } from './courier-earnings';
 import { registerCourierOrders } from './courier-orders';
 import { registerCourierWork } from './courier-work';
@@ -107,8 +108,7 @@ export function registerCourier(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.scripts.distr.courier_onoff', { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
-    courierOf(ctx);
+  courierMethod(t, 'com.zarn.api.scripts.distr.courier_onoff', { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
     const state = p.state as 0 | 1;
     setDuty(ctx.db, ctx.account.id, state);
     return { message: state === 1 ? '已上线，开始接单' : '已下线，休息中', data: { state } };

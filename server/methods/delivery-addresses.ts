@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, mobile, optional, text, type Rule } from '../gateway/validate';
+import { int, mobile, optional, paging, text, type Rule } from '../gateway/validate';
 import { readContactPicture, readContactText } from '../services/contact-reading';
 import {
   addAddressRecord,
@@ -102,7 +102,7 @@ function storedPicture(ctx: MemberContext, path: string): Buffer {
 export function registerDeliveryAddresses(t: MethodTable): void {
   t.member(
     'com.zarn.api.scripts.distr.list_address',
-    { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }), type: addressType },
+    { ...paging(), type: addressType },
     (ctx, p) => {
       const { rows, total } = ownAddressPage(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);
       const next = (p.pageNo + 1) * p.pageSize < total;

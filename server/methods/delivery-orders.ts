@@ -1,7 +1,7 @@
 import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, optional, type Rule } from '../gateway/validate';
+import { int, optional, paging, type Rule } from '../gateway/validate';
 import { maskedMobile } from '../services/accounts';
 import { cancelUnpaid, deliveryStatusName, move } from '../services/delivery/order-life';
 import { MAX_RATING_COMMENT, MAX_RATING_PICTURES, rateDeliveredOrder } from '../services/delivery-ratings';
@@ -9,7 +9,6 @@ import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryListRow, type Deliv
 import { yuan } from '../services/money';
 import { ownUploadPath } from './member-forms';
 
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 const STATE_NAMES: Record<number, string> = { 0: '待定价', 1: '待支付', 2: '已支付' };
 
@@ -71,7 +70,7 @@ function listRow(r: DeliveryListRow) {
 }
 
 export function registerDeliveryOrders(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_orders', { ...paging, type: tab }, (ctx, p) => {
+  t.member('com.zarn.api.scripts.distr.get_orders', { ...paging(), type: tab }, (ctx, p) => {
     // A priced order whose unpaid time ran out shows as cancelled, not as waiting for payment.
     cancelUnpaid(ctx.db, ctx.clock.now());
     const { rows, total } = ownDeliveryOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);

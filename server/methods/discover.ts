@@ -1,6 +1,6 @@
 import { formatTime } from '../clock';
 import type { MethodTable, MemberContext } from '../gateway/table';
-import { int, optional } from '../gateway/validate';
+import { int, optional, paging } from '../gateway/validate';
 import { pictureUrl } from '../services/accounts';
 import { yuan } from '../services/money';
 import {
@@ -15,7 +15,6 @@ import {
   visitsPage,
 } from '../services/promotion';
 
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 100 }) };
 
 /** The badge pictures of the member levels, level 1 first; level 0 has none. */
 export const LEVEL_BADGES = ['/static/find/level-1.png', '/static/find/level-2.png'];
@@ -55,7 +54,7 @@ export function registerDiscover(t: MethodTable): void {
     return { data: { list } };
   });
 
-  t.member('com.zarn.api.base.promote.fans.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.base.promote.fans.list', paging(100), (ctx, p) => {
     const list = fansPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize).map((r) => ({
       wxHead: pictureUrl(r.header_img, ctx.origin),
       wxName: r.name,
@@ -63,7 +62,7 @@ export function registerDiscover(t: MethodTable): void {
     return page(ctx, p, list, promotionTotals(ctx.db, ctx.account.id).fansCount);
   });
 
-  t.member('com.zarn.api.promote.profit.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.promote.profit.list', paging(100), (ctx, p) => {
     const rows = profitsPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     const list = rows.map((r) => ({
       id: r.id,
@@ -76,7 +75,7 @@ export function registerDiscover(t: MethodTable): void {
     return page(ctx, p, list, profitCount(ctx.db, ctx.account.id));
   });
 
-  t.member('com.zarn.api.promote.visitor.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.promote.visitor.list', paging(100), (ctx, p) => {
     const list = visitsPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize).map((r) => ({
       id: r.id,
       head: pictureUrl(r.visitor_head, ctx.origin),

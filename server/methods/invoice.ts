@@ -1,7 +1,7 @@
 import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
-import { email, int, optional, telephone, text, yuanFen } from '../gateway/validate';
+import { email, int, optional, paging, telephone, text, yuanFen } from '../gateway/validate';
 import { yuan } from '../services/money';
 import {
   invoiceableOrders,
@@ -14,7 +14,6 @@ import {
 } from '../services/invoices';
 import { isIdCardNo } from './member-forms';
 
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 /** The fields of a request as the form sends them; `id`, `money` and `consType` are read per method. */
 const fieldsSchema = {
@@ -104,13 +103,13 @@ export function registerInvoice(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.member.invoice.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.member.invoice.list', paging(), (ctx, p) => {
     const { rows, total } = ownInvoices(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     const list = rows.map((r) => ({ id: r.id, status: r.status, title: r.title, address: r.address, money: yuan(r.money_fen) }));
     return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
   });
 
-  t.member('com.zarn.api.scripts.distr.invoice_orders', paging, (ctx, p) => {
+  t.member('com.zarn.api.scripts.distr.invoice_orders', paging(), (ctx, p) => {
     const { rows, total } = invoiceableOrders(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     return { data: { list: rows.map(invoiceableRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
   });

@@ -41,16 +41,15 @@
  */
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, optional, text, type Rule } from '../gateway/validate';
+import { choice, int, optional, paging, text } from '../gateway/validate';
 import { freeCars, outletRecords, returnAreas } from '../services/lease/catalog';
-import { leaseMove, type LeaseMove } from '../services/lease/order-life';
+import { leaseMove, type LeaseMove, type LeaseOrderRow } from '../services/lease/order-life';
 import { holdDepositForLeases, leaseOrderPage, leaseRecord, ownLeaseOrder, submitLease, undoneOrders } from '../services/lease/orders';
 import { payLeaseFromCoins, registerLeasePaySettlement, requestLeasePay } from '../services/lease/payment';
 import { violationPage } from '../services/lease/violations';
 import { ownUploadPath } from './member-forms';
 
 const orderId = int({ min: 1, message: '订单不存在' });
-const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 const zeroOrOne = int({ oneOf: [0, 1] });
 
 const COMMANDS: Record<string, { move: 'unlock' | 'lock' | 'horn' | 'finish'; done: string }> = {
@@ -60,11 +59,8 @@ const COMMANDS: Record<string, { move: 'unlock' | 'lock' | 'horn' | 'finish'; do
   '4': { move: 'finish', done: '还车成功，车辆已锁门断电' },
 };
 
-/** A remote command, sent as text (a number is read as its text). */
-const controlType: Rule<string> = (value) => {
-  const command = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  return Object.hasOwn(COMMANDS, command) ? command : refuse('invalid_params', '车辆指令错误');
-};
+/** A remote command, sent as text or as the number. */
+const controlType = choice(COMMANDS, { message: '车辆指令错误' });
 
 /** A photo of the return: empty when not taken, else one of the caller's own uploads. */
 function returnPhoto(ctx: MemberContext, address: string | undefined): string {
@@ -72,10 +68,10 @@ function returnPhoto(ctx: MemberContext, address: string | undefined): string {
   return ownUploadPath(ctx, address) ?? refuse('invalid_picture', '车辆照片无效，请重新拍摄');
 }
 
-function record(ctx: MemberContext, orderNo: number) {
-  const order = ownLeaseOrder(ctx.db, ctx.account.id, orderNo);
-  return leaseRecord(ctx.db, order, ctx.origin, ctx.clock.now(), ctx.config.speed);
-}
+/** The lease order record of an order row, as the caller sees it now. */
+const view = (ctx: MemberContext) => (order: LeaseOrderRow) => leaseRecord(ctx.db, order, ctx.origin, ctx.clock.now(), ctx.config.speed);
+
+const record = (ctx: MemberContext, orderNo: number) => view(ctx)(ownLeaseOrder(ctx.db, ctx.account.id, orderNo));
 
 function place(ctx: MemberContext, carId: number) {
   const orderNo = submitLease(ctx.db, ctx.account.id, carId, ctx.clock.now());
@@ -96,7 +92,7 @@ export function registerLease(t: MethodTable): void {
   // One large page is asked for (pageNo 1); a page number counts from 1 here, and 0 is the first page too.
   t.open(
     'com.zarn.api.base.car.list',
-    { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 1000 }), outlets: int({ min: 1, message: '网点不存在' }) },
+    { ...paging(1000), outlets: int({ min: 1, message: '网点不存在' }) },
     (ctx, p) => {
       const { list, total } = freeCars(ctx.db, p.outlets, Math.max(0, p.pageNo - 1), p.pageSize, ctx.origin);
       return { data: { list, pageInfo: { total } } };
@@ -108,20 +104,20 @@ export function registerLease(t: MethodTable): void {
   t.member('com.zarn.api.base.order.reserve', { carId }, (ctx, p) => place(ctx, p.carId));
 
   t.member('com.zarn.api.base.order.undone', {}, (ctx) => ({
-    data: { list: undoneOrders(ctx.db, ctx.account.id).map((o) => leaseRecord(ctx.db, o, ctx.origin, ctx.clock.now(), ctx.config.speed)) },
+    data: { list: undoneOrders(ctx.db, ctx.account.id).map(view(ctx)) },
   }));
 
   t.member('com.zarn.api.base.order.detail', { orderId }, (ctx, p) => ({ data: { order: record(ctx, p.orderId) } }));
 
-  t.member('com.zarn.api.base.order.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.base.order.list', paging(), (ctx, p) => {
     const { rows, total } = leaseOrderPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
-    return { data: { list: rows.map((o) => leaseRecord(ctx.db, o, ctx.origin, ctx.clock.now(), ctx.config.speed)), pageInfo: { total } } };
+    return { data: { list: rows.map(view(ctx)), pageInfo: { total } } };
   });
 
   t.member('com.zarn.api.base.remote.operate', { orderId, controlType }, (ctx, p) => {
-    const command = COMMANDS[p.controlType];
+    const command = p.controlType;
     const moved = moveOwn(ctx, p.orderId, { kind: command.move });
-    ctx.log(`[lease] order ${p.orderId} command ${p.controlType}`);
+    ctx.log(`[lease] order ${p.orderId} command ${command.move}`);
     return { message: command.move === 'unlock' && moved.changed ? '开锁成功，开始计费' : command.done };
   });
 
@@ -162,7 +158,7 @@ export function registerLease(t: MethodTable): void {
     return { data: { result } };
   });
 
-  t.member('com.zarn.api.member.violate.list', paging, (ctx, p) => {
+  t.member('com.zarn.api.member.violate.list', paging(), (ctx, p) => {
     const { list, total } = violationPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     return { data: { list, pageInfo: { total } } };
   });

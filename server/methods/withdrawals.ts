@@ -2,12 +2,10 @@ import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { Outcome } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, MAILBOX, MOBILE_NUMBER, text, yuanFen, type Parsed } from '../gateway/validate';
+import { MAILBOX, MOBILE_NUMBER, paging, text, yuanFen, type Parsed } from '../gateway/validate';
 import { yuan } from '../services/money';
 import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
-
-export const paging = { pageNo: int({ min: 0, max: 100_000 }), pageSize: int({ min: 1, max: 50 }) };
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
 function alipayAccount(value: string): string {
@@ -43,7 +41,7 @@ export function registerWithdrawals(t: MethodTable): void {
 
   t.member('com.zarn.api.scripts.base.withdraws', withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));
 
-  t.member('com.zarn.api.scripts.base.withdrawal.record', paging, (ctx, p) => {
+  t.member('com.zarn.api.scripts.base.withdrawal.record', paging(), (ctx, p) => {
     const { rows, total } = ownWithdrawals(ctx.db, ctx.account.id, 'promotion', p.pageNo, p.pageSize);
     const list = rows.map((r) => ({ id: r.id, createTime$: formatTime(r.created_at), profit: yuan(r.amount_fen), status: r.status, status$: statusText(r) }));
     return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };

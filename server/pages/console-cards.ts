@@ -18,6 +18,5 @@ export function cardSection(list: IssuedCard[]): string {
 <table><thead><tr><th>手机号</th><th>卡号</th><th>开通时间</th><th></th></tr></thead><tbody id="cards">${rows(list)}</tbody></table></section>`;
 }
 
-export const cardScript = `document.getElementById('card-issue').addEventListener('submit',function(e){e.preventDefault();var f=e.target,b=f.querySelector('button');b.disabled=true;
-fetch('/sandbox/card/issue',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({mobile:f.mobile.value.trim()})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});`;
+export const cardScript = `document.getElementById('card-issue').addEventListener('submit',function(e){e.preventDefault();var f=e.target;
+consolePost('/sandbox/card/issue',{mobile:f.mobile.value.trim()},f.querySelector('button'));});`;

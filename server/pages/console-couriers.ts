@@ -24,6 +24,5 @@ export function courierSection(list: ReviewedCourier[]): string {
 }
 
 export const courierScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-courier]');if(!b)return;
-var approve=b.getAttribute('data-courier')==='approve';var reason='';if(!approve){reason=prompt('驳回原因');if(reason===null)return;}b.disabled=true;
-fetch('/sandbox/courier/review',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({accountId:Number(b.getAttribute('data-id')),approve:approve,reason:reason})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});`;
+var approve=b.getAttribute('data-courier')==='approve';var reason='';if(!approve){reason=prompt('驳回原因');if(reason===null)return;}
+consolePost('/sandbox/courier/review',{accountId:Number(b.getAttribute('data-id')),approve:approve,reason:reason},b);});`;

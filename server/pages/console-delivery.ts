@@ -82,9 +82,7 @@ export function deliverySection(view: DeliveryConsoleView): string {
 
 export const deliveryStyle = '.acts{white-space:normal!important}.acts form{display:inline-block;margin:2px 0}';
 
-export const deliveryScript = `function deliveryMove(body,el){el.disabled=true;
-fetch('/sandbox/delivery/move',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify(body)})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){el.disabled=false;});}
+export const deliveryScript = `function deliveryMove(body,el){consolePost('/sandbox/delivery/move',body,el);}
 document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-delivery]');if(!b)return;
 deliveryMove({id:Number(b.getAttribute('data-id')),kind:b.getAttribute('data-delivery')},b);});
 document.addEventListener('submit',function(e){var f=e.target,b=f.querySelector('button');

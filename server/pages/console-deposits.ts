@@ -27,6 +27,5 @@ export function depositSection(list: OpenRefund[]): string {
 }
 
 /** Its buttons post the payout step and reload the console. */
-export const depositScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-refund]');if(!b)return;b.disabled=true;
-fetch('/sandbox/deposit/payout',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-refund')),step:b.getAttribute('data-step')})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});`;
+export const depositScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-refund]');if(!b)return;
+consolePost('/sandbox/deposit/payout',{id:Number(b.getAttribute('data-refund')),step:b.getAttribute('data-step')},b);});`;

@@ -48,6 +48,5 @@ export const invoiceStyle = `.invoice{padding:8px 0;border-bottom:1px solid #eee
 .invoice .invoice-actions{margin-top:6px}.invoice-head{display:flex;justify-content:space-between;gap:8px}.invoice-actions{display:flex;gap:8px;flex-wrap:wrap}`;
 
 /** Its buttons post the move and reload the console. */
-export const invoiceScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-invoice]');if(!b)return;b.disabled=true;
-fetch('/sandbox/invoice/move',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-invoice')),to:Number(b.getAttribute('data-to'))})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});`;
+export const invoiceScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-invoice]');if(!b)return;
+consolePost('/sandbox/invoice/move',{id:Number(b.getAttribute('data-invoice')),to:Number(b.getAttribute('data-to'))},b);});`;

@@ -38,9 +38,7 @@ export function leaseSection(list: ConsoleLeaseOrder[]): string {
   return `<h2>租车订单（沙盒运营）</h2><section><form id="lease-violation"><input name="no" inputmode="numeric" maxlength="16" placeholder="已取车的订单号" aria-label="订单号"> <button type="submit">登记违章（违停，罚款200元）</button></form><table><thead><tr><th>订单号</th><th>车辆与网点</th><th>状态</th><th></th></tr></thead><tbody id="lease-orders">${rows(list)}</tbody></table></section>`;
 }
 
-export const leaseScript = `function leaseMove(body,b){b.disabled=true;
-fetch('/sandbox/lease/move',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify(body)})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});}
+export const leaseScript = `function leaseMove(body,b){consolePost('/sandbox/lease/move',body,b);}
 document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-lease]');if(!b)return;
 leaseMove({orderNo:Number(b.getAttribute('data-no')),kind:b.getAttribute('data-lease')},b);});
 document.getElementById('lease-violation').addEventListener('submit',function(e){e.preventDefault();var f=e.target;

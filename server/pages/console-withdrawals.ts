@@ -47,6 +47,5 @@ export const withdrawalStyle = `.withdrawal{padding:8px 0;border-bottom:1px soli
 
 /** Its buttons post the move (a refusal asks for its reason first) and reload the console. */
 export const withdrawalScript = `document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-withdrawal]');if(!b)return;
-var to=Number(b.getAttribute('data-to'));var reason='';if(to===${WithdrawalStatus.refused}){reason=prompt('驳回原因');if(reason===null)return;}b.disabled=true;
-fetch('/sandbox/withdrawal/move',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-withdrawal')),to:to,reason:reason})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});`;
+var to=Number(b.getAttribute('data-to'));var reason='';if(to===${WithdrawalStatus.refused}){reason=prompt('驳回原因');if(reason===null)return;}
+consolePost('/sandbox/withdrawal/move',{id:Number(b.getAttribute('data-withdrawal')),to:to,reason:reason},b);});`;

@@ -12,6 +12,7 @@ import { cardScript, cardSection } from './console-cards';
 import { deliveryCodeSection, deliveryScript, deliverySection, deliveryStyle, type DeliveryConsoleView } from './console-delivery';
 import type { IssuedCard } from '../services/delivery/monthly-cards';
 import { leaseScript, leaseSection } from './console-lease';
+import { consolePostScript } from './console-post';
 import type { ConsoleLeaseOrder } from '../services/lease/orders';
 import { invoiceScript, invoiceSection, invoiceStyle, type ReviewedInvoice } from './console-invoices';
 import { withdrawalScript, withdrawalSection, withdrawalStyle } from './console-withdrawals';
@@ -102,6 +103,7 @@ ${promotionSection(view.promoters ?? [])}
 ${productSection(view.products ?? [])}
 <h2>预置二维码</h2><section>${seededCards(view.seeded)}</section></main>`,
     script: `(function(){
+${consolePostScript}
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
 function two(n){return(n<10?'0':'')+n;}
 function time(ms){var d=new Date(ms);return d.getFullYear()+'-'+two(d.getMonth()+1)+'-'+two(d.getDate())+' '+two(d.getHours())+':'+two(d.getMinutes())+':'+two(d.getSeconds());}
@@ -109,9 +111,8 @@ setInterval(function(){fetch('/sandbox/api/sms').then(function(r){return r.json(
 if(!r.codes.length)return;document.getElementById('codes').innerHTML=r.codes.map(function(c){
 return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'+esc(time(c.sentAt))+'</td><td>'+(c.used?'已使用':'')+'</td></tr>';}).join('');
 }).catch(function(){});},3000);
-document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-review]');if(!b)return;b.disabled=true;
-fetch('/sandbox/cert/'+b.getAttribute('data-review'),{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({id:Number(b.getAttribute('data-id'))})})
-.then(function(r){return r.json();}).then(function(r){if(!r.ok)alert(r.message);location.reload();}).catch(function(){b.disabled=false;});});
+document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-review]');if(!b)return;
+consolePost('/sandbox/cert/'+b.getAttribute('data-review'),{id:Number(b.getAttribute('data-id'))},b);});
 ${invoiceScript}
 ${depositScript}
 ${cardScript}

@@ -12,6 +12,7 @@
  * - `courierCensus(db, accountId, period, now)` — delivered orders and commission of today or this month
  */
 import type { Database } from '../../db/index';
+import { pageAndTotal } from '../../db/paging';
 import { DAY } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import type { GeoPoint } from '../../gateway/table';
@@ -92,11 +93,14 @@ export function ownTakenOrder(db: Database, accountId: number, id: number): Cour
 
 export function ownOrders(db: Database, accountId: number, statuses: readonly number[] | 'all', pageNo: number, pageSize: number): Page {
   const only = statuses === 'all' ? '' : `AND o.status IN (${statuses.map(Number).join(',')})`;
-  const rows = db
-    .prepare(`${SELECT} WHERE o.courier_account_id = ? ${only} ORDER BY COALESCE(o.taken_at, o.created_at) DESC, o.id DESC LIMIT ? OFFSET ?`)
-    .all(accountId, pageSize, pageNo * pageSize) as CourierOrderRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM delivery_orders o WHERE o.courier_account_id = ? ${only}`).get(accountId) as { total: number };
-  return { rows, total };
+  return pageAndTotal<CourierOrderRow>(
+    db,
+    `${SELECT} WHERE o.courier_account_id = ? ${only} ORDER BY COALESCE(o.taken_at, o.created_at) DESC, o.id DESC LIMIT ? OFFSET ?`,
+    `SELECT COUNT(*) AS total FROM delivery_orders o WHERE o.courier_account_id = ? ${only}`,
+    [accountId],
+    pageNo,
+    pageSize,
+  );
 }
 
 /** A priced order left unpaid is cancelled first, so its courier is free again. */

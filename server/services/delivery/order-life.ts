@@ -75,15 +75,30 @@ export type DeliveryMove =
 export type MoveKind = DeliveryMove['kind'];
 type Pair = readonly [state: number, status: number];
 
-export const MOVES: Record<MoveKind, { role: DeliveryActor['role']; from: readonly Pair[]; to: Pair; refused: string }> = {
+interface Rule {
+  role: DeliveryActor['role'];
+  from: readonly Pair[];
+  to: Pair;
+  refused: string;
+  /** A refusal of its own where the general one would not tell the caller what to wait for. */
+  refusedAt?: { at: Pair; error: string; message: string };
+}
+
+export const MOVES: Record<MoveKind, Rule> = {
   take: { role: 'courier', from: [[0, 0]], to: [0, 1], refused: '该订单已被接单或已取消' },
   price: { role: 'courier', from: [[0, 1], [1, 1], [1, 2]], to: [1, 1], refused: '订单当前不可定价' },
   confirm: { role: 'courier', from: [[1, 1]], to: [1, 2], refused: '订单当前不可确认价格' },
   pay: { role: 'customer', from: [[1, 2]], to: [2, 2], refused: '订单当前不可支付，请等待配送员确认价格' },
-  pickup: { role: 'courier', from: [[2, 2]], to: [2, 3], refused: '订单当前不可取件' },
+  pickup: {
+    role: 'courier',
+    from: [[2, 2]],
+    to: [2, 3],
+    refused: '订单当前不可取件',
+    refusedAt: { at: [1, 2], error: 'order_unpaid', message: '用户尚未支付，请等待用户支付后再确认寄件码' },
+  },
   deliver: { role: 'courier', from: [[2, 3]], to: [2, 5], refused: '订单当前不可送达' },
   cancel: { role: 'customer', from: [[0, 0], [0, 1]], to: [0, 11], refused: '订单已定价或已取消，不能取消' },
-  handBack: { role: 'courier', from: [[0, 1], [1, 1]], to: [0, 0], refused: '订单当前不可转回' },
+  handBack: { role: 'courier', from: [[0, 1], [1, 1]], to: [0, 0], refused: '只有刚接的订单可以转让' },
   expire: { role: 'server', from: [[1, 1], [1, 2]], to: [0, 11], refused: '只有待支付的订单可以取消' },
 };
 
@@ -209,7 +224,11 @@ function moveNow(db: Database, orderId: number, actor: DeliveryActor, m: Deliver
   if (!order) refuse('order_not_found', '订单不存在');
   checkActor(order, actor, m);
   const rule = MOVES[m.kind];
-  if (!rule.from.some(([state, status]) => state === order.state && status === order.status)) refuse('wrong_order_state', rule.refused);
+  const at = ([state, status]: Pair) => state === order.state && status === order.status;
+  if (!rule.from.some(at)) {
+    if (rule.refusedAt && at(rule.refusedAt.at)) refuse(rule.refusedAt.error, rule.refusedAt.message);
+    refuse('wrong_order_state', rule.refused);
+  }
   apply(db, order, actor, m, now);
   const [state, status] = rule.to;
   db.prepare('UPDATE delivery_orders SET state = ?, status = ? WHERE id = ?').run(state, status, order.id);

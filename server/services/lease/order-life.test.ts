@@ -130,6 +130,14 @@ describe('the return', () => {
     if (outside) expect(refusal(() => leaseMove(w.db, no, actor, { kind: 'check' }, T0 + MINUTE, 1))).toBe(message);
     expect(w.pair(no)).toEqual([1, 0]);
   });
+
+  it('sent again for a returned order is accepted unchanged, even with the car moved out since', () => {
+    const w = world();
+    const { no, actor } = w.at(2, 1);
+    toggleOutsideArea(w.db, no);
+    expect(leaseMove(w.db, no, actor, { kind: 'return', form: { ...FORM, allImg: '' } }, T0 + MINUTE, 1)).toMatchObject({ changed: false });
+    expect(w.pair(no)).toEqual([2, 1]);
+  });
 });
 
 describe('figures', () => {

@@ -51,6 +51,19 @@ interface Rule {
   /** Pairs where the move is accepted and changes nothing. */
   same?: readonly Pair[];
   refused: string;
+  /** What else the move needs of the order, checked where the move takes effect. */
+  guard?: (order: LeaseOrderRow, m: LeaseMove) => void;
+}
+
+function insideArea(order: LeaseOrderRow): void {
+  if (order.outside_area) refuse('car_outside_area', OUTSIDE_AREA);
+}
+
+function returnable(order: LeaseOrderRow, m: LeaseMove): void {
+  insideArea(order);
+  if (m.kind !== 'return') return;
+  if (!m.form.leftImg || !m.form.allImg) refuse('photos_missing', '请拍摄两张车辆照片后再还车');
+  if (m.form.close !== 0) refuse('doors_open', '请关闭车门车窗后再还车');
 }
 
 const RUNNING: Pair[] = [[0, 0], [1, 0]];
@@ -62,8 +75,8 @@ export const LEASE_MOVES: Record<LeaseMoveKind, Rule> = {
   horn: { role: 'user', from: [], same: RUNNING, refused: '订单已结束，无法操作车辆' },
   finish: { role: 'user', from: [], same: RETURNED, refused: '请先确认还车' },
   cancel: { role: 'user', from: [[0, 0]], to: [3, 0], refused: '车辆已取出或订单已结束，无法取消' },
-  check: { role: 'user', from: [], same: [[1, 0]], refused: '当前订单不能还车' },
-  return: { role: 'user', from: [[1, 0]], to: [2, 1], same: RETURNED, refused: '当前订单不能还车' },
+  check: { role: 'user', from: [], same: [[1, 0]], refused: '当前订单不能还车', guard: insideArea },
+  return: { role: 'user', from: [[1, 0]], to: [2, 1], same: RETURNED, refused: '当前订单不能还车', guard: returnable },
   pay: { role: 'user', from: [[2, 1]], to: [4, 2], refused: '订单当前无需支付' },
   handle: { role: 'operator', from: [[0, 0], [1, 0], [2, 1]], to: [5, 0], refused: '订单已结束，不能转为待处理' },
   void: { role: 'operator', from: [[0, 0], [1, 0], [2, 1], [5, 0]], to: [6, 0], refused: '订单已结束，不能作废' },
@@ -170,12 +183,6 @@ function withdrawLeasePayments(db: Database, orderNo: number): void {
   withdrawPendingPayOrders(db, LEASE_PAY_KIND, String(orderNo));
 }
 
-function checkReturn(order: LeaseOrderRow, form: ReturnForm): void {
-  if (order.outside_area) refuse('car_outside_area', OUTSIDE_AREA);
-  if (!form.leftImg || !form.allImg) refuse('photos_missing', '请拍摄两张车辆照片后再还车');
-  if (form.close !== 0) refuse('doors_open', '请关闭车门车窗后再还车');
-}
-
 function apply(db: Database, order: LeaseOrderRow, m: LeaseMove, now: number, speed: number): void {
   const set = (sql: string, ...args: unknown[]) => db.prepare(`UPDATE lease_orders SET ${sql} WHERE order_no = ?`).run(...args, order.order_no);
   switch (m.kind) {
@@ -230,12 +237,12 @@ function moveNow(db: Database, orderNo: number, actor: LeaseActor, m: LeaseMove,
   if (!order || (actor.role === 'user' && order.account_id !== actor.accountId)) refuse('order_not_found', '订单不存在');
   const rule = LEASE_MOVES[m.kind];
   if (actor.role !== rule.role) refuse('not_allowed', '无权进行此操作');
-  if (at(rule.same, order)) {
-    if (m.kind === 'check' && order.outside_area) refuse('car_outside_area', OUTSIDE_AREA);
-    return { orderNo, status: order.status, payment: order.payment, changed: false };
-  }
-  if (!at(rule.from, order) || !rule.to) refuse('wrong_order_state', rule.refused);
-  if (m.kind === 'return') checkReturn(order, m.form);
+  const same = at(rule.same, order);
+  if (!same && (!at(rule.from, order) || !rule.to)) refuse('wrong_order_state', rule.refused);
+  // A move that changes nothing by nature (the return check) is guarded where it stands; a return
+  // sent again for a returned order is accepted as it is, so a user whose last step failed can retry.
+  if (!same || !rule.to) rule.guard?.(order, m);
+  if (same || !rule.to) return { orderNo, status: order.status, payment: order.payment, changed: false };
   apply(db, order, m, now, speed);
   const [status, payment] = rule.to;
   db.prepare('UPDATE lease_orders SET status = ?, payment = ? WHERE order_no = ?').run(status, payment, orderNo);
