@@ -22,6 +22,19 @@ export async function settledBox(element: Locator): Promise<{ x: number; y: numb
   return last!;
 }
 
+/**
+ * What `read` gives, every 100 ms for `ms`: for checking that something does not turn up for a
+ * while (a toast, a dialog), which no single read can tell.
+ */
+export async function readingsFor<T>(page: Page, read: () => Promise<T>, ms = 2000): Promise<T[]> {
+  const seen: T[] = [];
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    seen.push(await read());
+    await page.waitForTimeout(100);
+  }
+  return seen;
+}
+
 type Text = string | RegExp;
 
 /**

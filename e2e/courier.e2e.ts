@@ -64,9 +64,9 @@ async function enterCode(page: Page, id: number, word: '寄件码' | '收件码'
     await page.getByRole('textbox', { name: word }).fill(wrong);
     await page.locator('.code-page__submit').click();
     await answerDialog(page, /寄件码错误/);
-    expect(hash(page)).toBe(`#${CODE}?id=${id}&type=1`);
-    expect(await page.locator('.code-input__box').allTextContents()).toEqual(wrong.split(''));
-    expect(await page.locator('.u-upload__item').count()).toBe(1);
+    await expect.poll(() => hash(page)).toBe(`#${CODE}?id=${id}&type=1`);
+    await expect.poll(() => page.locator('.code-input__box').allTextContents()).toEqual(wrong.split(''));
+    await expect.poll(() => page.locator('.u-upload__item').count()).toBe(1);
     await page.getByRole('textbox', { name: word }).fill(code);
   }
   await page.locator('.code-page__submit').click();
@@ -237,7 +237,7 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawalrecord-list/withdrawalrecord-list');
     const record = courier.locator('.withdrawal-record-row').first();
     await expect.poll(() => record.locator('.withdrawal-record-row__status').textContent(), { timeout: 10_000 }).toBe('提现成功');
-    expect(await record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission.toFixed(2)}`);
+    await expect.poll(() => record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission.toFixed(2)}`);
 
     expect(courierErrors.map((e) => e.message)).toEqual([]);
     expect(customerErrors.map((e) => e.message)).toEqual([]);

@@ -3,18 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, shot, signInByApi, usePhones } from './harness';
-import { consoleMove, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, settled } from './delivery-world';
+import { consoleMoveOk, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, settled } from './delivery-world';
 
 const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 
 const CUSTOMER = '13976000001';
 const SENDER = { lng: '120.2995', lat: '30.4190', title: '临平银泰城', detailAddress: '杭州市临平区迎宾路', name: '周先生', phone: '13976000011', gender: 1 };
 const RECEIVER = { lng: '120.2660', lat: '30.4010', title: '临平新城', detailAddress: '杭州市临平区望梅路', name: '吴女士', phone: '13976000012', gender: 0 };
-
-/** A move of the console's courier, which must be taken. */
-async function move(body: Record<string, unknown>): Promise<void> {
-  expect(await consoleMove(body)).toMatchObject({ ok: true });
-}
 
 const heading = (page: Page) => page.locator('.order__title');
 const subtitle = (page: Page) => page.locator('.order__subtitle');
@@ -36,9 +31,9 @@ describe('delivery order details', () => {
     expect(await page.getByText('费用详情').count()).toBe(0);
     await shot(page, 'delivery-details-placed');
 
-    await move({ id, kind: 'take' });
-    await move({ id, kind: 'price', typeId, weight: 2 });
-    await move({ id, kind: 'confirm' });
+    await consoleMoveOk({ id, kind: 'take' });
+    await consoleMoveOk({ id, kind: 'price', typeId, weight: 2 });
+    await consoleMoveOk({ id, kind: 'confirm' });
     await page.reload();
     await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('物品信息确认完成');
     expect(await subtitle(page).textContent()).toBe('请尽快完成付款');
@@ -60,8 +55,8 @@ describe('delivery order details', () => {
     expect(await page.getByText('等待配送员上门取件').isVisible()).toBe(true);
     await shot(page, 'delivery-details-paid');
 
-    await move({ id, kind: 'pickup', code: await sentDeliveryCode(CUSTOMER) });
-    await move({ id, kind: 'deliver', code: await sentDeliveryCode(RECEIVER.phone) });
+    await consoleMoveOk({ id, kind: 'pickup', code: await sentDeliveryCode(CUSTOMER) });
+    await consoleMoveOk({ id, kind: 'deliver', code: await sentDeliveryCode(RECEIVER.phone) });
     await page.reload();
     await expect.poll(() => subtitle(page).textContent(), { timeout: 15_000 }).toBe('订单已完成');
     // Completed: the courier's phone is masked and no longer dialled; the menu offers the invoice.

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
-import { consoleMove, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, type Place } from './delivery-world';
+import { consoleMoveOk, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, type Place } from './delivery-world';
 
 const LIST = '/pages-my/delivery-order/delivery-order';
 
@@ -16,20 +16,15 @@ async function place(token: string): Promise<{ id: number; typeId: number }> {
   return placeDeliveryOrder(token, FROM, TO);
 }
 
-/** A move of the console's courier, which must be taken. */
-async function move(id: number, kind: string, more: Record<string, unknown> = {}): Promise<void> {
-  expect(await consoleMove({ id, kind, ...more })).toMatchObject({ ok: true });
-}
-
 /** The console takes, prices and confirms the order, the user pays at the cashier, the console enters both codes. */
 async function deliver(token: string, mobile: string, order: { id: number; typeId: number }): Promise<void> {
   const { id, typeId } = order;
-  await move(id, 'take');
-  await move(id, 'price', { typeId, weight: 2 });
-  await move(id, 'confirm');
+  await consoleMoveOk({ id, kind: 'take' });
+  await consoleMoveOk({ id, kind: 'price', typeId, weight: 2 });
+  await consoleMoveOk({ id, kind: 'confirm' });
   await payDeliveryOrder(token, id);
-  await move(id, 'pickup', { code: await sentDeliveryCode(mobile) });
-  await move(id, 'deliver', { code: await sentDeliveryCode(TO.phone) });
+  await consoleMoveOk({ id, kind: 'pickup', code: await sentDeliveryCode(mobile) });
+  await consoleMoveOk({ id, kind: 'deliver', code: await sentDeliveryCode(TO.phone) });
 }
 
 async function openList(page: Page): Promise<void> {

@@ -3,7 +3,7 @@
 // page's transitions to end.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, appUrl, baseUrl, callGateway, hash } from './harness';
+import { answerDialog, appUrl, baseUrl, callGateway, cashierPays, gatewayData as ok, hash } from './harness';
 
 export interface Place {
   lng: string;
@@ -13,12 +13,6 @@ export interface Place {
   name: string;
   phone: string;
   gender: number;
-}
-
-async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
-  const r = await reply;
-  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
-  return r.data as T;
 }
 
 async function addAddress(token: string, type: 0 | 1, a: Place): Promise<number> {
@@ -83,8 +77,7 @@ export async function placeDeliveryOrder(token: string, from: Place, to: Place, 
 export async function payDeliveryOrder(token: string, orderId: number): Promise<void> {
   const params = { orderId, type: 1, ip: '127.0.0.1', weChatV2: 1 };
   const gen = await ok<{ result: string }>('pay', callGateway(baseUrl(), 'com.zarn.api.scripts.pay.requestPayDistrOrder', params, token));
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.result }) });
-  expect(await res.json()).toEqual({ ok: true });
+  await cashierPays(baseUrl(), gen.result);
 }
 
 /** On the order's details page: pays the priced order with Alipay at the sandbox's cashier and waits to be back on the details. */
@@ -102,6 +95,11 @@ export async function payAtCashier(page: Page, orderId: number): Promise<void> {
 export async function consoleMove(body: Record<string, unknown>): Promise<{ ok: boolean; message?: string }> {
   const res = await fetch(`${baseUrl()}/sandbox/delivery/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as { ok: boolean; message?: string };
+}
+
+/** A move of the console's courier that must be allowed. */
+export async function consoleMoveOk(body: Record<string, unknown>): Promise<void> {
+  expect(await consoleMove(body)).toMatchObject({ ok: true });
 }
 
 /** The customer's detail of the order as the gateway gives it. */

@@ -7,8 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, setAppStorage, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, appUrl, baseUrl, callGateway, gatewayData, setAppStorage, signInByApi, usePhones } from './harness';
 import { placeDeliveryOrder, type Place } from './delivery-world';
+import { rechargeAtCashier } from './lease-world';
 import { repoRoot } from './paths';
 
 const SENDER: Place = { lng: '120.2995', lat: '30.4190', title: '临平银泰城', detailAddress: '杭州市临平区迎宾路', name: '钱先生', phone: '13996000011', gender: 1 };
@@ -65,22 +66,11 @@ function address(path: string, world: World): string {
   return appUrl(`${path}?${search}`);
 }
 
-async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
-  const r = await reply;
-  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
-  return r.data as T;
-}
-
-async function cashierPays(order: string): Promise<void> {
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order }) });
-  expect(await res.json()).toEqual({ ok: true });
-}
 
 /** A charging order at a pile, a paid board order and a placed delivery order for the account. */
 async function buildWorld(token: string): Promise<World> {
-  const call = <T>(step: string, method: string, params: Record<string, unknown>) => ok<T>(step, callGateway<T>(baseUrl(), method, params, token));
-  const coins = await call<{ result: string }>('coins', 'com.zarn.api.pay.alipay.gen', { type: 2, amount: 30, ipaddress: '127.0.0.1', weChatV2: 1 });
-  await cashierPays(coins.result);
+  const call = <T>(step: string, method: string, params: Record<string, unknown>) => gatewayData<T>(step, callGateway<T>(baseUrl(), method, params, token));
+  await rechargeAtCashier(token, 2, 30);
   const charge = await call<{ id: number }>('charge', 'com.zarn.api.charge.startCharge', { code: '10001', plate: '' });
   await call('stop', 'com.zarn.api.charge.stopCharge', { code: '10001' });
   const jack = await call<{ orderId: number }>('board', 'com.zarn.api.charge.jack.start', { code: '20001', index: 1, fee: 2 });
@@ -89,14 +79,18 @@ async function buildWorld(token: string): Promise<World> {
   return { token, chargeOrderId: charge.id, jackOrderId: jack.orderId, deliveryOrderId: delivery.id };
 }
 
-/** Opens the page afresh and waits until it shows (its set-up's text, and the network and motion at rest). */
-async function openPage(page: Page, path: string, world: World): Promise<void> {
+/** Opens the address afresh and waits until its page shows (`shows`, when given, and the network and motion at rest). */
+export async function openAndSettle(page: Page, url: string, shows?: string | RegExp): Promise<void> {
   await page.goto('about:blank');
-  await page.goto(address(path, world));
+  await page.goto(url);
   await expect.poll(() => page.locator('section.zv-page:visible').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-  const shows = SETUPS[path]?.shows;
   if (shows) await expect.poll(() => page.getByText(shows).first().isVisible(), { timeout: 15_000 }).toBe(true);
   await atRest(page);
+}
+
+/** Opens the page afresh in its set-up's state and waits until it shows. */
+function openPage(page: Page, path: string, world: World): Promise<void> {
+  return openAndSettle(page, address(path, world), SETUPS[path]?.shows);
 }
 
 /** Waits for the network to be idle and the transitions to end (a looping animation, the scanner's bar, runs on for good). */

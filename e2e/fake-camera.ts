@@ -40,13 +40,17 @@ function qrLumaAt(text: string, width: number, height: number, level: Level): Ui
   return luma;
 }
 
+/** The text of the QR code in a luma picture (0 black, 255 white); throws when none is read. */
+export function decodeQr(luma: ArrayLike<number>, width: number, height: number, hints?: Map<DecodeHintType, unknown>): string {
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(Uint8ClampedArray.from(luma), width, height)));
+  return new QRCodeReader().decode(bitmap, hints).getText();
+}
+
 /** True when the picture reads as `text`, as the camera reads it and as an album photo is read (harder). */
 function reads(luma: Uint8Array, width: number, height: number, text: string): boolean {
   return [false, true].every((harder) => {
     try {
-      const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(Uint8ClampedArray.from(luma), width, height)));
-      const hints = harder ? new Map([[DecodeHintType.TRY_HARDER, true]]) : undefined;
-      return new QRCodeReader().decode(bitmap, hints).getText() === text;
+      return decodeQr(luma, width, height, harder ? new Map([[DecodeHintType.TRY_HARDER, true]]) : undefined) === text;
     } catch {
       return false;
     }

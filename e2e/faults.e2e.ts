@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, setAppStorage, shot, signInByApi, usePhones } from './harness';
+import { rechargeAtCashier } from './lease-world';
 
 const HOME = '#/pages/index/index';
 const SCANNER = '#/pages/quorin/quorin';
@@ -119,8 +120,7 @@ describe('a quick double tap', () => {
 
     // The order holds socket 3; pay it from coins and end it, so the board is as seeded again.
     const orderId = Number(PAY_SHEET.exec(hash(page))![1]);
-    const gen = await callGateway<{ result: string }>(baseUrl(), 'com.zarn.api.pay.alipay.gen', { type: 2, amount: 2, ipaddress: '127.0.1', weChatV2: 1 }, token);
-    await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.data!.result }) });
+    await rechargeAtCashier(token, 2, 2);
     expect((await callGateway(baseUrl(), JACK_PAY, { orderId, type: 0 }, token)).success).toBe(true);
     expect((await callGateway(baseUrl(), 'com.zarn.api.charge.jack.order.finish', { orderId }, token)).success).toBe(true);
   });

@@ -50,3 +50,17 @@ export async function callGateway<T = unknown>(
   if (res.status !== 200) throw new Error(`${method}: HTTP ${res.status}`);
   return (await res.json()) as Envelope<T>;
 }
+
+/** The data of a gateway reply to a set-up step; a refusal fails the step with the server's message. */
+export async function gatewayData<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
+  const r = await reply;
+  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
+  return r.data as T;
+}
+
+/** Settles a pay order (the `result` text the gateway gave) at the sandbox's cashier, as the user's "确认支付" there does. */
+export async function cashierPays(origin: string, order: string): Promise<void> {
+  const res = await fetch(`${origin}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order }) });
+  const answer = (await res.json()) as unknown;
+  if (JSON.stringify(answer) !== JSON.stringify({ ok: true })) throw new Error(`the cashier refused the payment: ${JSON.stringify(answer)}`);
+}

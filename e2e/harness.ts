@@ -17,8 +17,8 @@ import { fileSandboxUrl } from './file-sandbox';
 import { e2eOut } from './paths';
 
 export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
-export { callGateway, type Envelope } from './gateway';
-export { answerDialog, hash, settledBox } from './app-page';
+export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
+export { answerDialog, hash, readingsFor, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
 
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';

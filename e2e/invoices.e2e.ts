@@ -3,22 +3,11 @@
 // and the console's review and issue show on the next load.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, hash, shot, signInByApi, usePhones } from './harness';
+import { rechargeAtCashier } from './lease-world';
 
 const INVOICES = '#/pages-my/control-invoices/control-invoices';
 
-async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
-  const r = await reply;
-  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
-  return r.data as T;
-}
-
-/** General coins bought as the recharge page buys them: an Alipay order the cashier settles. */
-async function buyCoins(token: string, yuan: number): Promise<void> {
-  const gen = await ok<{ result: string }>('recharge', callGateway(baseUrl(), 'com.zarn.api.pay.alipay.gen', { type: 2, amount: yuan, ipaddress: '127.0.1', weChatV2: 1 }, token));
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.result }) });
-  expect(await res.json()).toEqual({ ok: true });
-}
 
 /** A charge at gun 10001, stopped once it has cost something; the coins pay it. */
 async function chargeAndStop(token: string): Promise<void> {
@@ -50,7 +39,7 @@ describe('invoices', () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13987000001');
-    await buyCoins(token, 50);
+    await rechargeAtCashier(token, 2, 50);
     await chargeAndStop(token);
     await expect.poll(() => surplus(token), { timeout: 15_000 }).toBeGreaterThan(0);
     const open = await surplus(token);

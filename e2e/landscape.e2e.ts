@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones } from './harness';
+import { rechargeAtCashier } from './lease-world';
 
 const SIDEWAYS = { width: 667, height: 375 };
 const PILE = '20401';
@@ -76,8 +77,7 @@ describe('held sideways', () => {
 
   it('brings the battery charging page\'s button within reach', async () => {
     const { page, token } = await sidewaysPhone('13960000102');
-    const gen = await callGateway<{ result: string }>(baseUrl(), 'com.zarn.api.pay.alipay.gen', { type: 2, amount: 5, ipaddress: '127.0.1', weChatV2: 1 }, token);
-    await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.data!.result }) });
+    await rechargeAtCashier(token, 2, 5);
     const held = await callGateway<{ orderId: number }>(baseUrl(), 'com.zarn.api.charge.jack.start', { code: BOARD, index: SOCKET, fee: 1 }, token);
     const orderId = held.data!.orderId;
     expect((await callGateway(baseUrl(), 'com.zarn.api.pay.jack.request', { orderId, type: 0 }, token)).success).toBe(true);

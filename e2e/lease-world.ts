@@ -1,20 +1,12 @@
 // Lease journeys' set-up through the gateway, as the app's pages would do it: the deposit and coins
 // bought at the cashier, the account's balances and fund movements, and a lease order placed.
-import { expect } from 'vitest';
-import { baseUrl, callGateway } from './harness';
-
-async function ok<T>(step: string, reply: Promise<{ success: boolean; message?: string; data?: T }>): Promise<T> {
-  const r = await reply;
-  if (!r.success) throw new Error(`${step}: ${r.message ?? ''}`);
-  return r.data as T;
-}
+import { baseUrl, callGateway, cashierPays, gatewayData as ok } from './harness';
 
 /** A recharge as the recharge page buys it (0 the deposit, 2 general coins, 3 rental coins): an Alipay order the cashier settles. */
 export async function rechargeAtCashier(token: string, type: 0 | 2 | 3, yuan: number): Promise<void> {
   const params = { type, amount: yuan, ipaddress: '127.0.1', weChatV2: 1 };
   const gen = await ok<{ result: string }>('recharge', callGateway(baseUrl(), 'com.zarn.api.pay.alipay.gen', params, token));
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: gen.result }) });
-  expect(await res.json()).toEqual({ ok: true });
+  await cashierPays(baseUrl(), gen.result);
 }
 
 /** The general and rental coins of the account, in fen. */

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, hash, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
 import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
 
 const MOBILE = '13951000001';
@@ -55,7 +55,9 @@ async function returnCar(page: Page, orderNo: number, shotName?: string): Promis
   await answerDialog(page, '确认操作?');
   await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
   await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单待支付');
-  const due = /合计：([\d.]+)元/.exec(await textOf(page, '.lease-details__due'))![1]!;
+  const dueLine = /合计：([\d.]+)元/;
+  await expect.poll(() => textOf(page, '.lease-details__due')).toMatch(dueLine);
+  const due = dueLine.exec(await textOf(page, '.lease-details__due'))![1]!;
   expect(Number(due)).toBeGreaterThan(0);
   return due;
 }
@@ -89,8 +91,8 @@ describe('a time-share lease, end to end', () => {
     await expect.poll(() => visible(page, '.zv-map__callout').count(), { timeout: 15_000 }).toBeGreaterThan(3);
     const panel = page.locator('.lease-card');
     await expect.poll(() => panel.textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
-    const outlet = ((await page.locator('.lease-card__name').textContent()) ?? '').trim();
-    expect(outlet).not.toBe('');
+    let outlet = '';
+    await expect.poll(async () => (outlet = await textOf(page, '.lease-card__name'))).not.toBe('');
     await picturesDrawn(page);
     await shot(page, 'lease-map');
 
@@ -104,6 +106,7 @@ describe('a time-share lease, end to end', () => {
     const car = ((await cars.nth(1).getAttribute('aria-label')) ?? '').trim();
     const plate = car.split(' ').pop()!;
     await expect.poll(() => textOf(page, '.car-chooser__model')).toContain(plate);
+    await expect.poll(() => textOf(page, '.car-chooser__outlet')).toContain(`取车:${outlet}`);
     await picturesDrawn(page);
     await shot(page, 'lease-cars');
     await page.getByRole('button', { name: '确认用车' }).click();
@@ -193,7 +196,9 @@ describe('a time-share lease, end to end', () => {
     await confirmPay.click();
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
     await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已完成');
-    expect(await page.getByRole('dialog').filter({ hasText: '支付成功' }).count()).toBe(0);
+    // No "支付成功" dialog follows the cashier's return: none is there for a while after it.
+    const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
+    expect(successDialogs.filter((n) => n > 0)).toEqual([]);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

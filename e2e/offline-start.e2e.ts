@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, setAppStorage, shot, usePhones } from './harness';
+import { acceptPrivacy, appUrl, hash, readingsFor, setAppStorage, shot, usePhones } from './harness';
 
 const phones = usePhones();
 
-const hashOf = (page: Page) => page.evaluate(() => location.hash);
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('offline start', () => {
@@ -32,19 +31,15 @@ describe('offline start', () => {
     const again = await context.newPage();
     again.on('pageerror', (err) => errors.push(err));
     await again.goto(appUrl());
-    await expect.poll(() => hashOf(again)).toBe('#/pages/no-network/no-network');
+    await expect.poll(() => hash(again)).toBe('#/pages/no-network/no-network');
     await again.getByText('网络连接已断开，请检查网络设置').waitFor();
     // The page says it all: no failure toast of the first calls lies over it.
-    const toastsSeen: string[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      toastsSeen.push(...(await again.locator('.van-toast').filter({ visible: true }).allTextContents()));
-      await again.waitForTimeout(100);
-    }
-    expect(toastsSeen).toEqual([]);
+    const toastsSeen = await readingsFor(again, () => again.locator('.van-toast').filter({ visible: true }).allTextContents());
+    expect(toastsSeen.flat()).toEqual([]);
     await shot(again, 'offline-start');
 
     await context.setOffline(false);
-    await expect.poll(() => hashOf(again), { timeout: 10_000 }).toBe('#/pages/index/index');
+    await expect.poll(() => hash(again), { timeout: 10_000 }).toBe('#/pages/index/index');
     await tab(again, '主页').waitFor();
     expect(errors).toEqual([]);
   });

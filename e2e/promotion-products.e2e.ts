@@ -3,8 +3,9 @@
 // on the sandbox page, which raises A's promotion profit once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { DecodeHintType } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { decodeQr } from './fake-camera';
 
 const SHARER = '13974000001';
 const SHARE = '#/pages-find/charging-promotion/charging-promotion';
@@ -27,9 +28,7 @@ async function qrText(page: Page, selector: string): Promise<string> {
     for (let i = 0; i < data.length; i += 4) grey.push(Math.round((data[i]! + data[i + 1]! + data[i + 2]!) / 3));
     return { width: canvas.width, height: canvas.height, grey };
   });
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(pixels.grey), pixels.width, pixels.height);
-  const hints = new Map([[DecodeHintType.PURE_BARCODE, true]]);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+  return decodeQr(pixels.grey, pixels.width, pixels.height, new Map([[DecodeHintType.PURE_BARCODE, true]]));
 }
 
 async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {

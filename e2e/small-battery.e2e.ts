@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
+import { rechargeAtCashier } from './lease-world';
 
 const BOARD_PAGE = '#/pages-index/small-battery/small-battery?zarncode=20001';
 const PAY_SHEET = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=(\d+)&money=2&type=5$/;
@@ -15,13 +16,6 @@ const caption = (page: Page) => page.locator('.charging__caption').textContent()
 
 async function member(token: string) {
   return (await callGateway<{ member: { balance: number } }>(baseUrl(), 'com.zarn.api.member.center', {}, token)).data!.member;
-}
-
-/** General coins for the account, bought as the recharge page buys them: an Alipay order the cashier settles. */
-async function giveCoins(token: string, yuan: number): Promise<void> {
-  const reply = await callGateway<{ result: string }>(baseUrl(), 'com.zarn.api.pay.alipay.gen', { type: 2, amount: yuan, ipaddress: '127.0.1', weChatV2: 1 }, token);
-  const res = await fetch(`${baseUrl()}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: reply.data!.result }) });
-  expect(await res.json()).toEqual({ ok: true });
 }
 
 describe('small-battery charging', () => {
@@ -149,7 +143,7 @@ describe('small-battery charging', () => {
     await answerDialog(page, '通用币余额不足');
     await expect.poll(() => hash(page)).toMatch(PAY_SHEET);
 
-    await giveCoins(token, 5);
+    await rechargeAtCashier(token, 2, 5);
     await page.getByRole('button', { name: '立即支付' }).click();
     await answerDialog(page, '充值成功');
     await chargingRuns(page);

@@ -3,7 +3,8 @@
 // still fit the phone's width with their main controls on screen.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, setAppStorage, shot, signInByApi, usePhones } from './harness';
+import { appUrl, shot, usePhones } from './harness';
+import { openAndSettle, signedIn } from './every-page';
 
 const DEFAULT_FONT = 16;
 
@@ -44,20 +45,15 @@ describe('text at 200 %', () => {
 
   beforeAll(async () => {
     page = (await phones.open()).page;
-    await acceptPrivacy(page);
-    await setAppStorage(page, 'gps', true);
-    await signInByApi(page, '13996000018');
+    await signedIn(page, '13996000018');
     await textSize(page, 200);
   });
 
   it.each(PAGES)('$name page grows its type and keeps within the width', async ({ name, route, shows }) => {
-    await page.goto('about:blank');
-    await page.goto(appUrl(route));
-    const main = page.getByText(shows, { exact: true }).first();
-    await expect.poll(() => main.isVisible(), { timeout: 15_000 }).toBe(true);
-    await page.waitForLoadState('networkidle');
+    await openAndSettle(page, appUrl(route), shows);
     await shot(page, `text-200-${name}`);
-    expect(await main.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(24);
+    const main = page.getByText(shows, { exact: true }).first();
+    await expect.poll(() => main.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(24);
     await expect.poll(() => overflowing(page)).toEqual([]);
   });
 });
