@@ -45,7 +45,19 @@ export function usePayChannels(o: PayChannelsOptions) {
   if (o.checkOn === 'load') onLoad(() => void pay_hide());
   else onShow(() => void pay_hide());
 
-  return { payment_method, wx_close, channels, pay_hide };
+  /**
+   * Pays the server's order in the phone's payment app; false (logged under `place`) when the user
+   * cancels or the payment fails, so the page stays as it is.
+   */
+  async function payOnPhone(channel: PayChannel, result: unknown, place = 'pay'): Promise<boolean> {
+    const paid = await attempt(place, 'pay_ment', async () => {
+      await payOnPlatform(channel, result);
+      return true;
+    });
+    return paid === true;
+  }
+
+  return { payment_method, wx_close, channels, pay_hide, payOnPhone };
 }
 
 /** The fields the WeChat Pay SDK takes, copied unchanged from the server's `data.result`. */

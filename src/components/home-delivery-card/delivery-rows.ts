@@ -1,5 +1,6 @@
 import type { GoodsType, SavedAddress } from '@/common/records/delivery';
 import type { OrEmpty } from '@/common/records/shared';
+import { weightText } from '@/components/weight-scale/weight';
 
 export interface RowText {
   title: string;
@@ -38,7 +39,7 @@ export function itemRow(c: ItemChoice): RowText {
   const type = c.distrType_list[Number(c.distrType_index)];
   const note = c.other ? `(${c.other})` : '';
   return {
-    title: `${text(type?.tbdtName)}/${c.weight / 4}公斤`,
+    title: `${text(type?.tbdtName)}/${weightText(c.weight)}`,
     detail: `${c.select_requirementList.join('/')}${note}`,
   };
 }

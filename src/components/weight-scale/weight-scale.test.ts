@@ -44,6 +44,11 @@ describe('the weight scale', () => {
     expect(w.find('[role="slider"]').attributes('aria-label')).toBe('重量');
   });
 
+  it('says above the figure what weight costs more', () => {
+    const { w } = mountScale(0);
+    expect(w.find('.weight-scale').element.firstElementChild?.textContent).toBe('5公斤内不加价；请选择物品实际重量，超重可能无法配送');
+  });
+
   it('passes the setting on while dragged and shows its weight once released', async () => {
     const { w, figure, slider } = mountScale(0);
     slider.vm.$emit('update:modelValue', 10);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useStore } from '@/store';
-import { chooseType, toggleRequirement, weightText } from './item-choices';
+import { weightText } from '@/components/weight-scale/weight';
+import { chooseType, toggleRequirement } from './item-choices';
 
 let store: ReturnType<typeof useStore>;
 

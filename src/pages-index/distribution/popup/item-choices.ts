@@ -2,8 +2,6 @@ import { useStore } from '@/store';
 
 type Store = ReturnType<typeof useStore>;
 
-export { kilograms, weightText, WEIGHT_STEPS } from '@/components/weight-scale/weight';
-
 /** Choosing a goods type offers its requirements afresh, none of them chosen. */
 export function chooseType(store: Store, index: number): void {
   const type = store.distrType_list[index];
