@@ -1,6 +1,7 @@
 import type { GoodsType, SavedAddress } from '@/common/records/delivery';
 import type { OrEmpty } from '@/common/records/shared';
 import { weightText } from '@/components/weight-scale/weight';
+import { text } from '@/common/text';
 
 export interface RowText {
   title: string;
@@ -12,8 +13,6 @@ export function hasId(record: OrEmpty<SavedAddress> | null | undefined): record 
   const id: unknown = record?.id;
   return id !== undefined && id !== null && id !== '';
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The sender (`role` "发件") or receiver ("收件") row: the address, or the prompt to pick one. */
 export function addressRow(address: OrEmpty<SavedAddress>, role: '发件' | '收件'): RowText {

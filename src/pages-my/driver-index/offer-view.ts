@@ -1,8 +1,7 @@
 import { courierGenderSuffix, kilograms, kilometres, maskPhone, yuan } from '@/common/delivery/status';
 import type { CourierOrderEntry } from '@/common/records/courier';
 import type { OrderAddress } from '@/common/records/delivery';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/common/text';
 
 /** A sender or receiver of an offer: the place, then the contact with the phone masked. */
 export interface OfferParty {
