@@ -1,7 +1,6 @@
-import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { usePageTools } from '@/common/page-tools';
 import type { LeaseOrderRecord } from '@/common/records/lease';
+import { useDetailLoad } from '@/common/use-detail-load';
 import { onLoad, onShow } from '@/platform/shell';
 
 /**
@@ -10,22 +9,15 @@ import { onLoad, onShow } from '@/platform/shell';
  * `order` stays null until a record with an order number has arrived.
  */
 export function useLeaseOrder(o: { loadOn?: 'show' | 'load' } = {}) {
-  const { attempt } = usePageTools();
-  const order = shallowRef<LeaseOrderRecord | null>(null);
-  const failed = ref(false);
   let orderId = NaN;
-
-  async function load(): Promise<void> {
-    if (!Number.isFinite(orderId)) return;
-    failed.value = false;
-    const reply = await attempt('get_details', 'orderDetail', () => api.orderDetail({ orderId }));
-    const record = reply?.data?.order;
-    if (!record || String(record.order_no ?? '') === '') {
-      failed.value = order.value === null;
-      return;
-    }
-    order.value = { ...record };
-  }
+  const { detail: order, failed, load } = useDetailLoad(
+    'orderDetail',
+    () => (Number.isFinite(orderId) ? api.orderDetail({ orderId }) : undefined),
+    (reply): LeaseOrderRecord | undefined => {
+      const record = reply.data?.order;
+      return record && String(record.order_no ?? '') !== '' ? record : undefined;
+    },
+  );
 
   onLoad((query) => {
     orderId = Number(query.order_no);

@@ -118,6 +118,17 @@ describe('delivery order details', () => {
     w.unmount();
   });
 
+  it('logs a refused opening of the price page instead of leaving it unhandled', async () => {
+    const w = await open(reply({ state: 1, status: 2, details: '[{"title":"起步价","total":18}]' }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('refused'));
+    await button(w, '《价格说明》')!.trigger('click');
+    await flushPromises();
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/price/price' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'));
+    w.unmount();
+  });
+
   it('keeps the shown order when a reload fails', async () => {
     const w = await open(reply({ state: 0, status: 1 }));
     vi.mocked(api.getOrder).mockRejectedValue(new Error('offline'));

@@ -17,6 +17,7 @@ import {
   OrderStatus,
 } from '@/common/delivery/status';
 import type { DeliveryOrderDetail, OrderAddress } from '@/common/records/delivery';
+import type { PartyCard } from '@/components/order-detail/party';
 
 const WAITING = '等待接单';
 
@@ -24,16 +25,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export type MenuItem = '客服' | '去开票' | '去评价';
 
-/** A sender or receiver card. */
-export interface PartyView {
-  name: string;
-  phone: string;
-  place: string;
-  /** The pickup or receive time row; null when hidden. */
-  time: string | null;
-}
-
-function party(a: OrderAddress | undefined, time: string | null): PartyView {
+/** A sender or receiver card: the customer neither dials nor navigates from it. */
+function party(a: OrderAddress | undefined, time: string | null): PartyCard {
   return {
     name: text(a?.name),
     phone: maskPhone(a?.phone),

@@ -16,24 +16,12 @@ import {
 } from '@/common/delivery/status';
 import type { CourierOrderDetail, CodeKind } from '@/common/records/courier';
 import type { OrderAddress } from '@/common/records/delivery';
+import type { PartyCard } from '@/components/order-detail/party';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The one step the status card offers: the pickup confirmation, or a code entry of a kind. */
 export type NextStep = { label: '前往订单'; code: null } | { label: '确认寄件码' | '确认收件码'; code: CodeKind };
-
-/** A sender or receiver card. */
-export interface PartyCard {
-  name: string;
-  phone: string;
-  /** The number to dial when the phone can be tapped. */
-  dial: string | null;
-  place: string;
-  /** Where "导航" leads, when it is offered. */
-  navigate: { latitude: number; longitude: number; name: string } | null;
-  /** The time row; null when hidden. */
-  time: string | null;
-}
 
 function position(a: OrderAddress | undefined): { latitude: number; longitude: number; name: string } | null {
   const latitude = Number(a?.lat);

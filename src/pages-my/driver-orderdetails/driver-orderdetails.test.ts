@@ -45,6 +45,15 @@ beforeEach(() => startPageTest());
 afterEach(() => wrapper?.unmount());
 
 describe('the courier order details', () => {
+  it('without an order id asks nothing and offers to load again instead of spinning', async () => {
+    wrapper = mount(DriverOrderdetails);
+    runPageHook('load', {});
+    runPageHook('show');
+    await flushPromises();
+    expect(api.orderInfo).not.toHaveBeenCalled();
+    expect(button(wrapper, '重新加载')?.exists()).toBe(true);
+  });
+
   it.each([
     [1, '前往订单', '/pages-my/confirm-order/confirm-order?id=41'],
     [2, '确认寄件码', '/pages-my/code/code?id=41&type=1'],

@@ -59,6 +59,16 @@ describe('lease order details', () => {
     w.unmount();
   });
 
+  it('without an order number asks nothing and offers to load again instead of spinning', async () => {
+    const w = mount(DetailsPage, { attachTo: document.body });
+    runPageHook('load', {});
+    runPageHook('show');
+    await flushPromises();
+    expect(api.orderDetail).not.toHaveBeenCalled();
+    expect(w.findAll('button').some((b) => b.text() === '重新加载')).toBe(true);
+    w.unmount();
+  });
+
   it('shows every row, a dash for a missing time and 0 for a missing discount', async () => {
     const w = await open({ status: 2, payment: 1 });
     const text = w.text();

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import { useDetailLoad } from './use-detail-load';
+
+describe('a details page’s record', () => {
+  it('asks nothing without an id, marks only a failed first load, and keeps what was shown after a later failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const asked = { id: undefined as number | undefined };
+    const fetch = vi.fn(async () => ({ data: { n: asked.id } }));
+    const scope = effectScope();
+    const page = scope.run(() => useDetailLoad('m', () => (asked.id === undefined ? undefined : fetch())))!;
+
+    await expect(page.load()).resolves.toBeUndefined();
+    expect(fetch).not.toHaveBeenCalled();
+
+    asked.id = 1;
+    fetch.mockRejectedValueOnce(new Error('lost'));
+    page.refreshing.value = true;
+    await page.load();
+    expect([page.failed.value, page.refreshing.value, page.detail.value]).toEqual([true, false, null]);
+
+    await expect(page.load()).resolves.toEqual({ n: 1 });
+    fetch.mockRejectedValueOnce(new Error('lost'));
+    await page.load();
+    expect([page.failed.value, page.detail.value]).toEqual([false, { n: 1 }]);
+    scope.stop();
+  });
+
+  it('with nothing to ask ends the pull-down and shows the failed state until a record has come', async () => {
+    const asked = { id: undefined as number | undefined };
+    const scope = effectScope();
+    const page = scope.run(() => useDetailLoad('m', () => (asked.id === undefined ? undefined : Promise.resolve({ data: { n: asked.id } }))))!;
+    page.refreshing.value = true;
+    await page.load();
+    expect([page.failed.value, page.refreshing.value]).toEqual([true, false]);
+
+    asked.id = 2;
+    await page.load();
+    asked.id = undefined;
+    page.refreshing.value = true;
+    await page.load();
+    expect([page.failed.value, page.refreshing.value, page.detail.value]).toEqual([false, false, { n: 2 }]);
+    scope.stop();
+  });
+
+  it('takes the record a pick finds, and counts a reply without one as a failure', async () => {
+    const replies = [{ data: { order: { order_no: '' } } }, { data: { order: { order_no: 'A1' } } }, { data: {} }];
+    const fetch = vi.fn(async () => replies.shift()!);
+    const scope = effectScope();
+    const page = scope.run(() =>
+      useDetailLoad('m', fetch, (reply: { data: { order?: { order_no: string } } }) => (reply.data.order?.order_no ? reply.data.order : undefined)),
+    )!;
+    expect([await page.load(), page.failed.value]).toEqual([undefined, true]);
+    expect([await page.load(), page.failed.value]).toEqual([{ order_no: 'A1' }, false]);
+    expect([await page.load(), page.failed.value, page.detail.value]).toEqual([undefined, false, { order_no: 'A1' }]);
+    scope.stop();
+  });
+});
