@@ -16,6 +16,7 @@
  */
 import type { LeaseOrderRecord } from '@/common/records/lease';
 import { codeOf, type Numeric } from '@/common/records/shared';
+import { text } from '@/common/text';
 
 export const LeaseStatus = {
   awaitingPickup: 0,
@@ -134,16 +135,12 @@ export function amountDue(order: Pick<LeaseOrderRecord, 'total' | 'discounts'>):
   return discounts === 0 ? total : Math.round((total - discounts) * 100) / 100;
 }
 
-function shown(value: Numeric | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function priceRuleText(
   order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'insurance' | 'insuranceName'>,
 ): string {
-  return `￥${shown(order.priceMinute)}/分钟+￥${shown(order.priceMile)}/公里+￥${shown(order.insurance)}/${shown(order.insuranceName)}`;
+  return `￥${text(order.priceMinute)}/分钟+￥${text(order.priceMile)}/公里+￥${text(order.insurance)}/${text(order.insuranceName)}`;
 }
 
 export function feeLineText(order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'duration' | 'mileage'>): string {
-  return `￥${shown(order.priceMinute)}/分钟*${shown(order.duration)}分钟+￥${shown(order.priceMile)}/公里*${shown(order.mileage)}公里`;
+  return `￥${text(order.priceMinute)}/分钟*${text(order.duration)}分钟+￥${text(order.priceMile)}/公里*${text(order.mileage)}公里`;
 }

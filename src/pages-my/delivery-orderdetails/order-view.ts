@@ -18,10 +18,9 @@ import {
 } from '@/common/delivery/status';
 import type { DeliveryOrderDetail, OrderAddress } from '@/common/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
+import { text } from '@/common/text';
 
 const WAITING = '等待接单';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export type MenuItem = '客服' | '去开票' | '去评价';
 

@@ -17,8 +17,7 @@ import {
 import type { CourierOrderDetail, CodeKind } from '@/common/records/courier';
 import type { OrderAddress } from '@/common/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/common/text';
 
 /** The one step the status card offers: the pickup confirmation, or a code entry of a kind. */
 export type NextStep = { label: '前往订单'; code: null } | { label: '确认寄件码' | '确认收件码'; code: CodeKind };

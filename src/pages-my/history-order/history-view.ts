@@ -1,7 +1,6 @@
 import { courierHistoryLine, kilograms, yuanAfter } from '@/common/delivery/status';
 import type { CourierOrderEntry } from '@/common/records/courier';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/common/text';
 
 /** What an entry of the courier's history shows; `line` is empty unless the order is under way. */
 export function historyView(entry: CourierOrderEntry) {
