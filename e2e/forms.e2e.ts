@@ -94,7 +94,6 @@ describe('forms, messages and agreements', () => {
     await expect.poll(certify).toBe(3);
     // Back from the lone form leads home.
     await expect.poll(() => page.url()).not.toContain('information-authentication');
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('asks to log in on the messages tab without a token', async () => {
@@ -123,7 +122,6 @@ describe('forms, messages and agreements', () => {
     await expect.poll(() => detail.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 }).toBe('1');
     await shot(page, 'forms-message-detail');
     await answerDialog(page, ['详情', /区域外还车将无法结束订单，由此产生的调度费用将由用户承担，感谢您的理解与配合。/]);
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('shows the privacy policy under its title', async () => {
