@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones, type Phone } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, takePageErrors, usePhones, type Phone } from './harness';
 
 const CERT_MOBILE = '13930000001';
 const MESSAGE_MOBILE = '13930000002';
@@ -176,5 +176,8 @@ describe('forms, messages and agreements', () => {
     page.off('dialog', onDialog);
     await page.unrouteAll();
     expect(dialogs).toEqual([]);
+    // The content policy may report what it refused of the hostile text while it was read (a
+    // handler, a base address); anything else the page threw is a fault.
+    expect(takePageErrors().filter((message) => !/Content Security Policy/.test(message))).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import { fileSandboxUrl } from './file-sandbox';
 import { settled } from './app-page';
 import { e2eOut } from './paths';
 
-export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
+export { launchBrowser, newPhone, PHONE_POSITION, takePageErrors, type Phone, type LaunchOptions } from './browser';
 export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
 export { answerDialog, hash, readingsFor, settled, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
