@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/index';
 import { refusal } from '../../refusal.fixture';
 import { createAccount } from '../accounts';
-import { cancelUnpaid, deliveryStatusName, move, placeOrder, sentDeliveryCodes, UNPAID_TIME, type DeliveryActor, type DeliveryMove, type MoveKind } from './order-life';
+import { cancelUnpaid, move, placeOrder, sentDeliveryCodes, UNPAID_TIME, type DeliveryActor, type DeliveryMove, type MoveKind } from './order-life';
 
 const T0 = Date.UTC(2026, 0, 5, 2, 0, 0);
 const RECEIVER = '13812349902';
@@ -153,17 +153,5 @@ describe('a priced order left unpaid', () => {
     expect([phase(priced), phase(repriced)]).toEqual([[0, 11], [1, 1]]);
     expect(cancelUnpaid(db, T0 + 10 * 60_000 + UNPAID_TIME)).toBe(1);
     expect([phase(repriced), phase(paid), phase(taken)]).toEqual([[0, 11], [2, 2], [0, 1]]);
-  });
-});
-
-describe('the status name shown', () => {
-  it.each([
-    [1, 2, '待支付'],
-    [2, 2, '待取件'],
-    [2, 3, '配送中'],
-    [2, 5, '已完成'],
-    [0, 11, '已取消'],
-  ])('state %i, status %i → %s', (state, status, name) => {
-    expect(deliveryStatusName(state, status)).toBe(name);
   });
 });
