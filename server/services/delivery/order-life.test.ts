@@ -155,3 +155,52 @@ describe('a priced order left unpaid', () => {
     expect([phase(repriced), phase(paid), phase(taken)]).toEqual([[0, 11], [2, 2], [0, 1]]);
   });
 });
+
+describe('a move of a priced order whose unpaid time has run out', () => {
+  const LATE = T0 + UNPAID_TIME + 1000;
+  const w = world();
+  const moves: { m: DeliveryMove; actor: DeliveryActor }[] = [
+    { m: { kind: 'take' }, actor: CONSOLE },
+    { m: { kind: 'price', typeId: w.typeId, weight: 2 }, actor: CONSOLE },
+    { m: { kind: 'confirm' }, actor: CONSOLE },
+    { m: { kind: 'pay' }, actor: w.me },
+    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
+    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
+    { m: { kind: 'cancel' }, actor: w.me },
+    { m: { kind: 'handBack' }, actor: CONSOLE },
+  ];
+  const cases = [[1, 1], [1, 2]].flatMap(([state, status]) => moves.map(({ m, actor }) => ({ state, status, m, actor })));
+
+  it.each(cases)('($state, $status) $m.kind is refused and the order stays cancelled', ({ state, status, m, actor }) => {
+    const id = w.at(state, status);
+    expect(refusal(() => move(w.db, id, actor, m, LATE))).toBe('订单已取消');
+    expect(w.phase(id)).toEqual([0, 11]);
+  });
+
+  it('expires on the move of the server itself as before', () => {
+    const id = w.at(1, 2);
+    move(w.db, id, { role: 'server' }, { kind: 'expire' }, LATE);
+    expect(w.phase(id)).toEqual([0, 11]);
+  });
+});
+
+describe('the weight a courier prices', () => {
+  it.each([
+    [0, true],
+    [0.25, true],
+    [6.5, true],
+    [25, true],
+    [25.25, false],
+    [-0.25, false],
+    [1e-9, false],
+    [1e-10, false],
+    [24.9999999999, false],
+    [Number.NaN, false],
+  ])('%s kg: accepted %s', (weight, accepted) => {
+    const w = world();
+    const id = w.at(0, 1);
+    const refused = refusal(() => move(w.db, id, CONSOLE, { kind: 'price', typeId: w.typeId, weight }, T0));
+    expect(refused).toBe(accepted ? undefined : '物品重量应在0到25公斤之间');
+    expect(w.phase(id)).toEqual(accepted ? [1, 1] : [0, 1]);
+  });
+});
