@@ -4,7 +4,8 @@
  */
 import type { DeliveryOrderRow } from './order-rows';
 import { orderPlace } from './places';
-import { carried, deliveryStatusName, feeYuan, maskPhone, orderFacts, time } from './views';
+import { maskPhone } from '../phone-mask';
+import { carried, deliveryStatusName, feeYuan, orderFacts, time } from './views';
 
 /**
  * An order address as couriers read it; `masked` hides the phone. The house number follows the

@@ -33,6 +33,21 @@ function world() {
   return { db, typeId, place, at, phase, me, otherCustomer: { role: 'customer', accountId: other.id } as DeliveryActor, customer };
 }
 
+/** Each move once, by the side that makes it; codes as `at` lays them down. */
+function everyMove(w: ReturnType<typeof world>): { m: DeliveryMove; actor: DeliveryActor }[] {
+  return [
+    { m: { kind: 'take' }, actor: CONSOLE },
+    { m: { kind: 'price', typeId: w.typeId, weight: 6 }, actor: CONSOLE },
+    { m: { kind: 'confirm' }, actor: CONSOLE },
+    { m: { kind: 'pay' }, actor: w.me },
+    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
+    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
+    { m: { kind: 'cancel' }, actor: w.me },
+    { m: { kind: 'handBack' }, actor: CONSOLE },
+    { m: { kind: 'expire' }, actor: { role: 'server' } },
+  ];
+}
+
 const PAIRS = [[0, 0], [0, 1], [1, 1], [1, 2], [2, 2], [2, 3], [2, 5], [0, 11], [1, 11]] as const;
 
 // Every move a state allows and where it leads; every pair not named here is refused.
@@ -50,17 +65,7 @@ const ALLOWED: Record<MoveKind, Record<string, [number, number]>> = {
 
 describe('the life of a delivery order', () => {
   const w = world();
-  const moves: { m: DeliveryMove; actor: DeliveryActor }[] = [
-    { m: { kind: 'take' }, actor: CONSOLE },
-    { m: { kind: 'price', typeId: w.typeId, weight: 6 }, actor: CONSOLE },
-    { m: { kind: 'confirm' }, actor: CONSOLE },
-    { m: { kind: 'pay' }, actor: w.me },
-    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
-    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
-    { m: { kind: 'cancel' }, actor: w.me },
-    { m: { kind: 'handBack' }, actor: CONSOLE },
-    { m: { kind: 'expire' }, actor: { role: 'server' } },
-  ];
+  const moves = everyMove(w);
   const cases = PAIRS.flatMap(([state, status]) => moves.map(({ m, actor }) => ({ state, status, m, actor, to: ALLOWED[m.kind][`${state},${status}`] })));
 
   it.each(cases)('($state, $status) $m.kind → $to', ({ state, status, m, actor, to }) => {
@@ -159,16 +164,7 @@ describe('a priced order left unpaid', () => {
 describe('a move of a priced order whose unpaid time has run out', () => {
   const LATE = T0 + UNPAID_TIME + 1000;
   const w = world();
-  const moves: { m: DeliveryMove; actor: DeliveryActor }[] = [
-    { m: { kind: 'take' }, actor: CONSOLE },
-    { m: { kind: 'price', typeId: w.typeId, weight: 2 }, actor: CONSOLE },
-    { m: { kind: 'confirm' }, actor: CONSOLE },
-    { m: { kind: 'pay' }, actor: w.me },
-    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
-    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
-    { m: { kind: 'cancel' }, actor: w.me },
-    { m: { kind: 'handBack' }, actor: CONSOLE },
-  ];
+  const moves = everyMove(w).filter(({ m }) => m.kind !== 'expire');
   const cases = [[1, 1], [1, 2]].flatMap(([state, status]) => moves.map(({ m, actor }) => ({ state, status, m, actor })));
 
   it.each(cases)('($state, $status) $m.kind is refused and the order stays cancelled', ({ state, status, m, actor }) => {

@@ -3,19 +3,14 @@
  * `from_address` / `to_address`): `addressSnapshot` writes it, `orderPlace` reads it back with every
  * field present (an unreadable snapshot reads as an empty place), `placeTitle` its place name.
  */
-export interface OrderPlace {
-  title: string;
-  address: string;
-  house: string;
-  name: string;
-  phone: string;
-  /** 0 Ms, 1 Mr, 2 undisclosed. */
-  gender: number;
-  lng: number | '';
-  lat: number | '';
-}
+import type { AddressRecord } from '../delivery-addresses';
 
-export function addressSnapshot(a: Omit<OrderPlace, 'lng' | 'lat'> & { lng: number; lat: number }): string {
+type Kept = Pick<AddressRecord, 'title' | 'address' | 'house' | 'name' | 'phone' | 'gender' | 'lng' | 'lat'>;
+
+/** A kept address; coordinates a snapshot lacks read as ''. */
+export type OrderPlace = Omit<Kept, 'lng' | 'lat'> & { lng: number | ''; lat: number | '' };
+
+export function addressSnapshot(a: Kept): string {
   const { title, address, house, name, phone, gender, lng, lat } = a;
   return JSON.stringify({ title, address, house, name, phone, gender, lng, lat });
 }

@@ -3,12 +3,15 @@
  * courier's screens (courier-views.ts), the console and the invoices. Orders are read as
  * `DeliveryOrderRow` (order-rows.ts).
  *
+ * The address snapshots an order keeps are written and read by places.ts; phones are masked by
+ * phone-mask.ts.
+ *
  * Exports:
- * - the address snapshots an order keeps are written and read by places.ts.
  * - `deliveryStatusName(state, status)` — the `status$` shown; `paymentPhaseName(state)` — the
  *   `tbdoState$`; `consolePhaseName(state, status)` — the console's longer names.
- * - `maskPhone(phone)` — "138xxxx5678"; `carried(status)` — whether the courier still carries the
- *   order, the only time the phones of its sender and receiver are shown in full to a courier.
+ * - `carried(status)` — whether the courier still carries the order (statuses 1 to 4): the only
+ *   time the phones of its sender and receiver are shown in full to a courier, and the courier's
+ *   phone in full on the customer's list.
  * - `time(ms)`, `orderFacts(row)` — the goods, the way and the times both sides' details show.
  * - `feeFen(row)`, `feeYuan(row)` — the price once set, the estimate before.
  * - `customerListRow(row)`, `customerDetail(row, extra)` — the customer's list row and details.
@@ -16,6 +19,7 @@
  */
 import { formatTime, MINUTE } from '../../clock';
 import { yuan } from '../money';
+import { maskPhone } from '../phone-mask';
 import type { DeliveryOrderRow } from './order-rows';
 import { orderPlace, placeTitle } from './places';
 
@@ -43,10 +47,6 @@ export const paymentPhaseName = (state: number): string => PAYMENT_PHASE_NAMES[s
 
 export const consolePhaseName = (state: number, status: number): string => CONSOLE_PHASE_NAMES[`${state},${status}`] ?? deliveryStatusName(state, status);
 
-/** As many characters as the number; a shorter number is masked as far as it goes. */
-export function maskPhone(phone: string): string {
-  return phone.slice(0, 3) + 'x'.repeat(Math.min(4, Math.max(0, phone.length - 3))) + phone.slice(7);
-}
 
 /** Taken and not yet delivered or cancelled: statuses 1 to 4. */
 export const carried = (status: number): boolean => status >= 1 && status <= 4;
