@@ -1,8 +1,7 @@
 import type { Database } from '../db/index';
 import { DAY } from '../clock';
-import { purgeDueDeletions } from './accounts';
 import { GRANT_VALIDITY } from './carrier';
-import { DECISION_WINDOW } from './deletion';
+import { DECISION_WINDOW, purgeDueDeletions } from './deletion';
 import { cancelUnpaid } from './delivery/order-life';
 import { removeUnusedUploads } from './uploads';
 
