@@ -172,8 +172,9 @@ describe('the console behind a password', () => {
 
   it.each(shopperPages)('does not ask for it on %s, nor take it there', async (path, init) => {
     await open();
-    for (const headers of [{}, { authorization: basic('guess') }, { authorization: basic('open sesame') }]) {
-      const res = await fetch(`${base}${path}`, { ...init, headers: { ...init?.headers, ...headers } });
+    const asked: Record<string, string>[] = [{}, { authorization: basic('guess') }, { authorization: basic('open sesame') }];
+    for (const headers of asked) {
+      const res = await fetch(`${base}${path}`, { ...init, headers: { ...(init?.headers as Record<string, string> | undefined), ...headers } });
       expect([res.status, res.headers.get('www-authenticate')]).toEqual([expect.any(Number), null]);
       expect([401, 429, 415]).not.toContain(res.status);
     }
