@@ -1,4 +1,5 @@
 import type { Database } from '../db/index';
+import { maskPhone } from './phone-mask';
 import { DAY, formatTime } from '../clock';
 import { yuan } from './money';
 
@@ -56,9 +57,7 @@ export function deletionDue(account: AccountRow, now: number): boolean {
   return account.deletion_requested_at !== null && now - account.deletion_requested_at >= DELETION_GRACE;
 }
 
-export function maskedMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
+export const maskedMobile = (mobile: string): string => maskPhone(mobile, '*');
 
 /** An address the app can load: stored paths of this server get its origin. */
 export function pictureUrl(path: string, origin: string): string {
