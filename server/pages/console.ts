@@ -63,13 +63,16 @@ function seededCards(seeded: ConsoleView['seeded']): string {
 
 const PHOTO_NAMES = ['身份证', '驾驶证', '手持身份证'];
 
+/** The console's address of an uploaded picture ("/static/uploads/<name>"). */
+const consolePhoto = (path: string) => `/sandbox/upload?name=${encodeURIComponent(path.slice(path.lastIndexOf('/') + 1))}`;
+
 function certificationRows(list: PendingCertification[]): string {
   if (list.length === 0) return '<tr><td colspan="5" class="empty">没有待审核的认证</td></tr>';
   return list
     .map(
       (c) =>
         `<tr><td>${escapeHtml(c.mobile)}<br><small>${escapeHtml(formatTime(c.submittedAt))}</small></td><td>${escapeHtml(c.realname)}<br><small>${escapeHtml(c.certifyNo)}</small></td><td>${escapeHtml(c.company)}</td>` +
-        `<td>${c.images.map((src, i) => `<a href="${escapeHtml(src)}" target="_blank" rel="noopener"><img class="photo" src="${escapeHtml(src)}" alt="${PHOTO_NAMES[i]}"></a>`).join('')}</td>` +
+        `<td>${c.images.map(consolePhoto).map((src, i) => `<a href="${escapeHtml(src)}" target="_blank" rel="noopener"><img class="photo" src="${escapeHtml(src)}" alt="${PHOTO_NAMES[i]}"></a>`).join('')}</td>` +
         `<td><button type="button" data-review="approve" data-id="${c.id}">通过</button> <button type="button" data-review="reject" data-id="${c.id}">驳回</button></td></tr>`,
     )
     .join('');

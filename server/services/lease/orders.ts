@@ -20,7 +20,7 @@ import { pageAndTotal } from '../../db/paging';
 /** Cars being rented, orders handed to the operator, and returned ones not paid yet (columns of `table`). */
 const unfinished = (table = 'lease_orders') => `(${table}.status IN (0, 1, 5) OR ${table}.payment = 1)`;
 
-function hasUnfinished(db: Database, accountId: number): boolean {
+export function hasUnfinishedLeases(db: Database, accountId: number): boolean {
   return db.prepare(`SELECT 1 FROM lease_orders WHERE account_id = ? AND ${unfinished()} LIMIT 1`).get(accountId) !== undefined;
 }
 
@@ -29,7 +29,7 @@ export function holdDepositForLeases(): void {
 }
 
 function leaseRefundHold(db: Database, accountId: number): string | undefined {
-  return hasUnfinished(db, accountId) ? '您有未完成或未支付的租车订单，完成并支付后才能退还押金' : undefined;
+  return hasUnfinishedLeases(db, accountId) ? '您有未完成或未支付的租车订单，完成并支付后才能退还押金' : undefined;
 }
 
 function checkDeposit(db: Database, accountId: number): void {
@@ -52,7 +52,7 @@ export function submitLease(db: Database, accountId: number, carId: number, now:
   return db
     .transaction(() => {
       checkDeposit(db, accountId);
-      if (hasUnfinished(db, accountId)) refuse('lease_unfinished', '您有未完成或未支付的租车订单，请先完成该订单');
+      if (hasUnfinishedLeases(db, accountId)) refuse('lease_unfinished', '您有未完成或未支付的租车订单，请先完成该订单');
       const car = db.prepare('SELECT id, outlet_id AS outletId FROM lease_cars WHERE id = ?').get(carId) as { id: number; outletId: number | null } | undefined;
       if (!car) refuse('car_not_found', '车辆不存在，请重新选择');
       if (car.outletId === null) refuse('car_taken', '该车辆已被预订，请选择其他车辆');
