@@ -18,7 +18,7 @@ import { e2eOut } from './paths';
 
 export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
 export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
-export { answerDialog, hash, readingsFor, settledBox } from './app-page';
+export { answerDialog, groundDrawn, hash, readingsFor, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
 
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';
