@@ -13,6 +13,7 @@ import { answerClientError } from './http/client-errors';
 import { methodNotAllowed, sendHtml, sendJson, sendText } from './http/respond';
 import { ownOrigin, servedHost, servedNames } from './http/served-names';
 import { handleSandbox } from './http/sandbox';
+import { sendTile } from './http/tiles';
 import { handleUpload } from './http/upload';
 import { consoleLogger, type Logger } from './log';
 import { buildMethodTable } from './methods/index';
@@ -114,6 +115,7 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
       const reply = handleAmap(url);
       return sendJson(res, reply.body, reply.status);
     }
+    if (path.startsWith('/tiles/')) return sendTile(req, res, path);
     if (path.startsWith('/static/')) return serveStatic(req, res, path, roots, (name) => mayReadUpload(name, url));
     if (path === '/site' || path === '/site/' || path === '/site/index.html') return sendHtml(res, sitePage(), { framing: 'anywhere', publicOrigin: origin });
     if (path.startsWith('/site/')) return sendText(res, 'Not Found', 404);
