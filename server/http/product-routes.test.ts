@@ -57,10 +57,12 @@ describe('promotion products', () => {
   });
 
   it('records a visit per opening and credits the rebate once per purchase', async () => {
-    const { link } = (await detail(1)).data.entity;
+    const { link, price: shownPrice, earning } = (await detail(1)).data.entity;
     const price = s.sandbox.db.prepare('SELECT price_fen, rebate FROM promotion_products WHERE id = 1').get() as { price_fen: number; rebate: number };
     const rebate = Math.round((price.price_fen * price.rebate) / 100);
     expect(rebate).toBeGreaterThan(0);
+    // The share card prints what a sale earns: the very credit a purchase makes.
+    expect({ shownPrice, earning }).toEqual({ shownPrice: price.price_fen / 100, earning: rebate / 100 });
 
     const first = await open(link);
     const second = await open(link);

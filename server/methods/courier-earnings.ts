@@ -7,7 +7,7 @@ import { entryPage } from '../services/delivery/courier-views';
 import { yuan } from '../services/money';
 import { ownWithdrawals, withdrawable } from '../services/withdrawals';
 import { courierMethod } from './courier-access';
-import { fileWithdrawal, statusText, withdrawalForm } from './withdrawals';
+import { fileWithdrawal, payeeFields, statusText, withdrawalForm } from './withdrawals';
 
 const period = choice<CensusPeriod>({ '1': 'today', '2': 'month' });
 const finished = choice<readonly number[]>({ '1': [DELIVERED], '2': [CANCELLED] });
@@ -24,7 +24,7 @@ export function registerCourierEarnings(t: MethodTable): void {
 
   courierMethod(t, 'com.zarn.api.scripts.distr.with_drawInit', {}, (ctx) => {
     const w = withdrawable(ctx.db, ctx.account.id, 'courier');
-    return { data: { profitMoney: yuan(w.availableFen), sumProfitMoney: yuan(w.earnedFen), income: COMMISSION_RULE } };
+    return { data: { profitMoney: yuan(w.availableFen), sumProfitMoney: yuan(w.earnedFen), income: COMMISSION_RULE, ...payeeFields(ctx) } };
   });
 
   courierMethod(t, 'com.zarn.api.scripts.distr.withDraws', withdrawalForm, (ctx, p) => {

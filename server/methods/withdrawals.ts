@@ -4,7 +4,7 @@ import type { Outcome } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { MAILBOX, MOBILE_NUMBER, paging, text, yuanFen, type Parsed } from '../gateway/validate';
 import { yuan } from '../services/money';
-import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
+import { lastPayee, ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
@@ -33,10 +33,16 @@ export function statusText(r: WithdrawalRow): string {
   return r.status === WithdrawalStatus.refused && r.reason ? `${STATUS_TEXTS[4]}：${r.reason}` : STATUS_TEXTS[r.status];
 }
 
+/** The Alipay account the caller's last request went to, which the form starts with; '' when none. */
+export function payeeFields(ctx: MemberContext): { name: string; bankcard: string } {
+  const payee = lastPayee(ctx.db, ctx.account.id);
+  return { name: payee?.holderName ?? '', bankcard: payee?.alipayAccount ?? '' };
+}
+
 export function registerWithdrawals(t: MethodTable): void {
   t.member('com.zarn.api.scripts.base.withdraws.init', {}, (ctx) => {
     const w = withdrawable(ctx.db, ctx.account.id, 'promotion');
-    return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen) } };
+    return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen), ...payeeFields(ctx) } };
   });
 
   t.member('com.zarn.api.scripts.base.withdraws', withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));
