@@ -6,12 +6,20 @@ export interface DiscoverSummary {
   fansCount?: Numeric;
   earningsCount?: Numeric;
   influence?: Numeric;
+  /** The user's own invitation code, the one a voucher claim accepts. */
+  inviteCode?: string;
 }
 
 /** An entry of a ranking board: earnings in yuan, or a number of fans. */
 export interface RankingEntry {
   wxHead?: string;
   wxName?: string;
+  amount?: Numeric;
+}
+
+/** The user's own place on a board (`rankingList`'s `mine`): `rank` 0 when not on it. */
+export interface OwnRanking {
+  rank?: Numeric;
   amount?: Numeric;
 }
 
@@ -36,9 +44,15 @@ export interface PromotionTotals {
 }
 
 /** What can be withdrawn of the promotion profit (`withdrawsInit`). */
-export interface WithdrawalOverview {
+export interface WithdrawalOverview extends LastPayee {
   withdrawAnble?: Numeric;
   profitMoney?: Numeric;
+}
+
+/** The Alipay account and holder the user's latest withdrawal went to; '' when none yet. */
+export interface LastPayee {
+  name?: string;
+  bankcard?: string;
 }
 
 /** What `withdraws` answers: when it was asked and when it should arrive, both display texts. */
@@ -62,6 +76,9 @@ export interface ProductDetail {
   title?: string;
   icon?: string;
   link?: string;
+  /** What the buyer pays and what one sale earns the sharer, in yuan. */
+  price?: Numeric;
+  earning?: Numeric;
 }
 
 /** What a withdrawal sends: the amount in yuan, the holder's legal name and the Alipay account. */
