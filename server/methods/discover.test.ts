@@ -133,15 +133,15 @@ describe('leader boards', () => {
     const db = s.sandbox.db;
     const outsider = await newAccount();
     const board = async (type: 1 | 2, token: string) => (await s.call(RANKING, { type, limit: 1 }, token)).data;
-    expect((await board(1, outsider.token)).mine).toEqual({ rank: 0, amount: 0 });
-    expect((await board(2, outsider.token)).mine).toEqual({ rank: 0, amount: 0 });
+    expect((await board(1, outsider.token)).mine).toMatchObject({ rank: 0, amount: 0 });
+    expect((await board(2, outsider.token)).mine).toMatchObject({ rank: 0, amount: 0 });
 
-    const earner = await newAccount();
+    const earner = await newAccount('我自己');
     creditProfit(db, earner.id, 1, '电单车年卡', s.clock.now());
     const all = (await s.call(RANKING, { type: 1, limit: 100 }, earner.token)).data.list as { amount: number }[];
     const mine = (await board(1, earner.token)).mine;
-    expect(mine).toEqual({ rank: all.length, amount: 0.01 });
-    expect(all[mine.rank - 1]!.amount).toBe(0.01);
+    expect(mine).toMatchObject({ rank: all.length, amount: 0.01 });
+    expect(all[mine.rank - 1]).toMatchObject({ amount: 0.01, wxName: '我自己', wxHead: mine.wxHead });
 
     // A tie goes to who joined first, as the rows are ordered.
     const twin = await newAccount();
@@ -151,7 +151,7 @@ describe('leader boards', () => {
 
     addFan(db, twin.id, outsider.id, s.clock.now());
     const fans = (await s.call(RANKING, { type: 2, limit: 100 }, twin.token)).data;
-    expect(fans.mine).toEqual({ rank: fans.list.length, amount: 1 });
+    expect(fans.mine).toMatchObject({ rank: fans.list.length, amount: 1 });
   });
 });
 

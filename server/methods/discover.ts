@@ -53,7 +53,8 @@ export function registerDiscover(t: MethodTable): void {
     const list = rows.map((r) => ({ wxHead: pictureUrl(r.header_img, ctx.origin), wxName: r.name, amount: amountOf(r.amount) }));
     // The caller's own place beside the list: `rank` 0 when the caller is not on the board.
     const own = ownRank(ctx.db, p.type === 1 ? 'profit' : 'fans', ctx.account.id);
-    return { data: { list, mine: { rank: own.rank, amount: amountOf(own.amount) } } };
+    const me = { wxHead: pictureUrl(ctx.account.header_img, ctx.origin), wxName: ctx.account.name };
+    return { data: { list, mine: { ...me, rank: own.rank, amount: amountOf(own.amount) } } };
   });
 
   t.member('com.zarn.api.base.promote.fans.list', paging(100), (ctx, p) => {

@@ -18,7 +18,7 @@ export interface RankingEntry {
 }
 
 /** The user's own place on a board (`rankingList`'s `mine`): `rank` 0 when not on it. */
-export interface OwnRanking {
+export interface OwnRanking extends RankingEntry {
   rank?: Numeric;
   amount?: Numeric;
 }
