@@ -8,7 +8,7 @@ import WithdrawalForm from './withdrawal-form.vue';
 import { courierWithdrawal } from './withdrawal-source';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), confirmDialog: vi.fn(async () => true) }));
 vi.mock('@/common/api', () => ({ api: { withDrawInit: vi.fn(), withDraws: vi.fn() } }));
 
 beforeEach(() => startPageTest());

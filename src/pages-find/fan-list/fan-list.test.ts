@@ -12,7 +12,7 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { fansList: vi.fn(), profitList: vi.fn(), visitorList: vi.fn(), productList: vi.fn() } }));
+vi.mock('@/common/api', () => ({ api: { fansList: vi.fn(), profitList: vi.fn(), visitorList: vi.fn(), productList: vi.fn(), withdrawsInit: vi.fn() } }));
 
 const ok = <D>(data: D) => ({ success: true, error: '', message: '', data }) as never;
 const page = <R>(list: R[], all: object) => ok({ list, pageInfo: { total: list.length }, all });
@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.mocked(api.visitorList).mockResolvedValue(
     page([{ head: '', name: '路人', addTime$: '2024-06-01 10:00:00' }], { fansCount: 4, profitMoney: 30, visitCount: 2 }),
   );
+  vi.mocked(api.withdrawsInit).mockResolvedValue(ok({ withdrawAnble: 12.5, profitMoney: 12.5 }));
 });
 
 describe('promotion records', () => {
@@ -80,6 +81,17 @@ describe('promotion records', () => {
     expect(wrapper.find('.record-row__right').text()).toBe('收益：12.50元');
     await wrapper.find('.fan-list__withdraw').trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/withdrawal/withdrawal' });
+  });
+
+  it.each([
+    ['nothing earned', 0],
+    ['everything held by earlier requests', '0.00'],
+  ])('keeps "立即提现" disabled with %s', async (_, withdrawAnble) => {
+    vi.mocked(api.withdrawsInit).mockResolvedValue(ok({ withdrawAnble, profitMoney: 12.5 }));
+    const wrapper = await openPage('1');
+    expect(wrapper.find('.fan-list__withdraw').attributes('disabled')).toBeDefined();
+    await wrapper.find('.fan-list__withdraw').trigger('click');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('recommends the first product through its share card, once per tap under way', async () => {
