@@ -52,7 +52,7 @@ describe('a failure in a component', () => {
     ['of a page', { [PAGE_KEY]: createPageEntry({ path: '/pages-my/Invoice/Invoice' }, {}, 'Zelvik') }, 'pages-my/Invoice/Invoice'],
     ['outside any page', {}, 'app'],
   ])('%s is logged once for its page, with the component and where', async (_case, provide, page) => {
-    const w = mount(defineComponent({ setup: () => () => h(Child) }), { global: { provide, plugins: [{ install: logComponentFailures }] } });
+    const w = mount(Child, { global: { provide, plugins: [{ install: logComponentFailures }] } });
     await w.find('button').trigger('click');
     await flushPromises();
     expect(warn.mock.calls).toEqual([[`[failure] ${page} · OrderButton (native event handler) · Error: lost`]]);
