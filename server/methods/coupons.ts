@@ -1,4 +1,4 @@
-import { formatTime } from '../clock';
+import { formatDay } from '../clock';
 import type { MethodTable } from '../gateway/table';
 import { int, optional, paging, text } from '../gateway/validate';
 import { INVITED_VOUCHER, PLAIN_VOUCHERS, claimVouchers, couponCount, redeemCode, validCoupons, type ClaimOutcome } from '../services/coupons';
@@ -30,7 +30,7 @@ export function registerCoupons(t: MethodTable): void {
         title: c.title,
         amount: yuan(c.amount_fen),
         min: yuan(c.min_fen),
-        end_time: formatTime(c.end_at).slice(0, 10),
+        end_time: formatDay(c.end_at),
       }));
       return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total: couponCount(ctx.db, ctx.account.id, now) } } };
     },

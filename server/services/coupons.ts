@@ -8,7 +8,7 @@
  *
  * Coupons are shown and chosen in the app; no payment call carries one, so none is ever consumed.
  */
-import { DAY } from '../clock';
+import { DAY, dayEnd } from '../clock';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
 import { accountByInvite, addFan } from './promotion';
@@ -47,14 +47,13 @@ export const INVITED_VOUCHER: CouponTerms = { title: '好友邀请代金券', am
 
 function give(db: Database, accountId: number, terms: CouponTerms, source: 'exchange' | 'voucher', code: string | null, now: number): void {
   // Valid through the last moment of the last day.
-  const end = new Date(now + terms.validDays * DAY);
-  end.setHours(23, 59, 59, 999);
+  const end = dayEnd(now + terms.validDays * DAY);
   db.prepare('INSERT INTO coupons (account_id, title, amount_fen, min_fen, end_at, source, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     accountId,
     terms.title,
     terms.amountFen,
     terms.minFen,
-    end.getTime(),
+    end,
     source,
     code,
     now,
