@@ -91,10 +91,11 @@ export function email(o: Messages = {}): Rule<string> {
 }
 
 /** An amount in yuan with at most two decimals, above 0 and at most `max`; given back in fen. */
-export function yuanFen(o: Messages & { max: number }): Rule<number> {
+export function yuanFen(o: Messages & { max: number; tooManyDecimals?: string }): Rule<number> {
   return (value, name) => {
     if (isAbsent(value)) invalid(name, o, 'missing');
     const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    if (o.tooManyDecimals !== undefined && /^\d{1,9}\.\d{3,}$/.test(s)) refuse('invalid_params', o.tooManyDecimals);
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) invalid(name, o, 'format');
     const fen = Math.round(Number(s) * 100);
     if (fen <= 0 || fen > o.max * 100) invalid(name, o, 'format');
