@@ -14,8 +14,6 @@ const invitedYuan = yuan(INVITED_VOUCHER.amountFen);
 const CLAIM_MESSAGES: Record<ClaimOutcome, string> = {
   plain: `领取成功，${plainText}已放入您的优惠券`,
   invited: `领取成功，${plainText}和1张${invitedYuan}元邀请券已放入您的优惠券`,
-  self: `领取成功，${plainText}已放入您的优惠券。不能填写自己的手机号或邀请码，未获得${invitedYuan}元邀请券`,
-  unknown: `领取成功，${plainText}已放入您的优惠券。未找到该邀请人，未获得${invitedYuan}元邀请券`,
 };
 
 export function registerCoupons(t: MethodTable): void {

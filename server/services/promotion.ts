@@ -7,7 +7,8 @@
  *   the first time it is asked for.
  * - `accountByInvite(db, codeOrMobile)` — the account with that invitation code or phone number.
  * - `addFan(db, sharerId, fanId, now)` — makes `fanId` a fan of `sharerId`. An account becomes a fan
- *   once, of one sharer, never of itself; answers whether it became one now.
+ *   once, of one sharer, never of itself nor of its own fan; answers whether it became one now.
+ * - `fanBar(db, sharerId, fanId)` — why `fanId` can never be `sharerId`'s fan ('self', 'own_fan'), if so.
  * - `sharerOf(db, fanId)` — whose fan the account is.
  * - `recordVisit(db, sharerId, productId, now, visitor?)` — a visit of a product page opened from
  *   the sharer's link; `visitor` names who came (a signed-in account's name and avatar), else "访客".
@@ -55,8 +56,14 @@ export function accountByInvite(db: Database, codeOrMobile: string): AccountRow 
   return row ? findAccountById(db, row.account_id) : undefined;
 }
 
+/** Why `fanId` can never become `sharerId`'s fan: it is the sharer, or it brought the sharer in. */
+export function fanBar(db: Database, sharerId: number, fanId: number): 'self' | 'own_fan' | undefined {
+  if (sharerId === fanId) return 'self';
+  return sharerOf(db, sharerId) === fanId ? 'own_fan' : undefined;
+}
+
 export function addFan(db: Database, sharerId: number, fanId: number, now: number): boolean {
-  if (sharerId === fanId) return false;
+  if (fanBar(db, sharerId, fanId)) return false;
   return db.prepare('INSERT OR IGNORE INTO promotion_fans (fan_id, sharer_id, created_at) VALUES (?, ?, ?)').run(fanId, sharerId, now).changes === 1;
 }
 
