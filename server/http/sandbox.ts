@@ -21,7 +21,7 @@ import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
-import { productBuyRoute, productPageRoute } from './product-routes';
+import { productBuyRoute, productCodeRoute, productPageRoute, productSignInRoute } from './product-routes';
 import { leaseConsoleView, leaseMoveRoute } from './lease-routes';
 import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
@@ -228,6 +228,8 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/cashier': { GET: cashierRoute },
   '/sandbox/cashier/pay': { POST: payRoute },
   '/sandbox/product': { GET: productPageRoute },
+  '/sandbox/product/code': { POST: productCodeRoute },
+  '/sandbox/product/sign-in': { POST: productSignInRoute },
   '/sandbox/product/buy': { POST: productBuyRoute },
   '/sandbox/carrier': { GET: carrierPageRoute },
   '/sandbox/carrier/number': { GET: carrierNumberRoute },

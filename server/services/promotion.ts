@@ -10,8 +10,9 @@
  *   once, of one sharer, never of itself nor of its own fan; answers whether it became one now.
  * - `fanBar(db, sharerId, fanId)` — why `fanId` can never be `sharerId`'s fan ('self', 'own_fan'), if so.
  * - `sharerOf(db, fanId)` — whose fan the account is.
- * - `recordVisit(db, sharerId, productId, now, visitor?)` — a visit of a product page opened from
- *   the sharer's link; `visitor` names who came (a signed-in account's name and avatar), else "访客".
+ * - `recordVisit(db, sharerId, productId, now, visitor?, mark?)` — a visit of a product page opened
+ *   from the sharer's link; `visitor` names who came (a signed-in account's name and avatar), else
+ *   "访客". With a `mark` (who the visitor is), a visit counts once per product and Hangzhou day.
  * - `creditProfit(db, sharerId, amountFen, source, now)` — credits profit to the sharer with its
  *   ledger row (balance 'promotion', order kind 'promotion'), in one transaction. `source` names
  *   what was bought and by whom (or is just the product's name). A `source.ref`
@@ -24,6 +25,7 @@
  * - `promoterSummaries(db, limit)` — accounts with fans or profit, their code and totals (the console).
  */
 import { randomInt } from 'node:crypto';
+import { formatDay } from '../clock';
 import type { Database } from '../db/index';
 import { pageRows } from '../db/paging';
 import { findAccountById, findAccountByMobile, type AccountRow } from './accounts';
@@ -80,13 +82,13 @@ export interface Visitor {
 
 export const ANONYMOUS_VISITOR: Visitor = { name: '访客', head: '' };
 
-export function recordVisit(db: Database, sharerId: number, productId: number, now: number, visitor: Visitor = ANONYMOUS_VISITOR): void {
-  db.prepare('INSERT INTO promotion_visits (sharer_id, product_id, visitor_name, visitor_head, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    sharerId,
-    productId,
-    visitor.name,
-    visitor.head,
-    now,
+export function recordVisit(db: Database, sharerId: number, productId: number, now: number, visitor: Visitor = ANONYMOUS_VISITOR, mark?: string): boolean {
+  return (
+    db
+      .prepare(
+        'INSERT OR IGNORE INTO promotion_visits (sharer_id, product_id, visitor_name, visitor_head, visitor_key, visit_day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(sharerId, productId, visitor.name, visitor.head, mark ?? null, mark === undefined ? null : formatDay(now), now).changes === 1
   );
 }
 

@@ -51,7 +51,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The notices keep their spacing; the newest is dated the day before the database was made. */
 function seedNotices(db: Database): void {
   const insert = db.prepare('INSERT INTO notices (account_id, channel, title, content, sent_at) VALUES (NULL, ?, ?, ?, ?)');
-  const times = NOTICES.map((n) => new Date(`${n.at}:00+08:00`).getTime());
+  const times = NOTICES.map((n) => new Date(n.at).getTime());
   const shift = Math.floor((Date.now() - DAY_MS - Math.max(...times)) / DAY_MS) * DAY_MS;
   NOTICES.forEach((n, i) => insert.run(n.channel, n.title, n.content, times[i] + shift));
 }
