@@ -66,7 +66,7 @@ describe('coupons and vouchers', () => {
     // A mistyped inviter is refused and the claim is still there to make.
     await inviter.fill('ZZZZZZ');
     await page.getByRole('button', { name: '立即领取' }).click();
-    await page.locator('.van-toast').filter({ hasText: '未找到该邀请人，请核对手机号或邀请码后重新输入' }).waitFor();
+    await answerDialog(page, '未找到该邀请人，请核对手机号或邀请码后重新输入');
     expect(hash(page)).toMatch(/^#\/pages-index\/exchange\/exchange/);
     await inviter.fill(INVITER);
     await expect.poll(() => page.locator('.voucher__heading').isVisible()).toBe(true);
