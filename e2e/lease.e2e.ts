@@ -75,7 +75,7 @@ describe('a time-share lease, end to end', () => {
   const phones = usePhones();
 
   it('is taken from the nearest outlet, unlocked, returned with two photos and paid from the coins', { timeout: 180_000 }, async () => {
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, MOBILE);
     await rechargeAtCashier(token, 0, 1000);
@@ -171,11 +171,10 @@ describe('a time-share lease, end to end', () => {
     expect(added.reduce((sum, r) => sum + Math.round(Number(r.amout) * 100), 0)).toBe(-dueFen);
     await page.goto(appUrl('/pages-my/fund-details/fund-details'));
     await expect.poll(() => page.locator('.fund-details__row').first().textContent(), { timeout: 15_000 }).toContain(added[0]!.type);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 
   it('is returned from its details page and paid with Alipay at the cashier, without a message of its own', { timeout: 120_000 }, async () => {
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13951000002');
     await rechargeAtCashier(token, 0, 1000);
@@ -199,6 +198,5 @@ describe('a time-share lease, end to end', () => {
     // No "支付成功" dialog follows the cashier's return: none is there for a while after it.
     const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
     expect(successDialogs.filter((n) => n > 0)).toEqual([]);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { openProduct, PRODUCT_PAGE_PATH, startPurchase } from '../services/produ
 import { numberLocked, refuseLocked, sendCode, smsLimits, useCode } from '../services/sms';
 import { readPostedJson } from './body';
 import { clientIp, sendHtml, sendJson } from './respond';
-import type { SandboxContext } from './sandbox';
+import type { SandboxContext } from './sandbox-context';
 
 const VISITOR_COOKIE = 'zv_visitor';
 

@@ -83,11 +83,13 @@ describe('promotion records', () => {
   });
 
   it('recommends the first product through its share card, once per tap under way', async () => {
-    vi.mocked(api.productList).mockResolvedValue(ok({ list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
+    let answer: (reply: never) => void = () => {};
+    vi.mocked(api.productList).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const wrapper = await openPage('2');
     const button = wrapper.find('.fan-list__recommend');
     await button.trigger('click');
     await button.trigger('click');
+    answer(ok({ list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
     await flushPromises();
     expect(api.productList).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/charging-promotion/charging-promotion?id=7' });
