@@ -116,7 +116,16 @@ describe('the wallet', () => {
     await expect.poll(() => page.getByText('押金可通过人工客服退款').isVisible(), { timeout: 10_000 }).toBe(true);
     // The deposit mode has no notice: nothing to answer before the tiles.
     expect(await page.getByRole('dialog').filter({ hasText: '提示' }).isVisible()).toBe(false);
+    // A typed amount that is no amount is named before any pay sheet opens.
+    const amount = page.getByRole('textbox', { name: '充值金额' });
+    await amount.fill('1e3');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('充值金额只能包含数字和一个小数点');
+    await shot(page, 'recharge-amount-problem');
+    await page.getByRole('button', { name: '立即充值' }).click();
+    await answerDialog(page, ['提示', '充值金额只能包含数字和一个小数点']);
+    expect(hash(page)).toBe('#/pages-my/recharge/recharge?type=0');
     await page.getByRole('radio', { name: '1000元' }).click();
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
     await shot(page, 'recharge-deposit');
     await page.getByRole('button', { name: '立即充值' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge-pay/recharge-pay?money=1000&type=0');

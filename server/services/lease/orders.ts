@@ -9,7 +9,7 @@
  * - `holdDepositForLeases()` — registers the deposit refund hold of unfinished or unpaid orders.
  */
 import type { Database } from '../../db/index';
-import { formatTime } from '../../clock';
+import { formatTime, timeDigits } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import { pictureUrl } from '../accounts';
 import { holdRefundWhile, openRefund } from '../deposit';
@@ -40,9 +40,9 @@ function checkDeposit(db: Database, accountId: number): void {
   if (held.due > 0 || held.margin <= 0) refuse('deposit_unpaid', held.margin > 0 ? `押金未缴清，还需缴纳${yuan(held.due)}元后才能租车` : '请先缴纳押金后再租车');
 }
 
-/** Order numbers: the day (Beijing time) followed by six digits, far below 2^53. */
+/** Order numbers: the operator's day followed by six digits, far below 2^53. */
 function nextOrderNo(db: Database, now: number): number {
-  const day = Number(new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, ''));
+  const day = Number(timeDigits(now).slice(0, 8));
   const base = day * 1_000_000;
   const last = (db.prepare('SELECT MAX(order_no) AS no FROM lease_orders WHERE order_no > ? AND order_no < ?').get(base, base + 1_000_000) as { no: number | null }).no;
   return (last ?? base) + 1;
