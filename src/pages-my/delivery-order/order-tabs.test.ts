@@ -31,7 +31,7 @@ describe('the delivery order tabs', () => {
 
 describe('a list row', () => {
   it('shows the money in yuan behind and the goods with their weight', () => {
-    expect(orderRowView(row())).toMatchObject({ money: '12.5元', goods: '物品信息：文件/易碎/2公斤', from: '临平银泰城', to: '临平万达广场' });
+    expect(orderRowView(row())).toMatchObject({ money: '12.50元', goods: '物品信息：文件/易碎/2公斤', from: '临平银泰城', to: '临平万达广场' });
   });
 
   it.each([
