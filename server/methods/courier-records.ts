@@ -1,5 +1,6 @@
 import type { CourierOrderRow } from '../services/delivery/courier-orders';
 import { deliveryStatusName } from '../services/delivery/order-life';
+import { commissionFen } from '../services/delivery/commission';
 import { yuan } from '../services/money';
 import { orderFacts, place, time } from './delivery-detail';
 
@@ -38,6 +39,19 @@ export const feeYuan = (o: CourierOrderRow): number => {
   return fen === null ? 0 : yuan(fen);
 };
 
+const CANCELLED = 11;
+
+/**
+ * What the courier earns on the order, in yuan: the commission credited at delivery; before, the
+ * commission rule on the fee shown (the estimate until the order is priced); nothing once cancelled.
+ */
+export function commissionYuan(o: CourierOrderRow): number {
+  if (o.status === CANCELLED) return 0;
+  if (o.commission_fen !== null) return yuan(o.commission_fen);
+  const fen = o.money_fen ?? o.estimate_fen;
+  return fen === null ? 0 : yuan(commissionFen(fen));
+}
+
 /** A row of the offer, history and statistics lists; `masked` for offers and finished orders. */
 export function courierEntry(o: CourierOrderRow, masked: boolean) {
   return {
@@ -47,7 +61,9 @@ export function courierEntry(o: CourierOrderRow, masked: boolean) {
       tbdoStatus$: deliveryStatusName(o.state, o.status),
       tbdoType$: o.type_name,
       tbdoWeight: o.weight,
+      tbdoState: o.state,
       tbdoMoney: feeYuan(o),
+      commission: commissionYuan(o),
       tbdoKm: o.km,
       ctime: time(o.taken_at ?? o.created_at),
       tbdoPickTime$: time(o.picked_up_at ?? o.taken_at ?? o.created_at),
@@ -87,6 +103,7 @@ export function courierDetail(o: CourierOrderRow) {
       status: o.status,
       status$: deliveryStatusName(o.state, o.status),
       money: feeYuan(o),
+      commission: commissionYuan(o),
       type: o.type_id,
       ...orderFacts(o),
     },

@@ -18,6 +18,7 @@ interface DetailRow {
   state: number;
   status: number;
   money_fen: number | null;
+  estimate_fen: number | null;
   details: string;
   km: number;
   weight: number;
@@ -70,7 +71,7 @@ function ownOrder(db: Database, accountId: number, id: number, now: number): Det
   cancelUnpaid(db, now);
   const row = db
     .prepare(
-      `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.details, o.km, o.weight, t.name AS type_name, o.tags, o.other,
+      `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.details, o.km, o.weight, t.name AS type_name, o.tags, o.other,
               o.created_at, o.picked_up_at, o.delivered_at, o.score, o.rating_comment, o.rating_pictures, o.courier_name, o.courier_mobile,
               o.from_address, o.to_address
        FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id WHERE o.id = ? AND o.account_id = ?`,
@@ -93,6 +94,7 @@ export function registerDeliveryDetail(t: MethodTable): void {
           status$: deliveryStatusName(o.state, o.status),
           courier: o.courier_name,
           money: o.money_fen === null ? 0 : yuan(o.money_fen),
+          estimate: o.estimate_fen === null ? null : yuan(o.estimate_fen),
           details: o.details,
           ...orderFacts(o),
           score: o.score ?? 0,

@@ -58,6 +58,7 @@ function listRow(r: DeliveryListRow) {
     tbdoStatus: r.status,
     tbdoStatus$: deliveryStatusName(r.state, r.status),
     tbdoState$: STATE_NAMES[r.state] ?? '',
+    tbdoState: r.state,
     tbdoAddTime$: formatTime(r.created_at),
     tbdoFrom$: placeTitle(r.from_address),
     tbdoTo$: placeTitle(r.to_address),

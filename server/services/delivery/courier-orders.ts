@@ -29,6 +29,8 @@ export interface CourierOrderRow {
   status: number;
   money_fen: number | null;
   estimate_fen: number | null;
+  /** What the courier was credited at delivery; null before. */
+  commission_fen: number | null;
   km: number;
   weight: number;
   type_id: number;
@@ -45,7 +47,7 @@ export interface CourierOrderRow {
   courier_mobile: string;
 }
 
-const SELECT = `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.km, o.weight, o.type_id, t.name AS type_name,
+const SELECT = `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.commission_fen, o.km, o.weight, o.type_id, t.name AS type_name,
   o.tags, o.other, o.created_at, o.taken_at, o.picked_up_at, o.delivered_at, o.from_address, o.to_address, o.courier_name, o.courier_mobile
   FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id`;
 

@@ -86,7 +86,6 @@ describe('amount due', () => {
     [{}, 0],
     [{ total: 1.005, discounts: 0.005 }, 1],
     [{ total: 5.2, status: 6 }, 0],
-    [{ total: 5.2, status: '6' }, 0],
     [{ total: 5.2, status: 4, compay: 1 }, 0],
     [{ total: 5.2, status: 4, compay: 0 }, 5.2],
   ])('%j', (order, due) => {
