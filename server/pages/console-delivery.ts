@@ -1,3 +1,4 @@
+import { yuanText } from '../services/money';
 import { formatTime } from '../clock';
 import { CODE_TRIES, type OpenDeliveryOrder, type SentDeliveryCode } from '../services/delivery/order-life';
 import { escapeHtml } from './html';
@@ -50,7 +51,7 @@ function orderRows(view: DeliveryConsoleView): string {
   if (view.orders.length === 0) return '<tr><td colspan="4" class="empty">没有进行中的配送订单</td></tr>';
   return view.orders
     .map((o) => {
-      const money = o.moneyFen === null ? `预估 ${((o.estimateFen ?? 0) / 100).toFixed(2)}` : (o.moneyFen / 100).toFixed(2);
+      const money = o.moneyFen === null ? `预估 ${yuanText(o.estimateFen ?? 0)}` : yuanText(o.moneyFen);
       return (
         `<tr data-order="${o.id}"><td>${escapeHtml(o.no)}<br><small>${escapeHtml(formatTime(o.createdAt))}</small></td>` +
         `<td>${escapeHtml(placeTitle(o.fromAddress))} — ${escapeHtml(placeTitle(o.toAddress))}<br><small>${escapeHtml(o.typeName)} / ${o.weight}公斤 / ${o.km}公里 / ${money}元</small></td>` +

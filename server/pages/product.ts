@@ -1,5 +1,5 @@
 import type { ProductRow } from '../services/products';
-import { yuan } from '../services/money';
+import { yuanText } from '../services/money';
 import { escapeHtml, htmlPage, inlineJson, type HtmlPage } from './html';
 
 export type ProductPageView = { product: ProductRow; iconUrl: string; sharerName?: string; ticket: string } | { problem: string };
@@ -11,7 +11,7 @@ export function productPage(view: ProductPageView): HtmlPage {
       ? `${view.iconUrl ? `<img class="icon" src="${escapeHtml(view.iconUrl)}" alt="">` : ''}
 <h1>${escapeHtml(view.product.name)}</h1>
 <p class="title">${escapeHtml(view.product.title)}</p>
-<div class="price">￥${yuan(view.product.price_fen).toFixed(2)}</div>
+<div class="price">￥${yuanText(view.product.price_fen)}</div>
 ${view.sharerName ? `<p class="sharer">${escapeHtml(view.sharerName)} 推荐您购买此产品</p>` : ''}
 <label class="buyer">您的称呼<input id="buyer" maxlength="20" placeholder="微信用户" autocomplete="off"></label>
 <p id="note" class="note" role="status"></p>
