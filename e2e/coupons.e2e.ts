@@ -96,7 +96,7 @@ describe('coupons and vouchers', () => {
     await page.getByRole('button', { name: '兑换' }).click();
     await answerDialog(page, ['提示', '兑换成功，充电满减券已放入您的优惠券']);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(4);
-    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
+    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5\.00有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
     await shot(page, 'coupon-page');
 
     // The code stays typed: a second tap sends it again, and it is refused.

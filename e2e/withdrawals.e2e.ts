@@ -112,9 +112,11 @@ describe('promotion withdrawals', () => {
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
     // Newest first: the whole rest, paid out, then the refused yuan.
     await expect.poll(() => rows.nth(0).locator('.withdrawal-record-row__status').textContent()).toBe('提现成功');
-    expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${Number((whole - 1).toFixed(2))}元`);
+    expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${(whole - 1).toFixed(2)}元`);
     const refused = rows.nth(1).locator('.withdrawal-record-row__status');
     await expect.poll(() => refused.textContent()).toBe(`提现失败：${REASON}`);
+    // Every amount with two decimals, the whole yuan too.
+    expect(await rows.nth(1).locator('.withdrawal-record-row__amount').textContent()).toBe('1.00元');
     expect(await refused.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(212, 10, 32)');
     expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(212, 10, 32)');
     await shot(page, 'withdrawal-records');

@@ -1,5 +1,5 @@
 import type { ProductRow } from '../services/products';
-import { yuan } from '../services/money';
+import { yuanText } from '../services/money';
 import { escapeHtml, htmlPage, inlineJson, type HtmlPage } from './html';
 
 export type ProductPageView =
@@ -16,7 +16,7 @@ export function productPage(view: ProductPageView): HtmlPage {
       ? `${view.iconUrl ? `<img class="icon" src="${escapeHtml(view.iconUrl)}" alt="">` : ''}
 <h1>${escapeHtml(view.product.name)}</h1>
 <p class="title">${escapeHtml(view.product.title)}</p>
-<div class="price">￥${yuan(view.product.price_fen).toFixed(2)}</div>
+<div class="price">￥${yuanText(view.product.price_fen)}</div>
 ${view.sharerName ? `<p class="sharer">${escapeHtml(view.sharerName)} 推荐您购买此产品</p>` : ''}
 <form id="login" class="login"${view.buyer ? ' hidden' : ''}>
 <p class="hint">登录后购买</p>

@@ -14,6 +14,7 @@ import { refuse } from '../../gateway/envelope';
 import { pictureUrl } from '../accounts';
 import { holdRefundWhile, openRefund } from '../deposit';
 import { yuan } from '../money';
+import type { Figures } from './figures';
 import { currentFigures, dueFen, leaseOrderRow, type LeaseOrderRow } from './order-life';
 import { pageAndTotal } from '../../db/paging';
 
@@ -84,6 +85,13 @@ interface CarOfOrder {
 
 const time = (ms: number | null): string => (ms === null ? '' : formatTime(ms));
 
+const VOIDED = 6;
+
+/** What the user paid or owes: nothing for a voided order or one the company paid. */
+function owedFen(f: Figures, order: LeaseOrderRow): number {
+  return order.status === VOIDED || order.compay !== 0 ? 0 : dueFen(f, order);
+}
+
 /** The lease order record the pages read (field forms: the comment of methods/lease.ts). */
 export function leaseRecord(db: Database, order: LeaseOrderRow, origin: string, now: number, speed: number) {
   const car = db
@@ -108,11 +116,12 @@ export function leaseRecord(db: Database, order: LeaseOrderRow, origin: string, 
     priceMile: yuan(order.mile_fen),
     insurance: yuan(order.insurance_fen),
     insuranceName: order.insurance_name,
+    insuranceFee: yuan(f.insuranceFen),
     rent: yuan(f.rentFen),
     kilo: yuan(f.kiloFen),
     discounts: yuan(order.discounts_fen),
     total: yuan(f.totalFen),
-    consume: yuan(dueFen(f, order)),
+    consume: yuan(owedFen(f, order)),
     start_time: time(order.created_at),
     take_time: time(order.taken_at),
     ret_time: time(order.returned_at),

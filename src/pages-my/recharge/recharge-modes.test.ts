@@ -44,7 +44,7 @@ describe('go_recharge', () => {
 describe('recharge modes', () => {
   it('show the tiles of each mode with their second lines and the one badge', () => {
     const lines = (type: RechargeType) => RECHARGE_MODES[type].tiles.map((t) => [`${t.amount}元`, t.note ?? '', t.badge ?? false]);
-    expect(lines(2).map((l) => l[1])).toEqual(['折后：47.5元', '折后：95元', '折后：190元', '折后：285元', '折后：475元', '折后：950元']);
+    expect(lines(2).map((l) => l[1])).toEqual(['折后：47.50元', '折后：95.00元', '折后：190.00元', '折后：285.00元', '折后：475.00元', '折后：950.00元']);
     expect(lines(3)).toEqual([
       ['100元', '赠送：20元', false],
       ['200元', '赠送：50元', false],

@@ -1,5 +1,6 @@
 import { paths } from '@/app/paths';
 import { amountProblemText, readAmount } from '@/common/amount-field';
+import { yuanUnit } from '@/common/money';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /** What a recharge pays into: 0 the deposit, 2 general coins, 3 rental coins; passed on as the payment type. */
@@ -45,7 +46,7 @@ export const RECHARGE_MODES: Record<RechargeType, RechargeMode> = {
     heading: '充值金额',
     notice: '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！',
     input: true,
-    tiles: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount, note: `折后：${discounted(amount)}元`, pays: discounted(amount) })),
+    tiles: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount, note: `折后：${yuanUnit(discounted(amount))}`, pays: discounted(amount) })),
   },
   3: {
     title: '租车币充值',
