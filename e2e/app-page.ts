@@ -68,3 +68,16 @@ export async function answerDialog(page: Page, text: Text | readonly Text[], but
   await dialog.getByRole('button', { name: button }).click();
   await expect.poll(() => dialog.isVisible()).toBe(false);
 }
+
+/** Waits until the visible map's ground tiles are all in and faded in (for a screenshot of the map). */
+export async function groundDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.locator('.leaflet-tile-container img:visible').evaluateAll((tiles) =>
+          tiles.length > 0 && tiles.every((t) => (t as HTMLImageElement).complete && t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1'),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -19,7 +19,7 @@ import { e2eOut } from './paths';
 
 export { launchBrowser, newPhone, PHONE_POSITION, takePageErrors, type Phone, type LaunchOptions } from './browser';
 export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
-export { answerDialog, hash, readingsFor, settled, settledBox } from './app-page';
+export { answerDialog, groundDrawn, hash, readingsFor, settled, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
 
 const SEND_CODE = 'com.zarn.api.user.sendLoginSms';

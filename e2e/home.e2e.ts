@@ -59,7 +59,7 @@ describe('home tab', () => {
 
     // The map above the card takes drags: the user's dot moves with it.
     // It first flies to the user: the drag starts once the dot rests at its centre.
-    const dot = page.locator('#map .zv-map__dot');
+    const dot = page.locator('#map .zv-map__me');
     const map = page.locator('#map');
     const fromCentre = async () => {
       const [d, m] = [(await dot.boundingBox())!, (await map.boundingBox())!];

@@ -30,6 +30,10 @@ export interface TestSandbox {
   logs: string[];
   dir: string;
   call(method: string, params?: Record<string, unknown> | string, token?: string): Promise<Envelope>;
+  /** Posts `body` as JSON, as the sandbox's pages and the app do. */
+  post(path: string, body?: unknown): Promise<Response>;
+  /** Pays the pay order of this text at the cashier. */
+  payAtCashier(orderText: string): Promise<{ ok: boolean; message?: string }>;
   /** getCode + login with the fixed test code; gives the token. */
   signIn(mobile: string): Promise<string>;
   /** Stops and starts again on the same database (and clock). */
@@ -85,6 +89,12 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
       });
       const res = await fetch(`${current.origin}/api/invoke.do?${query}`);
       return (await res.json()) as Envelope;
+    },
+    post(path, body = {}) {
+      return fetch(`${current.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    },
+    async payAtCashier(orderText) {
+      return (await (await t.post('/sandbox/cashier/pay', { order: orderText })).json()) as { ok: boolean; message?: string };
     },
     async signIn(mobile) {
       const sent = await t.call('com.zarn.api.user.sendLoginSms', { username: mobile });

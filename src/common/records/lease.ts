@@ -41,8 +41,11 @@ export interface LeaseOrderRecord {
   total?: number;
   priceMinute?: number;
   priceMile?: number;
+  /** The price rule's insurance. */
   insurance?: number;
   insuranceName?: string;
+  /** The insurance this order is charged: part of `total`, 0 until the car is taken. */
+  insuranceFee?: number;
   rent?: number;
   kilo?: number;
   discounts?: number;
@@ -53,8 +56,9 @@ export interface LeaseOrderRecord {
   rentType?: number;
 }
 
-/** A return area: where its label stands and its outline. */
+/** A return area: its name, where its label stands and its outline. */
 export interface ReturnArea {
+  name?: string;
   lat: number;
   lng: number;
   list: { lat: number; lng: number }[];

@@ -24,7 +24,7 @@ describe('the invoice list', () => {
     runPageHook('load');
     await flushPromises();
     const row = w.find('.invoice-row');
-    expect(row.text()).toBe('发票ID:7审核未通过发票抬头：某公司发票地址：某地￥12.5');
+    expect(row.text()).toBe('发票ID:7审核未通过发票抬头：某公司发票地址：某地￥12.50');
     expect(row.find('.invoice-row__status').classes()).toContain('invoice-row__status--danger');
 
     vi.mocked(api.invoiceList).mockResolvedValue(page([{ id: 8, status: 0, title: '新', address: '某地', money: 1 }, { id: 7, status: 3 }]));
