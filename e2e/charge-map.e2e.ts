@@ -196,7 +196,7 @@ describe('payment sheet', () => {
     await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.6&type=2'));
     await expect.poll(() => channelRows(page)).toEqual(['微信支付', '支付宝支付']);
     await expect.poll(() => chosenRow(page)).toBe('微信支付');
-    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.6');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.60');
     await shot(page, 'payment-sheet');
 
     await page.getByText('支付宝支付').click();

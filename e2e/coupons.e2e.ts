@@ -62,6 +62,11 @@ describe('coupons and vouchers', () => {
     await expect.poll(() => hash(page), { timeout: 20_000 }).toMatch(/^#\/pages-index\/exchange\/exchange\?nouncode=/);
     const inviter = page.getByRole('textbox', { name: '邀请人的手机号/邀请码' });
     await inviter.waitFor();
+    // A mistyped inviter is refused and the claim is still there to make.
+    await inviter.fill('ZZZZZZ');
+    await page.getByRole('button', { name: '立即领取' }).click();
+    await answerDialog(page, '未找到该邀请人，请核对手机号或邀请码后重新输入');
+    expect(hash(page)).toMatch(/^#\/pages-index\/exchange\/exchange/);
     await inviter.fill(INVITER);
     await expect.poll(() => page.locator('.voucher__heading').isVisible()).toBe(true);
     await shot(page, 'voucher-claim');
@@ -91,7 +96,7 @@ describe('coupons and vouchers', () => {
     await page.getByRole('button', { name: '兑换' }).click();
     await answerDialog(page, ['提示', '兑换成功，充电满减券已放入您的优惠券']);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(4);
-    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
+    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5\.00有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
     await shot(page, 'coupon-page');
 
     // The code stays typed: a second tap sends it again, and it is refused.

@@ -152,7 +152,7 @@ describe('paying a priced delivery order', () => {
     await page.reload();
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${orderId}`);
-    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('12');
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('12.00');
     await page.getByText('支付宝支付').click();
     await expect.poll(() => page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
     // The marks change colour with a short transition.
@@ -184,7 +184,7 @@ describe('paying a priced delivery order', () => {
 
     await page.reload();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('10');
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('10.00');
     await page.getByText('月结', { exact: true }).click();
     await page.getByRole('button', { name: '新增月结卡' }).click();
     await page.getByPlaceholder('请输入月结卡', { exact: true }).fill(cardNo);

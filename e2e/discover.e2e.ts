@@ -39,8 +39,8 @@ describe('the discover tab', () => {
     await expect.poll(() => figures(page), { timeout: 15_000 }).toEqual(['0', '0', '0']);
     await expect.poll(() => page.locator('.find-header__badge').getAttribute('src')).toMatch(/\/static\/find\/badge\.png$/);
     await expect.poll(() => page.locator('.home-promotion__name').textContent(), { timeout: 10_000 }).toBeTruthy();
-    await expect.poll(() => boardRows(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/微信名：充电达人老周收益 103元$/));
-    await expect.poll(() => ownRow(page), { timeout: 10_000 }).toBe('我的排名未上榜收益 0元');
+    await expect.poll(() => boardRows(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/微信名：充电达人老周收益 103\.18元$/));
+    await expect.poll(() => ownRow(page), { timeout: 10_000 }).toBe('我的排名未上榜收益 0.00元');
     await expect.poll(() => inviteCode(page)).toMatch(/^[A-Z2-9]{6}$/);
     await shot(page, 'discover');
 
@@ -61,9 +61,9 @@ describe('the discover tab', () => {
     await expect.poll(() => figures(page), { timeout: 15_000 }).toEqual(['5', '103.18', '5.50']);
     await expect.poll(() => page.locator('.find-header__badge').getAttribute('src')).toMatch(/\/static\/find\/level-1\.png$/);
     await expect.poll(() => boardRows(page), { timeout: 10_000 }).not.toEqual([]);
-    await expect.poll(() => ownRow(page), { timeout: 10_000 }).toMatch(/^我的排名第\d+名收益 103元$/);
+    await expect.poll(() => ownRow(page), { timeout: 10_000 }).toMatch(/^我的排名第\d+名收益 103\.18元$/);
     const place = Number(/第(\d+)名/.exec((await ownRow(page)) ?? '')?.[1]);
-    expect((await boardRows(page))[place - 1]).toMatch(/收益 103元$/);
+    expect((await boardRows(page))[place - 1]).toMatch(/收益 103\.18元$/);
     await shot(page, 'discover-promoter');
     await page.locator('[data-own-rank]').scrollIntoViewIfNeeded();
     await shot(page, 'discover-own-rank');

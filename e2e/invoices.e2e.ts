@@ -52,7 +52,7 @@ describe('invoices', () => {
     await shot(page, 'select-invoice');
     await page.getByText('充电', { exact: true }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/Invoice/Invoice?type=2');
-    await expect.poll(() => page.locator('.invoice-form__open').textContent(), { timeout: 10_000 }).toBe(`可开发票${open}元`);
+    await expect.poll(() => page.locator('.invoice-form__open').textContent(), { timeout: 10_000 }).toBe(`可开发票${open.toFixed(2)}元`);
 
     // Submitting an empty form names every missing field and sends nothing.
     await page.getByRole('button', { name: '确认提交' }).click();
@@ -92,7 +92,7 @@ describe('invoices', () => {
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(INVOICES);
     const row = page.locator('.invoice-row').first();
     await expect.poll(() => row.textContent(), { timeout: 10_000 }).toMatch(/^发票ID:\d+待审核发票抬头：杭州某某科技有限公司发票地址：杭州市临平区某路1号￥[\d.]+$/);
-    expect(await row.locator('.invoice-row__money').textContent()).toBe(`￥${open}`);
+    expect(await row.locator('.invoice-row__money').textContent()).toBe(`￥${open.toFixed(2)}`);
     await shot(page, 'invoices');
     expect(await surplus(token)).toBe(0);
 

@@ -1,17 +1,19 @@
 // Sharing a promotion product: A opens the product list from the home tab and a product's share card, whose QR code
 // carries the product link with A's invitation code, which the card shows to copy beside the price and
-// what a sale earns A, and which A saves as a picture; a friend opens that link in a browser and buys
-// on the sandbox page, which raises A's promotion profit once.
+// what a sale earns A, and which A saves as a picture; a friend opens that link in a browser, signs in
+// and pays on the sandbox page, which raises A's promotion profit once.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DecodeHintType } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { openProductCashier, signInOnProductPage } from './product-page';
 import { decodeQr } from './fake-camera';
 import { e2eOut } from './paths';
 
 const SHARER = '13974000001';
+const FRIEND = '13974000002';
 const SHARE = '#/pages-find/charging-promotion/charging-promotion';
 
 /**
@@ -103,11 +105,16 @@ describe('sharing a promotion product', () => {
     const friend = await phones.open();
     await friend.page.goto(link);
     await expect.poll(() => friend.page.getByText('林小推 推荐您购买此产品').isVisible(), { timeout: 10_000 }).toBe(true);
-    await friend.page.getByRole('textbox').fill('小周');
+    // Buying takes signing in with an SMS code, then paying at the cashier.
     await shot(friend.page, 'promotion-product-page');
-    await friend.page.getByRole('button', { name: '立即购买' }).click();
+    await signInOnProductPage(friend.page, FRIEND);
+    const pay = await openProductCashier(friend.page);
+    await shot(friend.page, 'promotion-product-cashier');
+    expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
+    await pay.click();
     await expect.poll(() => friend.page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('购买成功');
     await expect.poll(() => friend.page.getByRole('button', { name: '立即购买' }).isVisible()).toBe(false);
+    await shot(friend.page, 'promotion-product-bought');
 
     // 12% of 99.00, once.
     await expect.poll(() => profit(token), { timeout: 10_000 }).toEqual({ earnings: 11.88, listed: 11.88, rows: 1 });

@@ -69,7 +69,7 @@ describe('small-battery charging', () => {
     if (screenshot) await shot(page, screenshot);
     await page.getByRole('button', { name: '立即充电' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(PAY_SHEET);
-    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥2');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥2.00');
   }
 
   /** On the charging page of a running order whose clock moves; gives the order id. */
@@ -120,7 +120,7 @@ describe('small-battery charging', () => {
     const orderId = await chargingRuns(page, 'small-battery-charging');
     await endEarly(page, 'small-battery-finished');
 
-    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2\.00元.*已完成10号插座 \| ID：XD\d+$/);
     await shot(page, 'small-battery-orders');
     // A finished order opens its details, with the board's rate and the socket.
     await page.locator('.order-row:visible').first().click();
@@ -147,7 +147,7 @@ describe('small-battery charging', () => {
     await expect.poll(async () => (await member(token)).balance).toBe(3);
 
     await endEarly(page);
-    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2\.00元.*已完成10号插座 \| ID：XD\d+$/);
     await expect.poll(async () => (await member(token)).balance).toBe(3);
   });
 });

@@ -11,6 +11,8 @@ export type Parsed<S extends Schema> = { [K in keyof S]: ReturnType<S[K]> };
 interface Messages {
   /** Replaces every message of the rule: for fields the user typed, one clear sentence. */
   message?: string;
+  /** The name the user's form gives the field ("电话号码"): the messages name it so, in plain words. */
+  label?: string;
 }
 
 function hasControl(s: string): boolean {
@@ -25,9 +27,18 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-function invalid(name: string, o: Messages, why: 'missing' | 'format' | 'long'): never {
+type Fault = 'missing' | 'format' | 'long';
+
+/** What a refusal of a field the user filled in says, naming the field by its label. */
+export function fieldFault(label: string, why: Fault): string {
+  return { missing: `请输入${label}`, format: `请输入正确的${label}`, long: `${label}过长` }[why];
+}
+
+function invalid(name: string, o: Messages, why: Fault): never {
+  if (o.message !== undefined) return refuse('invalid_params', o.message);
+  if (o.label !== undefined) return refuse('invalid_params', fieldFault(o.label, why));
   const text = { missing: '缺少参数：', format: '参数格式错误：', long: '参数过长：' }[why];
-  return refuse('invalid_params', o.message ?? `${text}${name}`);
+  return refuse('invalid_params', `${text}${name}`);
 }
 
 export function text(o: Messages & { max?: number } = {}): Rule<string> {
@@ -91,10 +102,11 @@ export function email(o: Messages = {}): Rule<string> {
 }
 
 /** An amount in yuan with at most two decimals, above 0 and at most `max`; given back in fen. */
-export function yuanFen(o: Messages & { max: number }): Rule<number> {
+export function yuanFen(o: Messages & { max: number; tooManyDecimals?: string }): Rule<number> {
   return (value, name) => {
     if (isAbsent(value)) invalid(name, o, 'missing');
     const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    if (o.tooManyDecimals !== undefined && /^\d{1,9}\.\d{3,}$/.test(s)) refuse('invalid_params', o.tooManyDecimals);
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) invalid(name, o, 'format');
     const fen = Math.round(Number(s) * 100);
     if (fen <= 0 || fen > o.max * 100) invalid(name, o, 'format');

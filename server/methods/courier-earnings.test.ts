@@ -48,7 +48,9 @@ describe('the commission', () => {
 
     const list = async (type: string) => (await w.call('order_list', { pageNo: 0, pageSize: 10, type }, token)).data;
     expect((await list('1')).list.map((e: { order: { id: number } }) => e.order.id)).toEqual([id]);
-    expect((await list('1')).list[0].order).toMatchObject({ tbdoStatus: 5, tbdoStatus$: '已完成', tbdoPickTime$: expect.stringMatching(/\d/) });
+    // Beside the customer's fee, each entry and the detail say what the courier earned on the order.
+    expect((await list('1')).list[0].order).toMatchObject({ tbdoStatus: 5, tbdoStatus$: '已完成', tbdoPickTime$: expect.stringMatching(/\d/), tbdoMoney: feeFen / 100, commission: fen / 100 });
+    expect((await w.call('order_info', { id }, token)).data.order).toMatchObject({ money: feeFen / 100, commission: fen / 100 });
     expect((await list('2')).list).toEqual([]);
     expect((await w.call('with_drawInit', {}, token)).data).toMatchObject({ profitMoney: fen / 100, sumProfitMoney: fen / 100, income: expect.stringContaining('80%') });
   });
@@ -125,5 +127,20 @@ describe('withdrawing the commission', () => {
 
     const consolePage = await (await fetch(`${w.s.origin}/sandbox`)).text();
     expect(consolePage).toContain(`#${paid} 配送佣金`);
+  });
+});
+
+describe('what an order earns the courier', () => {
+  it('is the rule on the estimate until priced, on the price once priced, and nothing once cancelled', async () => {
+    const token = await w.courier('13961002103');
+    const id = await w.place();
+    await w.call('receive_order', { id }, token);
+    const entry = async () => (await w.call('courier_orders', { pageNo: 0, pageSize: 10 }, token)).data.list.find((e: { order: { id: number } }) => e.order.id === id).order;
+    const unpriced = await entry();
+    expect(unpriced).toMatchObject({ tbdoState: 0, commission: commissionFen(Math.round(unpriced.tbdoMoney * 100)) / 100 });
+    const { data } = await w.call('confirm', { id, tid: 1, weight: 2 }, token);
+    expect(await entry()).toMatchObject({ tbdoState: 1, tbdoMoney: data.money, commission: commissionFen(Math.round(data.money * 100)) / 100 });
+    expect(w.s.sandbox.db.prepare('UPDATE delivery_orders SET status = 11 WHERE id = ?').run(id).changes).toBe(1);
+    expect(await entry()).toMatchObject({ commission: 0 });
   });
 });

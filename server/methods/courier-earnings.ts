@@ -4,7 +4,7 @@ import { choice, paging } from '../gateway/validate';
 import { COMMISSION_RULE } from '../services/delivery/commission';
 import { CANCELLED, courierCensus, DELIVERED, ownOrders, type CensusPeriod } from '../services/delivery/courier-orders';
 import { entryPage } from '../services/delivery/courier-views';
-import { yuan } from '../services/money';
+import { yuan, yuanText } from '../services/money';
 import { ownWithdrawals, withdrawable } from '../services/withdrawals';
 import { courierMethod } from './courier-access';
 import { fileWithdrawal, payeeFields, statusText, withdrawalForm } from './withdrawals';
@@ -33,7 +33,7 @@ export function registerCourierEarnings(t: MethodTable): void {
 
   courierMethod(t, 'com.zarn.api.scripts.distr.getAllWithdrawalRecord', paging(), (ctx, p) => {
     const { rows, total } = ownWithdrawals(ctx.db, ctx.account.id, 'courier', p.pageNo, p.pageSize);
-    const list = rows.map((r) => ({ id: r.id, addTime$: formatTime(r.created_at), title: `￥${yuan(r.amount_fen).toFixed(2)}`, status: r.status, status$: statusText(r) }));
+    const list = rows.map((r) => ({ id: r.id, addTime$: formatTime(r.created_at), title: `￥${yuanText(r.amount_fen)}`, status: r.status, status$: statusText(r) }));
     const pages = Math.ceil(total / p.pageSize);
     return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total: pages, next: p.pageNo + 1 < pages } } };
   });

@@ -17,7 +17,8 @@
  *   { pageNo, pageSize, total (rows), next } }. Every open offer of the city: nearest sender first from the
  *   position the call reports (its `lat`, `lng`), or without one (0, 0) those whose sender lies in the
  *   courier's area first; then newest first. Entry: { order { id, tbdoStatus, tbdoStatus$,
- *   tbdoType$, tbdoWeight, tbdoMoney (the estimate), tbdoKm, ctime }, fromAddress, toAddress }, each
+ *   tbdoType$, tbdoWeight, tbdoState (0 until priced), tbdoMoney (the estimate), commission, tbdoKm, ctime },
+ *   fromAddress, toAddress }, each
  *   address { name, gender, phone (masked), title, address (followed by the house number), house, lng, lat }.
  * - publicOrder (public_order) { id } → data { order { id, state, status, money, km, type, weight },
  *   fromAddress, toAddress, coreLat, coreLng }: an open offer (phones masked) or the caller's own taken
@@ -32,7 +33,7 @@
  *   status 1, not yet paid, goes back to the offers with its price cleared.
  *
  * The courier's own orders (only orders it took; any other id answers "订单不存在")
- * - orderInfo (order_info) { id } → data { order { id, no, state, status, status$, money, km, weight, type,
+ * - orderInfo (order_info) { id } → data { order { id, no, state, status, status$, money, commission, km, weight, type,
  *   type$, tags, other, addTime$, pickTime$, estTime$, rcvTime$ }, courier { name, mobile }, fromAddress,
  *   toAddress } (addresses as above, phones masked once status is 5).
  * - courierOrders (courier_orders) { pageNo, pageSize } → data { list [entry], pageInfo } (every own
@@ -49,7 +50,9 @@
  *   the console resets it. Missing or foreign photos are refused before the code is looked at and
  *   do not count as a try.
  *
- * Earnings (commission: 80 % of the order's delivery fee, credited when it is delivered)
+ * Earnings (commission: 80 % of the order's delivery fee, credited when it is delivered). Every entry
+ * and detail carries `commission` (yuan): what the courier was credited, or before delivery the rule on
+ * the fee (the estimate until priced), 0 once cancelled.
  * - orderCensus (order_census) { type "1" today | "2" this month } → data { count, profit }: own orders
  *   delivered in the period (China time) and their commission.
  * - distrOrderList (order_list) { type "1" completed | "2" cancelled, pageNo, pageSize } → data { list

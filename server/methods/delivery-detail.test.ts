@@ -59,6 +59,10 @@ describe('an order driven from the console, as the customer reads it', () => {
     expect((await s.call(GET, { id }, me)).data).toMatchObject({ distrOrder: { id, state: 0, status: 0, status$: '待接单', courier: '', money: 0, details: '[]', km: 3.4, weight: 2 } });
 
     expect(await consoleMove({ id, kind: 'take' })).toEqual({ ok: true, state: 0, status: 1 });
+    // Taken, not priced: no price yet, the estimate it was placed with beside it.
+    const taken = (await s.call(GET, { id }, me)).data.distrOrder;
+    expect(taken).toMatchObject({ state: 0, status: 1, money: 0 });
+    expect(taken.estimate).toBeGreaterThan(0);
     expect(await consoleMove({ id, kind: 'take' })).toEqual({ ok: false, message: '该订单已被接单或已取消' });
     expect(await consoleMove({ id, kind: 'price', typeId, weight: 7 })).toMatchObject({ ok: true });
     expect(await consoleMove({ id, kind: 'confirm' })).toMatchObject({ ok: true });

@@ -102,9 +102,11 @@ describe('the order list by tab', () => {
     const set = s.sandbox.db.prepare("UPDATE delivery_orders SET money_fen = ?, estimate_fen = 990, courier_mobile = '13900001234' WHERE id = ?");
     set.run(null, taken);
     set.run(1250, done);
-    const rows = (await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, otherToken)).data.list as { id: number; tbdoMoney: number; mobile: string }[];
+    const rows = (await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, otherToken)).data.list as { id: number; tbdoState: number; tbdoMoney: number; mobile: string }[];
     const of = (id: number) => rows.find((r) => r.id === id);
     expect([of(taken)?.tbdoMoney, of(taken)?.mobile, of(done)?.tbdoMoney, of(done)?.mobile]).toEqual([9.9, '13900001234', 12.5, '139xxxx1234']);
+    // The payment phase tells the estimate (0) from the price.
+    expect([of(taken)?.tbdoState, of(done)?.tbdoState]).toEqual([0, 2]);
   });
 
   it('moves a priced order left unpaid past its time from "待支付" to the cancelled ones', async () => {

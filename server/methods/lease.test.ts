@@ -167,7 +167,8 @@ describe('a lease from pickup to payment', () => {
     const orderId = await place(alice, 3);
     expect((await s.call(M.cancel, { orderId }, alice)).success).toBe(true);
     expect(await countAt(3)).toBe(before);
-    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 3, payment: 0, total: 0 });
+    // The price rule's insurance stays in `insurance`; nothing was charged, so every line is 0.
+    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 3, payment: 0, insurance: 5, insuranceFee: 0, rent: 0, kilo: 0, total: 0, consume: 0 });
     expect((await s.call(M.remote, { orderId, controlType: '1' }, alice)).success).toBe(false);
   });
 
@@ -274,7 +275,9 @@ describe('the console lease card', () => {
     expect((await s.call(M.pay, { order: orderId, type: 0 }, alice)).success).toBe(false);
     expect(findPayOrder(db(), pending)?.status).toBe('withdrawn');
     expect(await consoleMove(orderId, 'compay')).toEqual({ ok: true, status: 4, payment: 2 });
-    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 4, payment: 2, compay: 1 });
+    const paidByCompany = (await s.call(M.detail, { orderId }, alice)).data.order;
+    expect(paidByCompany).toMatchObject({ status: 4, payment: 2, compay: 1, consume: 0 });
+    expect(paidByCompany.total).toBeGreaterThan(0);
     expect((await consoleMove(orderId, 'void')).ok).toBe(false);
   });
 
@@ -282,8 +285,13 @@ describe('the console lease card', () => {
     const before = await countAt(1);
     const orderId = await place(alice);
     await s.call(M.remote, { orderId, controlType: '1' }, alice);
+    s.clock.advance(3 * MINUTE);
     expect(await consoleMove(orderId, 'void')).toEqual({ ok: true, status: 6, payment: 0 });
     expect(await countAt(1)).toBe(before);
+    const voided = (await s.call(M.detail, { orderId }, alice)).data.order;
+    expect(voided).toMatchObject({ status: 6, insuranceFee: 5, consume: 0 });
+    expect(voided.total).toBeCloseTo(voided.rent + voided.kilo + voided.insuranceFee, 2);
+    expect(voided.total).toBeGreaterThan(5);
     expect((await s.call(M.undone, {}, alice)).data.list).toEqual([]);
   });
 

@@ -17,9 +17,11 @@
  * - Lease order record: order_no, status (0 待取车, 1 已取车, 2 已还车, 3 已取消, 4 已完成, 5 待处理,
  *   6 已作废), payment (0 no payment asked, 1 awaiting payment, 2 settled), compay (0 personal, 1
  *   company), car_img, car_no, car_model, outlet_addr (pickup outlet name and address), mileage (km, one
- *   decimal), duration (whole minutes), priceMinute, priceMile, insurance, insuranceName, rent, kilo,
- *   discounts (always present, 0 without a discount), total (= rent + kilo + insurance; live while the
- *   car is out, final from the return on), consume (what was or is to be paid: total − discounts),
+ *   decimal), duration (whole minutes), priceMinute, priceMile, insurance, insuranceName (the price
+ *   rule), insuranceFee (the insurance charged: 0 until the car is taken), rent, kilo, discounts (always
+ *   present, 0 without a discount), total (= rent + kilo + insuranceFee; live while the car is out, final
+ *   from the return on), consume (what was or is to be paid: total − discounts; 0 for a voided or
+ *   company-paid order),
  *   start_time, take_time, ret_time, rentType (always 0). Before pickup every figure is 0; a cancelled
  *   or voided order keeps payment 0; one handed to the operator (5) has payment 0 until it is settled.
  *   Amount due on the details and pay pages is `total − discounts`, the amount `payRequest` takes.

@@ -3,13 +3,14 @@ import { refuse } from '../gateway/envelope';
 import { int, optional } from '../gateway/validate';
 import { inviteCodeOf } from '../services/promotion';
 import { yuan } from '../services/money';
-import { productById, productLink, productPage, rebateFen, type ProductRow } from '../services/products';
+import { productById, productLink, productPage, rebateFen, registerProductSettlement, type ProductRow } from '../services/products';
 
 function iconUrl(origin: string, product: ProductRow): string {
   return product.icon ? `${origin}${product.icon}` : '';
 }
 
 export function registerPromotion(t: MethodTable): void {
+  registerProductSettlement();
   t.member(
     'com.zarn.api.base.promote.product.list',
     { pageNo: optional(int({ min: 0, max: 10_000 })), pageSize: optional(int({ min: 1, max: 100 })) },

@@ -20,7 +20,7 @@ describe('the same form drawing on a courier\'s earnings', () => {
     runPageHook('load');
     runPageHook('show');
     await flushPromises();
-    expect(w.find('.withdrawal-form__available').text()).toBe('30');
+    expect(w.find('.withdrawal-form__available').text()).toBe('30.00');
     expect(w.findAll('.withdrawal-form__note').map((n) => n.text())[0]).toBe('1.每单提成10%');
     runPageHook('show');
     expect(api.withDrawInit).toHaveBeenCalledTimes(2);

@@ -1,3 +1,4 @@
+import { yuanUnit } from '@/common/money';
 import type { CourierWithdrawal } from '@/common/records/delivery';
 import type { WithdrawalRecord } from '@/common/records/promotion';
 
@@ -19,7 +20,7 @@ export function promotionRowView(r: WithdrawalRecord): WithdrawalRowView {
   const refused = status === REFUSED;
   return {
     time: r.createTime$ ?? '',
-    amount: `${r.profit ?? ''}元`,
+    amount: yuanUnit(r.profit),
     status: refused ? (r.status$ ?? '') : (PROMOTION_TEXTS[status] ?? ''),
     refused,
   };

@@ -1,3 +1,4 @@
+import { yuanMark } from '@/common/money';
 import type { Numeric } from '@/common/records/shared';
 
 /** What the saved share picture prints, top to bottom. */
@@ -20,7 +21,7 @@ export function inviteCodeOfLink(link: string | undefined): string {
   }
 }
 
-const money = (value: Numeric | undefined) => `￥${(Number(value) || 0).toFixed(2)}`;
+const money = (value: Numeric | undefined) => yuanMark(value) || yuanMark(0);
 
 export function sharePictureTexts(o: {
   sharer: string;

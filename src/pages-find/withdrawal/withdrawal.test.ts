@@ -37,7 +37,7 @@ describe('the promotion withdrawal form', () => {
   it('shows the figures, sends the whole amount once and opens the submitted page', async () => {
     const w = await openForm();
     expect(w.find('.withdrawal-form__available').text()).toBe('88.50');
-    expect(w.find('.withdrawal-form__earned').text()).toBe('已累计赚取：￥120');
+    expect(w.find('.withdrawal-form__earned').text()).toBe('已累计赚取：￥120.00');
 
     await tap(w, '全部提现');
     await fillAccount(w);
@@ -84,7 +84,7 @@ describe('the promotion withdrawal form', () => {
 
   it('with nothing to withdraw puts 0 into the amount and then asks for an amount', async () => {
     const w = await openForm(0);
-    expect(w.find('.withdrawal-form__available').text()).toBe('0');
+    expect(w.find('.withdrawal-form__available').text()).toBe('0.00');
     await tap(w, '全部提现');
     expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('0');
     await fillAccount(w);

@@ -73,7 +73,7 @@ describe('a charging order', () => {
     answer({ ...charging, duration: 225 });
     const w = await openPage();
     expect(lines(w)).toEqual([
-      '已付金额 ￥2元',
+      '已付金额 ￥2.00',
       '预充时长 3.75小时',
       '站点名称 临平银泰城电动车充电棚',
       '充电座编号 10',

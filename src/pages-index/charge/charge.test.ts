@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { get_drivingDistance } from '@/common/ports/amap';
 import { getApp } from '@/app/app-root';
-import { emit, off, on } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { getSystemInfo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
@@ -61,7 +61,7 @@ beforeEach(() => {
   resetPageHooks();
   storage.clear();
   sent.length = 0;
-  on('markers', onMarkers);
+  appEvents.on('markers', onMarkers);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(api.pileList).mockResolvedValue(answer([station(1, 'A'), station(2, 'B')]));
   vi.mocked(get_drivingDistance).mockResolvedValue('2.4');
@@ -69,7 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   runPageHook('unload');
   wrapper?.unmount();
-  off('markers', onMarkers);
+  appEvents.off('markers', onMarkers);
 });
 
 describe('charging map page', () => {
@@ -88,7 +88,7 @@ describe('charging map page', () => {
     await openMap('ios');
     expect(api.pileList).not.toHaveBeenCalled();
     expect(getApp().get_location).toHaveBeenCalledTimes(1);
-    emit('get_pileList', { latitude: '30.5', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.5', longitude: '120.1' });
     await flushPromises();
     expect(vi.mocked(api.pileList).mock.calls).toEqual([[{ lat: '30.5', lng: '120.1' }]]);
   });
@@ -104,14 +104,14 @@ describe('charging map page', () => {
   it('empties the stations on an empty answer and keeps everything on a failed one', async () => {
     await openMap();
     vi.mocked(api.pileList).mockResolvedValueOnce(answer([]));
-    emit('get_pileList', { latitude: '31', longitude: '121' });
+    appEvents.emit('get_pileList', { latitude: '31', longitude: '121' });
     await flushPromises();
     expect([sent.at(-1), names()]).toEqual([[], []]);
     expect(get_drivingDistance).toHaveBeenCalledTimes(1);
 
     useStore().set_pileList([station(3, 'C')]);
     vi.mocked(api.pileList).mockRejectedValueOnce(new Error('refused'));
-    emit('get_pileList', { latitude: '31', longitude: '121' });
+    appEvents.emit('get_pileList', { latitude: '31', longitude: '121' });
     await flushPromises();
     expect([sent.length, names()]).toEqual([2, [['C', undefined]]]);
   });
@@ -122,8 +122,8 @@ describe('charging map page', () => {
     vi.mocked(api.pileList)
       .mockImplementationOnce(() => first.promise as never)
       .mockResolvedValueOnce(answer([station(5, 'E')]));
-    emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
-    emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
+    appEvents.emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
     await flushPromises();
     first.resolve(answer([station(4, 'D')]));
     await flushPromises();
@@ -134,7 +134,7 @@ describe('charging map page', () => {
   it('stops following the map when it unloads', async () => {
     await openMap();
     runPageHook('unload');
-    emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
     await flushPromises();
     expect(api.pileList).toHaveBeenCalledTimes(1);
   });

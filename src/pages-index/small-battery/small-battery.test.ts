@@ -98,17 +98,17 @@ describe('the socket grid', () => {
 describe('the amount', () => {
   it('starts at 1 yuan and estimates fee × price at 1.5 hours a yuan', async () => {
     const w = await openBoard();
-    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['1元'], '预计充电1.5小时', '￥1']);
+    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['1元'], '预计充电1.5小时', '￥1.00']);
     await tile(w, '2元').trigger('click');
-    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['2元'], '预计充电3小时', '￥2']);
+    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['2元'], '预计充电3小时', '￥2.00']);
     expect(w.find('.battery__notes').text()).toContain('2.计费标准：1元1.5小时 2元3小时 3元4.5小时 4元6小时。');
     expect(w.find('.battery__notes').text()).toContain('1.当前站点为固定计费，提前结束充电不退款。');
   });
 
   it.each([
-    ['3', ['3元'], '预计充电4.5小时', '￥3'],
-    ['2.5', [], '预计充电3.75小时', '￥2.5'],
-    ['0', [], '预计充电0小时', '￥0'],
+    ['3', ['3元'], '预计充电4.5小时', '￥3.00'],
+    ['2.5', [], '预计充电3.75小时', '￥2.50'],
+    ['0', [], '预计充电0小时', '￥0.00'],
   ])('takes a typed %s as it was typed', async (typed, tiles, hours, bar) => {
     const w = await openBoard();
     await typeAmount(w, typed);
@@ -125,7 +125,7 @@ describe('the amount', () => {
     await w.find('.amount-popup__confirm').trigger('click');
     expect(vi.mocked(showToast).mock.calls).toEqual([['请输入充电金额']]);
     expect(w.find('.amount-popup').isVisible()).toBe(true);
-    expect(payBar(w)).toBe('￥3');
+    expect(payBar(w)).toBe('￥3.00');
   });
 });
 

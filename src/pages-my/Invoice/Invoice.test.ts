@@ -41,8 +41,8 @@ describe('the invoice form', () => {
   it('shows what is open, caps a larger amount on leaving the field and files the request once', async () => {
     const w = await openForm({ type: '2' });
     expect(api.invoiceSelect).toHaveBeenCalledWith({ type: 2 });
-    expect(w.find('.invoice-form__open').text()).toBe('可开发票50元');
-    expect(w.find('.invoice-form__total').text()).toBe('累计消费80元，已开票30元');
+    expect(w.find('.invoice-form__open').text()).toBe('可开发票50.00元');
+    expect(w.find('.invoice-form__total').text()).toBe('累计消费80.00元，已开票30.00元');
 
     const amount = input(w, '本次开票金额不超过可发开票金额');
     await amount.setValue('60');
@@ -95,7 +95,7 @@ describe('the invoice form', () => {
   it('invoices a delivery order at its fixed fee, without a business, and says so on the success page', async () => {
     const w = await openForm({ type: '3', id: '42', money: '23.5' });
     expect(api.invoiceSelect).not.toHaveBeenCalled();
-    expect(w.find('.invoice-form__open').text()).toBe('可开发票23.5元');
+    expect(w.find('.invoice-form__open').text()).toBe('可开发票23.50元');
     expect(w.find('.invoice-form__total').exists()).toBe(false);
     expect(input(w, '本次开票金额不超过可发开票金额').attributes('readonly')).toBeDefined();
     await fill(w, FILLED);

@@ -34,8 +34,8 @@ describe('the coupon page', () => {
     const w = await openPage({});
     expect(api.couponList).toHaveBeenCalledWith({ pageNo: 0, pageSize: 50, type: 0 });
     expect(cards(w).map((c) => c.text())).toEqual([
-      '充电满减券￥5有效期至 2026-01-31下单立减满30可用，不可与其他优惠同享',
-      '租车满减券￥8有效期至 2026-02-01下单立减满50可用，不可与其他优惠同享',
+      '充电满减券￥5.00有效期至 2026-01-31下单立减满30可用，不可与其他优惠同享',
+      '租车满减券￥8.00有效期至 2026-02-01下单立减满50可用，不可与其他优惠同享',
     ]);
 
     listIs([]);

@@ -31,8 +31,8 @@ describe('the deposit card', () => {
     expect(depositCard(member).button).toEqual({ text, action });
   });
 
-  it('shows the deposit held as the record gives it', () => {
-    expect(depositCard({ margin: 1000 }).margin).toBe('1000');
-    expect(depositCard({ margin: '300.5' }).margin).toBe('300.5');
+  it('shows the deposit held in yuan with two decimals', () => {
+    expect(depositCard({ margin: 1000 }).margin).toBe('1000.00');
+    expect(depositCard({ margin: '300.5' }).margin).toBe('300.50');
   });
 });

@@ -43,7 +43,7 @@ describe('deposit page', () => {
 
   it('draws the card from the member record, and opens the rules and the deposit recharge', async () => {
     const w = await showPage({ margin: 300, depositPayable: 700, refundTime: '', refunding: 0 });
-    expect(w.find('.deposit__card').text()).toContain('300元');
+    expect(w.find('.deposit__card').text()).toContain('300.00元');
     expect(w.find('.deposit__state').text()).toBe('未缴纳');
     expect(w.find('.deposit__mark').exists()).toBe(true);
     expect(w.find('.deposit__note').text()).toBe('注:押金补齐至1000元后即可再次租车');

@@ -12,6 +12,7 @@ import {
   pickTimeText,
   receiveTimeText,
   showsTimes,
+  earnedText,
   yuan,
 } from '@/common/delivery/status';
 import type { CourierOrderDetail, CodeKind } from '@/common/records/courier';
@@ -61,6 +62,8 @@ export function courierOrderView(detail: CourierOrderDetail) {
     courierName: text(detail.courier?.name),
     courierPhone: text(detail.courier?.mobile),
     fee: yuan(order.money),
+    /** The courier's own commission on the order. */
+    earned: earnedText(order.state, order.commission, 'before'),
     distance: kilometres(order.km),
     placed: text(order.addTime$),
     step: nextStep(actions),

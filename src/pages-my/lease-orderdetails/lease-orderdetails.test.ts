@@ -25,6 +25,7 @@ const BASE: LeaseOrderRecord = {
   mileage: 12.5,
   kilo: 11.5,
   insurance: 10,
+  insuranceFee: 10,
   total: 36.5,
 };
 
@@ -72,7 +73,7 @@ describe('lease order details', () => {
   it('shows every row, a dash for a missing time and 0 for a missing discount', async () => {
     const w = await open({ status: 2, payment: 1 });
     const text = w.text();
-    for (const part of ['小蓝 / 浙A12345', '下单', '订单时长（30分钟）', '15元', '里程（12.5公里）', '11.5元', '保险', '10元', '总价：36.5元', '优惠：0元', '合计：36.5元']) {
+    for (const part of ['小蓝 / 浙A12345', '下单', '订单时长（30分钟）', '15.00元', '里程（12.5公里）', '11.50元', '保险', '10.00元', '总价：36.50元', '优惠：0.00元', '合计：36.50元']) {
       expect(text).toContain(part);
     }
     const times = w.findAll('.lease-order-head__time dd').map((d) => d.findAll('span').map((s) => s.text()).join(' '));

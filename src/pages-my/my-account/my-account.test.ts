@@ -7,7 +7,7 @@ import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import MyPage from '@/pages/my/my.vue';
 import AccountPage from './my-account.vue';
 
@@ -86,7 +86,7 @@ describe('a new avatar cropped from the account page', () => {
   ])('is uploaded and saved once: %s', async (_, withTab) => {
     if (withTab) mount(MyPage);
     await showAccount('小明明');
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(uploadPicture).toHaveBeenCalledTimes(1);
     expect(api.update).toHaveBeenCalledWith({ header: 'http://host/static/uploads/new.jpg' });

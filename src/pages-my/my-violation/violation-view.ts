@@ -1,3 +1,4 @@
+import { yuanUnit } from '@/common/money';
 import type { Numeric } from '@/common/records/shared';
 
 /** The state of a violation: the operator marks it handled once the fine is settled. */
@@ -7,7 +8,7 @@ export function violationStateText(status: Numeric | undefined): string {
 
 /** The fine in yuan and, where the offence costs any, the licence points. */
 export function violationFineText(fine: Numeric | undefined, points: Numeric | undefined): string {
-  const yuan = `罚款 ${(Number(fine) || 0).toFixed(2)}元`;
+  const yuan = `罚款 ${yuanUnit(fine) || yuanUnit(0)}`;
   const p = Number(points) || 0;
   return p > 0 ? `${yuan}，扣${p}分` : yuan;
 }

@@ -59,7 +59,7 @@ describe('payment sheet channels', () => {
   ])('type %s with switch flag %s offers %j', async (type, flag, expected) => {
     const w = await openSheet({ type, money: '285', orderId: '9' }, flag);
     expect(rows(w)).toEqual(expected);
-    expect(w.find('.pay-sheet__amount').text()).toBe('￥285');
+    expect(w.find('.pay-sheet__amount').text()).toBe('￥285.00');
   });
 
   it('asks the switch on every show and keeps WeChat Pay hidden once it was switched off', async () => {

@@ -58,7 +58,7 @@ describe('discover tab', () => {
     expect(wrapper.find('.home-promotion__rebate-value').text()).toBe('12%');
     expect(api.productList).toHaveBeenCalledWith({ pageNo: 0, pageSize: 100 });
     expect(api.rankingList).toHaveBeenCalledWith({ type: 1, limit: 100 });
-    expect(rows(wrapper)).toEqual(['1微信名：name1收益 164元']);
+    expect(rows(wrapper)).toEqual(['1微信名：name1收益 163.50元']);
   });
 
   it('signed out, calls nothing and shows the default badge and empty figures', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { noticeDialog } from '@/platform/ui';
@@ -144,7 +144,7 @@ describe('a new avatar from the cropper', () => {
     await showMyTab();
     vi.mocked(uploadPicture).mockResolvedValue('http://host/static/uploads/new.jpg');
     vi.mocked(api.update).mockResolvedValue({ success: true });
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     const [file, name] = vi.mocked(uploadPicture).mock.calls[0];
     expect([(file as File).type, name]).toEqual(['image/jpeg', 'avatar.jpg']);
@@ -156,13 +156,13 @@ describe('a new avatar from the cropper', () => {
     signedIn({ certify: 1 });
     const w = await showMyTab();
     vi.mocked(uploadPicture).mockRejectedValue(new Error('network'));
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(api.update).not.toHaveBeenCalled();
 
     runPageHook('unload');
     w.unmount();
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(uploadPicture).toHaveBeenCalledTimes(1);
   });
