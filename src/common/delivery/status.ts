@@ -20,7 +20,7 @@
  * - `isRated(score)`: a score of 1–5; empty or 0 is not rated.
  * - `hasCourier(courier)`; `codeOf(value)` (from the shared records, re-exported for the delivery screens).
  */
-import { codeOf, type Numeric } from '@/common/records/shared';
+import { codeOf, type Numeric } from '@/contract/records/shared';
 
 export { codeOf };
 

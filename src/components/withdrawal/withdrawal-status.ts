@@ -1,5 +1,5 @@
-import type { CourierWithdrawal } from '@/common/records/delivery';
-import type { WithdrawalRecord } from '@/common/records/promotion';
+import type { CourierWithdrawal } from '@/contract/records/delivery';
+import type { WithdrawalRecord } from '@/contract/records/promotion';
 
 /** A withdrawal record as its row shows it; `refused` rows show their state in the error colour. */
 export interface WithdrawalRowView {

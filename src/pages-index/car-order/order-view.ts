@@ -1,5 +1,5 @@
 import { orderPageActions, priceRuleText, type OrderPageActions } from '@/common/lease/status';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 
 export interface Figure {
   value: string;

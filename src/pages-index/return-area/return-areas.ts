@@ -1,4 +1,4 @@
-import type { ReturnAreas } from '@/common/records/lease';
+import type { ReturnAreas } from '@/contract/records/lease';
 import type { MapMarker, MapPolygon } from '@/platform/map/types';
 
 export const RETURN_AREA_CALLOUT = '请驾车至该区域';

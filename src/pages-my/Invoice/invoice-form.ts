@@ -1,5 +1,5 @@
-import type { InvoiceRequest } from '@/common/records/invoice';
-import type { Numeric } from '@/common/records/shared';
+import type { InvoiceRequest } from '@/contract/records/invoice';
+import type { Numeric } from '@/contract/records/shared';
 
 /** What a request is for: 1 lease, 2 charging (both by amount), 3 one delivery order at its fee. */
 export type InvoiceKind = 1 | 2 | 3;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { api } from '@/common/api';
-import type { OrderOffer } from '@/common/records/delivery';
+import type { OrderOffer } from '@/contract/records/delivery';
 import { emit } from '@/platform/events';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, timedPageTests } from '@/platform/shell/page-hooks.fixture';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { InvoiceRecord } from '@/common/records/invoice';
+import type { InvoiceRecord } from '@/contract/records/invoice';
 import { emit } from '@/platform/events';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { CouponRecord } from '@/common/records/wallet';
+import type { CouponRecord } from '@/contract/records/wallet';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { noticeDialog } from '@/platform/ui';
 import { useStore } from '@/store';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
-import type { DeliveryOrderDetail } from '@/common/records/delivery';
+import type { DeliveryOrderDetail } from '@/contract/records/delivery';
 import { makePhoneCall } from '@/platform/external';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';

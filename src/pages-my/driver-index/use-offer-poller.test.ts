@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/common/api';
 import { RpcFailure } from '@/common/request';
-import type { CourierOrderEntry } from '@/common/records/courier';
+import type { CourierOrderEntry } from '@/contract/records/courier';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';

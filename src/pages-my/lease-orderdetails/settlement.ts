@@ -1,5 +1,5 @@
 import { amountDue } from '@/common/lease/status';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 
 export interface SettlementView {
   rows: { label: string; value: string }[];

@@ -248,3 +248,20 @@ export interface ApiSchema {
   /** `platform` 1 iOS, 0 any other. */
   baseUpdate: Call<{ platform: 0 | 1; appName: string; appVersion: string }, UpdateRecord>;
 }
+
+/** The parameter record an alias sends. */
+export type ApiParams<A extends keyof ApiSchema> = ApiSchema[A]['params'];
+
+/** The `data` of an alias's reply. */
+export type ApiData<A extends keyof ApiSchema> = ApiSchema[A]['data'];
+
+/** The fields an alias's reply carries beside `data` (such as `flag`). */
+export type ApiExtra<A extends keyof ApiSchema> = ApiSchema[A]['extra'];
+
+/** The reply envelope of an alias: `data` and the fields the app reads beside it. */
+export type ApiReply<A extends keyof ApiSchema> = {
+  success: boolean;
+  error?: string;
+  message?: string;
+  data?: ApiData<A>;
+} & ApiExtra<A>;
