@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DecodeHintType } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 import { decodeQr } from './fake-camera';
+import { apiMethods } from '../src/contract/methods';
 
 const SHARER = '13974000001';
 const SHARE = '#/pages-find/charging-promotion/charging-promotion';
@@ -32,10 +33,10 @@ async function qrText(page: Page, selector: string): Promise<string> {
 }
 
 async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {
-  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), 'com.zarn.api.discover.index', {}, token);
+  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), apiMethods.discoverIndex, {}, token);
   const list = await callGateway<{ list?: unknown[]; all?: { profitMoney?: number | string } }>(
     baseUrl(),
-    'com.zarn.api.promote.profit.list',
+    apiMethods.profitList,
     { pageNo: 0, pageSize: 10 },
     token,
   );
@@ -49,7 +50,7 @@ describe('sharing a promotion product', () => {
     const { page, errors } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, SHARER);
-    expect(await callGateway(baseUrl(), 'com.zarn.api.member.info.update', { name: '林小推' }, token)).toMatchObject({ success: true });
+    expect(await callGateway(baseUrl(), apiMethods.update, { name: '林小推' }, token)).toMatchObject({ success: true });
     expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
 
     // From the home tab's promotion centre to the product list.

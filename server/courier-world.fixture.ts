@@ -4,15 +4,14 @@ import { expect } from 'vitest';
 import { idOf, newCaller, upload } from './owner-world.fixture';
 import { issueCard } from './services/delivery/monthly-cards';
 import { startSignedIn, type Envelope, type TestSandbox } from './sandbox.fixture';
-
-export const D = 'com.zarn.api.scripts.distr.';
+import { apiMethods, type MethodName } from '../src/contract/methods';
 
 export interface CourierWorld {
   s: TestSandbox;
   customer: string;
   customerMobile: string;
-  /** Calls the courier method `method` (its name after "com.zarn.api.scripts.distr.") as `token`. */
-  call(method: string, params: Record<string, unknown>, token: string): Promise<Envelope>;
+  /** Calls `method` as `token`. */
+  call(method: MethodName, params: Record<string, unknown>, token: string): Promise<Envelope>;
   /** Places an order of the customer (2 kg, 3.4 km) and gives its id. */
   place(): Promise<number>;
   /** Pays a confirmed order on a monthly card of the customer. */
@@ -56,22 +55,22 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
     customer,
     customerMobile,
     accountId,
-    call: (method, params, token) => s.call(`${D}${method}`, params, token),
+    call: (method, params, token) => s.call(method, params, token),
     async place() {
-      const reply = ok(await s.call(`${D}distr_order`, { ...ends, type: typeId, tags: '', weight: 2, km: 3.4, other: '' }, customer));
+      const reply = ok(await s.call(apiMethods.distrOrder, { ...ends, type: typeId, tags: '', weight: 2, km: 3.4, other: '' }, customer));
       return reply.data.distrOrder.id as number;
     },
     async pay(id) {
       const no = issueCard(db, customerMobile, s.clock.now());
-      ok(await s.call(`${D}add_no`, { no, remarks: '公司' }, customer));
-      ok(await s.call(`${D}settle_pay`, { id, no }, customer));
+      ok(await s.call(apiMethods.addNo, { no, remarks: '公司' }, customer));
+      ok(await s.call(apiMethods.settlePay, { id, no }, customer));
     },
     signIn: (mobile) => (mobile === customerMobile ? customer : newCaller(s, mobile)),
     async courier(mobile) {
       const token = mobile === customerMobile ? customer : newCaller(s, mobile);
-      ok(await s.call(`${D}courier_login`, { cityHost: 1, name: '王师傅', mobile }, token));
+      ok(await s.call(apiMethods.courierLogin, { cityHost: 1, name: '王师傅', mobile }, token));
       expect(await consoleCall('/sandbox/courier/review', { accountId: accountId(mobile), approve: true })).toEqual({ ok: true });
-      ok(await s.call(`${D}courier_onoff`, { state: 1 }, token));
+      ok(await s.call(apiMethods.courierOnoff, { state: 1 }, token));
       return token;
     },
     upload: (token) => upload(s, token),

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createSandbox, type Sandbox } from './app';
 import { configFromEnv, type SandboxConfig } from './config';
 import type { Clock } from './clock';
+import { apiMethods } from '../src/contract/methods';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;
@@ -87,9 +88,9 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
       return (await res.json()) as Envelope;
     },
     async signIn(mobile) {
-      const sent = await t.call('com.zarn.api.user.sendLoginSms', { username: mobile });
+      const sent = await t.call(apiMethods.getCode, { username: mobile });
       if (!sent.success) throw new Error(`getCode: ${sent.message}`);
-      const reply = await t.call('com.zarn.api.user.login', { mobile, smsCode: TEST_CODE });
+      const reply = await t.call(apiMethods.login, { mobile, smsCode: TEST_CODE });
       if (!reply.success) throw new Error(`login: ${reply.error} ${reply.message}`);
       return reply.data.token as string;
     },

@@ -9,6 +9,7 @@ import { silentLogger } from '../log';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 import { basicPassword } from './console-guard';
 import { isLoopback, originOf, startupProblem } from './exposure';
+import { apiMethods } from '../../src/contract/methods';
 
 const basic = (password: string, user = 'demo') => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
@@ -115,7 +116,7 @@ describe('the console behind a password', () => {
     await open();
     expect((await fetch(`${base}/site/`)).status).toBe(200);
     const token = await s.signIn('13812348000');
-    expect((await s.call('com.zarn.api.member.center', {}, token)).success).toBe(true);
+    expect((await s.call(apiMethods.getUserInfo, {}, token)).success).toBe(true);
   });
 
   it('stops listening to a client that keeps guessing', async () => {

@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 let s: TestSandbox;
 afterEach(() => s.stop());
@@ -112,7 +113,7 @@ describe('addresses in replies', () => {
   it('come from the public origin, whatever Host the request names', async () => {
     s = await startSandbox();
     const token = await s.signIn('13812348000');
-    const query = new URLSearchParams({ method: 'com.zarn.api.base.banner', params: '{}', token: '' });
+    const query = new URLSearchParams({ method: apiMethods.baseBanner, params: '{}', token: '' });
     const banners = JSON.parse((await get(`/api/invoke.do?${query}`, { host: 'evil.example' })).body).data.banner as { posPic: string }[];
     expect(banners[0]!.posPic.startsWith(`${s.origin}/static/`)).toBe(true);
     expect(await upload(token, { host: 'evil.example:80' })).toMatch(new RegExp(`^${s.origin}/static/uploads/`));
@@ -122,7 +123,7 @@ describe('addresses in replies', () => {
     s = await startSandbox({ settings: { publicOrigin: 'https://zelvik.lan:8443' } });
     const token = await s.signIn('13812348000');
     expect(await upload(token)).toMatch(/^https:\/\/zelvik\.lan:8443\/static\/uploads\/[0-9a-f]{32}\.png$/);
-    const banners = (await s.call('com.zarn.api.base.banner')).data.banner as { posPic: string }[];
+    const banners = (await s.call(apiMethods.baseBanner)).data.banner as { posPic: string }[];
     expect(banners[0]!.posPic).toBe('https://zelvik.lan:8443/static/banner/b1.png');
   });
 });

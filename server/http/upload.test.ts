@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 let s: TestSandbox;
 let token: string;
@@ -76,8 +77,8 @@ describe('picture upload', () => {
 });
 
 describe('avatar and record scoping', () => {
-  const UPDATE = 'com.zarn.api.member.info.update';
-  const CENTER = 'com.zarn.api.member.center';
+  const UPDATE = apiMethods.update;
+  const CENTER = apiMethods.getUserInfo;
 
   it('sets an own upload as avatar; refuses anything else', async () => {
     const own = (await upload(PICTURES.png)).data!.URL;

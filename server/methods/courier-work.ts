@@ -9,6 +9,7 @@ import { ownOrder } from './courier-orders';
 import { feeYuan } from './courier-records';
 import { amount, MAX_WEIGHT_KG } from './delivery';
 import { ownUploadPath } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 const MAX_PHOTOS = 9;
 
@@ -37,7 +38,7 @@ function moveOwn(ctx: MemberContext, courier: CourierRow, order: CourierOrderRow
 export function registerCourierWork(t: MethodTable): void {
   courierMethod(
     t,
-    'com.zarn.api.scripts.distr.confirm',
+    apiMethods.distrConfirm,
     { id: orderId, tid: int({ min: 1, message: '请选择物品类型' }), weight: amount({ max: MAX_WEIGHT_KG, step: 0.25, message: `物品重量应在0到${MAX_WEIGHT_KG}公斤之间` }) },
     (ctx, p, courier) => {
       moveOwn(ctx, courier, ownOrder(ctx, p.id), { kind: 'price', typeId: p.tid, weight: p.weight });
@@ -45,19 +46,19 @@ export function registerCourierWork(t: MethodTable): void {
     },
   );
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.confirm_price', { id: orderId }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.confirmPrice, { id: orderId }, (ctx, p, courier) => {
     moveOwn(ctx, courier, ownOrder(ctx, p.id), { kind: 'confirm' });
     return { message: '价格已确认，等待用户支付' };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.codeA', { code, id: orderId, pick_imgs: photoList }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.codeA, { code, id: orderId, pick_imgs: photoList }, (ctx, p, courier) => {
     const order = ownOrder(ctx, p.id);
     const photos = ownPhotos(ctx, p.pick_imgs, 1);
     moveOwn(ctx, courier, order, { kind: 'pickup', code: p.code, photos });
     return { message: '寄件码确认成功，请尽快送达' };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.codeB', { code, id: orderId, rcv_imgs: photoList }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.codeB, { code, id: orderId, rcv_imgs: photoList }, (ctx, p, courier) => {
     const order = ownOrder(ctx, p.id);
     const photos = ownPhotos(ctx, p.rcv_imgs, 1);
     moveOwn(ctx, courier, order, { kind: 'deliver', code: p.code, photos });

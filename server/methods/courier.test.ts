@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const GET_COURIER = 'com.zarn.api.scripts.distr.get_courier';
-const CENTER = 'com.zarn.api.member.center';
+const GET_COURIER = apiMethods.getCourier;
+const CENTER = apiMethods.getUserInfo;
 const MOBILE = '13812348100';
 
 let s: TestSandbox;

@@ -7,6 +7,7 @@ import { yuan } from '../services/money';
 import { pictureUrl } from '../services/accounts';
 import type { Database } from '../db/index';
 import { cancelUnpaid, deliveryStatusName } from '../services/delivery/order-life';
+import { apiMethods } from '../../src/contract/methods';
 
 /** How long after pickup a delivery is expected to arrive ("预计半小时内送达"). */
 const DELIVERY_TIME = 30 * MINUTE;
@@ -80,7 +81,7 @@ function ownOrder(db: Database, accountId: number, id: number, now: number): Det
 }
 
 export function registerDeliveryDetail(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_order', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.getOrder, { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
     const o = ownOrder(ctx.db, ctx.account.id, p.id, ctx.clock.now());
     const pictures = o.rating_pictures ? o.rating_pictures.split(',').map((path) => pictureUrl(path, ctx.origin)).join(',') : '';
     return {
@@ -107,7 +108,7 @@ export function registerDeliveryDetail(t: MethodTable): void {
     };
   });
 
-  t.member('com.zarn.api.scripts.distr.invoice_status', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.invoiceStatus, { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
     const o = ownOrder(ctx.db, ctx.account.id, p.id, ctx.clock.now());
     return { data: { invoiceStatus: deliveryInvoiced(ctx.db, o.id) ? 1 : 0 } };
   });

@@ -8,6 +8,7 @@ import { MAX_RATING_COMMENT, MAX_RATING_PICTURES, rateDeliveredOrder } from '../
 import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryListRow, type DeliveryTab } from '../services/delivery-tabs';
 import { yuan } from '../services/money';
 import { ownUploadPath } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 
 const STATE_NAMES: Record<number, string> = { 0: '待定价', 1: '待支付', 2: '已支付' };
@@ -70,7 +71,7 @@ function listRow(r: DeliveryListRow) {
 }
 
 export function registerDeliveryOrders(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_orders', { ...paging(), type: tab }, (ctx, p) => {
+  t.member(apiMethods.getOrders, { ...paging(), type: tab }, (ctx, p) => {
     // A priced order whose unpaid time ran out shows as cancelled, not as waiting for payment.
     cancelUnpaid(ctx.db, ctx.clock.now());
     const { rows, total } = ownDeliveryOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);
@@ -79,7 +80,7 @@ export function registerDeliveryOrders(t: MethodTable): void {
   });
 
   t.member(
-    'com.zarn.api.scripts.distr.evaluate',
+    apiMethods.evaluate,
     { id: int({ min: 1 }), score: int({ min: 0, max: 5, message: '请为骑手打分（1到5星）' }), comment, photo: optional(photoList) },
     (ctx, p) => {
       const pictures = ratingPictures(ctx, p.photo);
@@ -88,7 +89,7 @@ export function registerDeliveryOrders(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.scripts.distr.get_unOrder', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.getUnOrder, { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
     move(ctx.db, p.id, { role: 'customer', accountId: ctx.account.id }, { kind: 'cancel' }, ctx.clock.now());
     return { message: '订单已取消' };
   });

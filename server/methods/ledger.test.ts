@@ -3,16 +3,17 @@ import { MINUTE } from '../clock';
 import { paidFor } from '../services/ledger';
 import { settlePayOrder } from '../services/payments';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const RECORD = 'com.zarn.api.member.consume.record';
-const ALIPAY = 'com.zarn.api.pay.alipay.gen';
-const CENTER = 'com.zarn.api.member.center';
-const START = 'com.zarn.api.charge.startCharge';
-const STOP = 'com.zarn.api.charge.stopCharge';
-const ORDER = 'com.zarn.api.charge.order';
-const LIST = 'com.zarn.api.charge.list';
-const JACK_START = 'com.zarn.api.charge.jack.start';
-const JACK_PAY = 'com.zarn.api.pay.jack.request';
+const RECORD = apiMethods.record;
+const ALIPAY = apiMethods.payAlipay;
+const CENTER = apiMethods.getUserInfo;
+const START = apiMethods.startCharge;
+const STOP = apiMethods.stopCharge;
+const ORDER = apiMethods.chargeOrder;
+const LIST = apiMethods.chargeList;
+const JACK_START = apiMethods.jackStart;
+const JACK_PAY = apiMethods.jackRequest;
 
 const ALICE = '13812345001';
 const BOB = '13812345002';

@@ -5,6 +5,7 @@ import { int, optional, text } from '../gateway/validate';
 import { maskedMobile } from '../services/accounts';
 import { isPlate } from '../services/charging/plates';
 import { UPLOAD_NAME, uploadOwner } from '../services/uploads';
+import { apiMethods } from '../../src/contract/methods';
 
 const UPLOADS = '/static/uploads/';
 const MAX_PHOTOS = 9;
@@ -82,7 +83,7 @@ function carTags(value: string | undefined): string {
 
 export function registerMemberForms(t: MethodTable): void {
   t.member(
-    'com.zarn.api.member.cert.submit',
+    apiMethods.certSubmit,
     {
       realname: text({ max: 40, message: '请输入真实姓名' }),
       certifyNo: text({ max: 18, message: '请输入正确的身份证号码' }),
@@ -115,7 +116,7 @@ export function registerMemberForms(t: MethodTable): void {
   );
 
   t.member(
-    'com.zarn.api.member.feedbackSubmit',
+    apiMethods.feedbackSubmit,
     {
       tbtfType: int({ oneOf: [0, 1], message: '反馈类型错误' }),
       tbtfRelationId: optional(text({ max: 16, message: '车牌号格式错误' })),

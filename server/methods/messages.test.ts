@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { postNotice } from './messages';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.member.msg.list';
-const CENTER = 'com.zarn.api.member.center';
+const LIST = apiMethods.msgList;
+const CENTER = apiMethods.getUserInfo;
 
 let s: TestSandbox;
 let token: string;

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findAccountByMobile } from '../services/accounts';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ALIPAY = 'com.zarn.api.pay.alipay.gen';
-const WEIXIN = 'com.zarn.api.pay.weixin.gen';
-const PAY_HIDE = 'com.zarn.api.scripts.pay.hide';
-const CENTER = 'com.zarn.api.member.center';
+const ALIPAY = apiMethods.payAlipay;
+const WEIXIN = apiMethods.payWeixin;
+const PAY_HIDE = apiMethods.payHide;
+const CENTER = apiMethods.getUserInfo;
 
 let s: TestSandbox | undefined;
 afterEach(async () => {

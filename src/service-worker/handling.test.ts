@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { apiMethods } from '@/contract/methods';
 import { handling, type Handling } from './handling';
 
 const BASE = 'https://app.example/';
@@ -13,7 +14,7 @@ describe('what the service worker answers', () => {
     ['GET', 'cors', `${BASE}manifest.webmanifest`, 'cached'],
     ['GET', 'no-cors', `${BASE}static/logo.png`, 'cached'],
     // Gateway replies, uploads and the sandbox's own pages always go to the network.
-    ['GET', 'cors', `${BASE}api/invoke.do?method=com.zarn.api.base.banner`, 'network'],
+    ['GET', 'cors', `${BASE}api/invoke.do?method=${apiMethods.baseBanner}`, 'network'],
     ['POST', 'cors', `${BASE}api/upload.do`, 'network'],
     ['GET', 'no-cors', `${BASE}static/uploads/a.png`, 'network'],
     ['GET', 'navigate', `${BASE}sandbox/console`, 'network'],

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
 import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { PLATE_ENTRY_WINDOW } from './plates';
+import { apiMethods } from '../../../src/contract/methods';
 
-const GET = 'com.zarn.api.charge.get';
-const START = 'com.zarn.api.charge.startCharge';
-const STOP = 'com.zarn.api.charge.stopCharge';
-const LIST = 'com.zarn.api.charge.list';
-const ORDER = 'com.zarn.api.charge.order';
-const PILES = 'com.zarn.api.pile.list';
-const STATION = 'com.zarn.api.pile.station';
+const GET = apiMethods.chargeGet;
+const START = apiMethods.startCharge;
+const STOP = apiMethods.stopCharge;
+const LIST = apiMethods.chargeList;
+const ORDER = apiMethods.chargeOrder;
+const PILES = apiMethods.pileList;
+const STATION = apiMethods.pileStation;
 
 let s: TestSandbox;
 let alice: string;

@@ -3,13 +3,14 @@ import { MINUTE, SECOND } from '../../clock';
 import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { seededCodes } from '../seeded-codes';
 import { HOLD_MS } from './orders';
+import { apiMethods } from '../../../src/contract/methods';
 
-const INDEX = 'com.zarn.api.charge.jack.board.index';
-const START = 'com.zarn.api.charge.jack.start';
-const PAY = 'com.zarn.api.pay.jack.request';
-const DETAIL = 'com.zarn.api.charge.jack.order.detail';
-const FINISH = 'com.zarn.api.charge.jack.order.finish';
-const LIST = 'com.zarn.api.charge.jack.order.list';
+const INDEX = apiMethods.jackOrderIndex;
+const START = apiMethods.jackStart;
+const PAY = apiMethods.jackRequest;
+const DETAIL = apiMethods.jackIrderDetail;
+const FINISH = apiMethods.jackFinish;
+const LIST = apiMethods.jackOrderList;
 
 let s: TestSandbox;
 let alice: string;
