@@ -12,6 +12,7 @@ export function maskPhone(phone: string): string {
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+const numericOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 /**
  * An order address as couriers read it; `masked` hides the phone. The house number follows the
@@ -22,13 +23,13 @@ export function orderAddress(snapshot: string, masked: boolean) {
   const phone = textOf(p.phone);
   return {
     name: textOf(p.name),
-    gender: p.gender ?? 2,
+    gender: typeof p.gender === 'number' ? p.gender : 2,
     phone: masked ? maskPhone(phone) : phone,
     title: textOf(p.title),
     address: [textOf(p.address), textOf(p.house)].filter(Boolean).join(' '),
     house: textOf(p.house),
-    lng: p.lng ?? '',
-    lat: p.lat ?? '',
+    lng: numericOf(p.lng),
+    lat: numericOf(p.lat),
   };
 }
 

@@ -112,7 +112,7 @@ export function registerDeliveryAddresses(t: MethodTable): void {
   );
 
   t.member(apiMethods.getAddress, {}, (ctx) => ({
-    data: { list: ctx.db.prepare('SELECT id, name AS tbchName FROM service_areas ORDER BY sort, id').all() },
+    data: { list: ctx.db.prepare('SELECT id, name AS tbchName FROM service_areas ORDER BY sort, id').all() as { id: number; tbchName: string }[] },
   }));
 
   t.member(apiMethods.address, { id: int({ min: 1, message: '地址不存在' }) }, (ctx, p) => {

@@ -7,6 +7,7 @@ import { yuan } from '../services/money';
 import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
 import { apiMethods } from '../../src/contract/methods';
+import type { WithdrawalReceipt } from '../../src/contract/records/promotion';
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
 function alipayAccount(value: string): string {
@@ -22,7 +23,7 @@ export const withdrawalForm = {
 };
 
 /** Files the caller's request on `source` and answers with its receipt. */
-export function fileWithdrawal(ctx: MemberContext, source: WithdrawalSource, p: Parsed<typeof withdrawalForm>): Outcome {
+export function fileWithdrawal(ctx: MemberContext, source: WithdrawalSource, p: Parsed<typeof withdrawalForm>): Outcome<WithdrawalReceipt> {
   const request = { amountFen: p.profit, holderName: legalName(p.name), alipayAccount: alipayAccount(p.bankcard) };
   const receipt = requestWithdrawal(ctx.db, ctx.account.id, source, request, ctx.clock.now());
   return { message: '提现申请已提交', data: { addTime: receipt.addTime, utilTime: receipt.utilTime } };
