@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { CallContext, MemberContext, MethodTable } from '../gateway/table';
-import { int, optional, paging, text, type Rule } from '../gateway/validate';
+import { int, optional, paging, text, ruleText, type Rule } from '../gateway/validate';
 import { registerSeededCodes } from '../services/seeded-codes';
 import { findGun, findStation } from '../services/charging/guns';
 import { orderEntity, orderRow } from '../services/charging/order-views';
@@ -23,13 +23,13 @@ registerSeededCodes((_db, origin) =>
 
 function coordinate(max: number): Rule<number> {
   const read = text({ max: 20 });
-  return (value, name) => {
+  return ruleText((value, name) => {
     // Decimal degrees only: Number() would also take "0x10", "1e1" or "0b1".
     const raw = read(value, name);
     const n = /^-?\d{1,3}(\.\d{1,15})?$/.test(raw) ? Number(raw) : NaN;
     if (!Number.isFinite(n) || Math.abs(n) > max) refuse('invalid_params', `参数格式错误：${name}`);
     return n;
-  };
+  }, `decimal degrees, at most ${max} either way`);
 }
 
 const pileCode = text({ max: 32, message: '请输入正确的终端编号' });

@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, text, type Rule } from '../gateway/validate';
+import { int, text, ruleText, type Rule } from '../gateway/validate';
 import { courierActor, type CourierRow } from '../services/couriers';
 import type { CourierOrderRow } from '../services/delivery/courier-orders';
 import { move, type DeliveryMove } from '../services/delivery/order-life';
@@ -17,11 +17,11 @@ const orderId = int({ min: 1, message: '订单不存在' });
 const code = text({ max: 20, message: '请输入正确的码' });
 
 /** The photos as the app joins them with ","; absent or empty is no photo. */
-const photoList: Rule<string[]> = (value, name) => {
+const photoList: Rule<string[]> = ruleText((value, name) => {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string' || value.length > 4000) refuse('invalid_params', `参数格式错误：${name}`);
   return value.split(',').map((s) => s.trim()).filter(Boolean);
-};
+}, 'addresses of pictures uploaded by the caller, joined with ","; may be empty');
 
 /** Each photo must be a picture the caller uploaded here; they are kept as stored paths. */
 function ownPhotos(ctx: MemberContext, addresses: string[], least: number): string[] {

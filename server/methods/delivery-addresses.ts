@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, mobile, optional, paging, text, type Rule } from '../gateway/validate';
+import { int, mobile, optional, paging, text, ruleText, type Rule } from '../gateway/validate';
 import { readContactPicture, readContactText } from '../services/contact-reading';
 import {
   addAddressRecord,
@@ -24,10 +24,10 @@ const UPLOADS = '/static/uploads/';
 const addressType = int({ oneOf: [0, 1], message: '地址类型有误' }) as Rule<AddressType>;
 
 function coordinate(message: string): Rule<number> {
-  return (value) => {
+  return ruleText((value) => {
     const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
     return /^-?\d{1,3}(\.\d{1,8})?$/.test(s) ? Number(s) : refuse('invalid_params', message);
-  };
+  }, 'decimal degrees with at most 8 decimals', message);
 }
 
 const writeSchema = {

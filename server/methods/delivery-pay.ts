@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
-import { int, optional, text, type Rule } from '../gateway/validate';
+import { int, optional, text, ruleText, type Rule } from '../gateway/validate';
 import { addCard, addedCards, CARD_NO } from '../services/delivery/monthly-cards';
 import { registerDeliveryPaySettlement, requestDeliveryPay, settleWithCard } from '../services/delivery/payment';
 import { apiMethods } from '../../src/contract/methods';
@@ -8,11 +8,11 @@ import { apiMethods } from '../../src/contract/methods';
 const orderId = int({ min: 1, message: '订单不存在' });
 
 /** A card number as typed: digits only; an empty one is answered by the service. */
-const cardNo: Rule<string> = (value) => {
+const cardNo: Rule<string> = ruleText((value) => {
   const no = value === undefined || value === null ? '' : String(value).trim();
   if (no !== '' && !CARD_NO.test(no)) refuse('invalid_params', '月结卡号格式错误');
   return no;
-};
+}, 'a monthly card number (digits); empty is answered by the card check');
 
 export function registerDeliveryPay(t: MethodTable): void {
   registerDeliveryPaySettlement();

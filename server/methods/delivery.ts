@@ -3,7 +3,7 @@ import { placeOrder } from '../services/delivery/order-life';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
-import { int, optional, text, type Rule } from '../gateway/validate';
+import { int, optional, text, ruleText, type Rule } from '../gateway/validate';
 import { apiMethods } from '../../src/contract/methods';
 
 interface TypeRow {
@@ -31,12 +31,12 @@ const MAX_KM = 500;
 
 /** A non-negative number up to `max`, sent as a number or numeric text, a whole multiple of `step`. */
 export function amount(o: { max: number; step: number; message: string }): Rule<number> {
-  return (value) => {
+  return ruleText((value) => {
     const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
     const onStep = Number.isFinite(n) && Math.abs(n / o.step - Math.round(n / o.step)) < 1e-9;
     if (!onStep || n < 0 || n > o.max) refuse('invalid_params', o.message);
     return n;
-  };
+  }, `number from 0 to ${o.max} in steps of ${o.step}`, o.message);
 }
 
 function specsOf(row: TypeRow): string[] {
