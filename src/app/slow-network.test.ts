@@ -11,7 +11,7 @@ import DetailsPage from '@/pages-my/charging-orderdetails/charging-orderdetails.
 import { routes } from './routes';
 import { appConfig, tabBar } from './config';
 
-vi.mock('@/common/api', () => ({ api: { chargeGet: vi.fn(), chargeOrder: vi.fn(), jackIrderDetail: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const PILE = '/pages-index/pile-charging/pile-charging';

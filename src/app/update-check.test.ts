@@ -5,7 +5,7 @@ import { confirmDialog, showToast } from '@/platform/ui';
 import { openStoreURL, openURL } from '@/platform/external';
 import { appRoot } from './app-root';
 
-vi.mock('@/common/api', () => ({ api: { baseUpdate: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/shell', () => ({ getSystemInfo: vi.fn(), navigateTo: vi.fn(), onMidButtonTap: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/external', async (importOriginal) => {

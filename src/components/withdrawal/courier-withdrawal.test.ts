@@ -9,7 +9,7 @@ import { courierWithdrawal } from './withdrawal-source';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { withDrawInit: vi.fn(), withDraws: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 beforeEach(() => startPageTest());
 

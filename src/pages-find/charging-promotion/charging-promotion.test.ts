@@ -7,7 +7,7 @@ import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture'
 import Share from './charging-promotion.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { productDetail: vi.fn(), getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/qr', () => ({ renderQr: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`) }));
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }));
 

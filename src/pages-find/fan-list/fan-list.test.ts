@@ -12,7 +12,7 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { fansList: vi.fn(), profitList: vi.fn(), visitorList: vi.fn(), productList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ok = <D>(data: D) => ({ success: true, error: '', message: '', data }) as never;
 const page = <R>(list: R[], all: object) => ok({ list, pageInfo: { total: list.length }, all });

@@ -8,7 +8,7 @@ import WithdrawalPage from './withdrawal.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { withdrawsInit: vi.fn(), withdraws: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 async function openForm(withdrawAnble: unknown = 88.5) {
   vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble, profitMoney: 120 } } as never);

@@ -11,9 +11,7 @@ import OrderPage from './car-order.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { orderDetail: vi.fn(), remoteOperate: vi.fn(), orderCancel: vi.fn(), orderCheck: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ORDER = 2026122400017;
 const order = (fields: Partial<LeaseOrderRecord>) => ({

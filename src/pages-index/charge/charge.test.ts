@@ -17,7 +17,7 @@ vi.mock('@/platform/shell', async () => ({
   ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
   getSystemInfo: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 667, windowWidth: 375 })),
 }));
-vi.mock('@/common/api', () => ({ api: { pileList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', async (real) => ({ ...(await real<object>()), get_drivingDistance: vi.fn() }));
 vi.mock('@/app/app-root', () => {
   const root = { get_location: vi.fn(() => Promise.resolve()) };

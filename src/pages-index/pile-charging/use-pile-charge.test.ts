@@ -9,11 +9,8 @@ import { deferred } from '@/common/deferred.fixture';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { usePileCharge } from './use-pile-charge';
 
-// A quiet call is the same call: the counts below take both.
-vi.mock('@/common/api', () => {
-  const chargeGet = vi.fn();
-  return { api: { chargeGet: Object.assign(chargeGet, { quiet: (...args: unknown[]) => chargeGet(...args) }), startCharge: vi.fn(), stopCharge: vi.fn() } };
-});
+// A quiet call is the same call (as the fake makes it): the counts below take both.
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
 vi.mock('@/platform/shell', async (original) => ({
   ...(await original<typeof import('@/platform/shell')>()),

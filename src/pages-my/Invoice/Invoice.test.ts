@@ -8,7 +8,7 @@ import InvoicePage from './Invoice.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { invoiceSelect: vi.fn(), invoiceSubmit: vi.fn(), inviceSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const FILLED: Record<string, string> = {
   请输入单位抬头名称: '张三',

@@ -19,7 +19,7 @@ vi.mock('@/components/delivery-rating', async (original) => ({
   ...(await original<typeof import('@/components/delivery-rating')>()),
   RatingDialog: { props: ['show', 'orderId'], template: '<div v-if="show" class="rating-stub">rate {{ orderId }}</div>' },
 }));
-vi.mock('@/common/api', () => ({ api: { getOrder: vi.fn(), getUnOrder: vi.fn(), invoiceStatus: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const courier = { name: '王师傅', mobile: '13700003333' };
 function reply(fields: NonNullable<DeliveryOrderDetail['distrOrder']>, withCourier = true) {

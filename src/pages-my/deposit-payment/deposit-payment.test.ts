@@ -10,7 +10,7 @@ import DepositPage from './deposit-payment.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), refund: vi.fn(), refundCancel: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const PAID: MemberRecord = { margin: 1000, depositPayable: 0, refundTime: '', refunding: 0 };
 const REQUESTED: MemberRecord = { margin: 1000, depositPayable: 0, refundTime: '2024-06-01 10:00:00', refunding: 1 };

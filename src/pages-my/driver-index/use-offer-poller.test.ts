@@ -7,7 +7,7 @@ import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
 import { POLL_MS, useOfferPoller } from './use-offer-poller';
 
-vi.mock('@/common/api', () => ({ api: { courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }) } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
 
 const poll = vi.mocked(api.courierOrder.poll);

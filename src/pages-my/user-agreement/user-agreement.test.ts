@@ -9,7 +9,7 @@ import UserAgreement from './user-agreement.vue';
 let load: (query: Record<string, string>) => void = () => {};
 vi.mock('@/platform/shell', () => ({ onLoad: (fn: typeof load) => (load = fn), setNavigationBarTitle: vi.fn() }));
 vi.mock('@/platform/external', () => ({ openURL: vi.fn(() => true) }));
-vi.mock('@/common/api', () => ({ api: { baseContent: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 // DOMPurify needs a real browser DOM (the journeys run it over hostile HTML); here it is a marker.
 vi.mock('./sanitize', () => ({ sanitizeRichText: vi.fn((html: string) => `<section class="clean">${html.length}</section><a href="https://x.example/p">p</a>`) }));
 

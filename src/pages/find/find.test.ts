@@ -15,7 +15,7 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   onLoad: (fn: () => void) => loads.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/common/api', () => ({ api: { discoverIndex: vi.fn(), productList: vi.fn(), rankingList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ok = <D>(data: D) => ({ success: true, error: '', message: '', data }) as never;
 const PRODUCT = { id: 7, name: '包月充电套餐', title: '30天不限次', rebate: 12 };

@@ -15,7 +15,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }));
 vi.mock('@/platform/onekey', () => ({ oneKeyLogin: vi.fn(), closeAuthView: vi.fn(), callVrm: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { login: vi.fn(), onekeyLogin: vi.fn(), getCode: vi.fn(), logoutMember: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 let wrapper: VueWrapper | undefined;
 

@@ -10,7 +10,7 @@ import MessagePage from './message.vue';
 const shows: (() => void)[] = [];
 vi.mock('@/platform/shell', () => ({ onShow: (fn: () => void) => shows.push(fn), navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { msgList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const PAGE_SIZE = 10;
 const counts = { chargeCount: 12, rentCount: 3, activityCount: 0 };

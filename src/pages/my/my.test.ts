@@ -16,7 +16,7 @@ import { deferred } from '@/common/deferred.fixture';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), getCourier: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const refused = () => Object.assign(new Error(''), { error: 'invalid_token' });
 
