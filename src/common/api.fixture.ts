@@ -14,6 +14,11 @@ export type Some<T> = T extends (infer R)[] ? Some<R>[] : T extends object ? { [
 /** The fields of a reply beside `data`: its message, and the ones the contract declares. */
 export type Beside<A extends ApiAlias> = { message?: string } & Partial<ApiExtra<A>>;
 
+/** A value the contract does not allow, for a test of how the app takes a server that breaks it. */
+export function offContract<T>(value: unknown): T {
+  return value as T;
+}
+
 /** A successful reply of `alias`. */
 export function reply<A extends ApiAlias>(_alias: A, data?: Some<ApiData<A>>, beside?: Beside<A>): ApiReply<A> {
   return { success: true, error: '', message: '', ...beside, data } as ApiReply<A>;

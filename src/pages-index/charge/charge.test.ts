@@ -11,7 +11,7 @@ import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargePage from './charge.vue';
 import type { StationRecord } from './station';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => ({
   ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
@@ -40,7 +40,7 @@ const station = (id: number, name: string): StationRecord => ({
 });
 
 function answer(list: StationRecord[]) {
-  return { success: true, data: { list } };
+  return reply('pileList', { list });
 }
 
 let wrapper: VueWrapper | undefined;
@@ -118,9 +118,9 @@ describe('charging map page', () => {
 
   it('shows the answer of the latest move when an older one arrives after it', async () => {
     await openMap();
-    const first = deferred<unknown>();
+    const first = pendingReply('pileList');
     vi.mocked(api.pileList)
-      .mockImplementationOnce(() => first.promise as never)
+      .mockImplementationOnce(() => first.promise)
       .mockResolvedValueOnce(answer([station(5, 'E')]));
     emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
     emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
