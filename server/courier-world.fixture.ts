@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import { idOf, newCaller, upload } from './owner-world.fixture';
 import { issueCard } from './services/delivery/monthly-cards';
-import { startSignedIn, type Envelope, type TestSandbox } from './sandbox.fixture';
+import { startSignedIn, type Envelope, type Reply, type TestSandbox } from './sandbox.fixture';
 import { apiMethods, type MethodName } from '../src/contract/methods';
 
 export interface CourierWorld {
@@ -11,7 +11,7 @@ export interface CourierWorld {
   customer: string;
   customerMobile: string;
   /** Calls `method` as `token`. */
-  call(method: MethodName, params: Record<string, unknown>, token: string): Promise<Envelope>;
+  call<N extends MethodName>(method: N, params: Record<string, unknown>, token: string): Promise<Envelope<N>>;
   /** Places an order of the customer (2 kg, 3.4 km) and gives its id. */
   place(): Promise<number>;
   /** Pays a confirmed order on a monthly card of the customer. */
@@ -42,7 +42,7 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
     );
   const ends = { fromId: address(0, '临平银泰城', 30.42, customerMobile), toId: address(1, '临平万达广场', 30.4435, receiverPhone) };
   const typeId = (db.prepare('SELECT id FROM delivery_types LIMIT 1').get() as { id: number }).id;
-  const ok = (reply: Envelope) => {
+  const ok = <R extends Reply>(reply: R): R => {
     expect(reply, reply.message).toMatchObject({ success: true });
     return reply;
   };

@@ -8,8 +8,8 @@ import { issueCard } from './services/delivery/monthly-cards';
 import { settlePayOrder } from './services/payments';
 import { addFan, creditProfit, recordVisit } from './services/promotion';
 import { issueToken } from './services/sessions';
-import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox.fixture';
-import { apiMethods } from '../src/contract/methods';
+import { TEST_CODE, type Reply, type TestSandbox } from './sandbox.fixture';
+import { apiMethods, type MethodName } from '../src/contract/methods';
 
 export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
@@ -56,7 +56,7 @@ export interface OwnerWorld {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 
-function ok(step: string, reply: Envelope): Envelope {
+function ok<R extends Reply>(step: string, reply: R): R {
   if (!reply.success) throw new Error(`${step}: ${reply.error} ${reply.message}`);
   return reply;
 }
@@ -66,7 +66,7 @@ export async function upload(s: TestSandbox, token: string): Promise<string> {
   const form = new FormData();
   form.set('token', token);
   form.set('file', new Blob([PNG], { type: 'image/png' }), 'p.png');
-  const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Envelope;
+  const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Reply & { data: { URL: string } };
   return String(ok('upload', reply).data.URL);
 }
 
@@ -85,7 +85,7 @@ function saveAddress(s: TestSandbox, accountId: number, type: 0 | 1, title: stri
 }
 
 export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
-  const call = (step: string, method: string, params: Record<string, unknown>) => s.call(method, params, token).then((r) => ok(step, r));
+  const call = <N extends MethodName>(step: string, method: N, params: Record<string, unknown>) => s.call(method, params, token).then((r) => ok(step, r));
   const token = await s.signIn(OWNER_MOBILE);
   const accountId = idOf(s, OWNER_MOBILE);
   const db = s.sandbox.db;

@@ -23,7 +23,7 @@ async function newAccount(): Promise<{ token: string; id: number; mobile: string
   return { token, id, mobile };
 }
 
-async function coupons(token: string): Promise<{ title: string; amount: number; min: number; end_time: string }[]> {
+async function coupons(token: string) {
   const reply = await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, token);
   expect(reply.success).toBe(true);
   return reply.data.list;

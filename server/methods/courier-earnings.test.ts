@@ -22,7 +22,7 @@ async function pickedUp(token: string): Promise<{ id: number; feeFen: number; ph
   await w.pay(id);
   const photo = await w.upload(token);
   expect(await w.call(apiMethods.codeA, { id, code: w.code(id, 'pickup'), pick_imgs: photo }, token)).toMatchObject({ success: true });
-  return { id, feeFen: Math.round(data.money * 100), photo };
+  return { id, feeFen: Math.round(Number(data.money) * 100), photo };
 }
 
 async function deliver(token: string): Promise<{ id: number; feeFen: number }> {
@@ -107,7 +107,7 @@ describe('withdrawing the commission', () => {
     await request(0.01);
     await request(0.02);
     const records = async (pageSize: number, pageNo = 0) => (await w.call(apiMethods.getAllWithdrawalRecord, { pageNo, pageSize }, token)).data;
-    const [refused, paid] = (await records(10)).list.map((r: { id: number }) => r.id);
+    const [refused, paid] = (await records(10)).list.map((r) => r.id);
     const move = (id: number, to: number, reason = '') => w.console('/sandbox/withdrawal/move', { id, to, reason });
     expect(await move(paid, 3)).toMatchObject({ ok: false });
     expect(await move(paid, 2)).toEqual({ ok: true });

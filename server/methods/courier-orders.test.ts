@@ -94,7 +94,7 @@ describe('what a courier sees', () => {
     const [mine, theirs] = [await w.courier('13961000301'), await w.courier('13961000302')];
     const id = await w.place();
     const offers = (await w.call(apiMethods.courierOrder, { pageNo: 0, pageSize: 50 }, mine)).data;
-    const entry = offers.list.find((e: { order: { id: number } }) => e.order.id === id);
+    const entry = offers.list.find((e: { order: { id: number } }) => e.order.id === id)!;
     expect(entry.order).toMatchObject({ tbdoStatus: 0, tbdoKm: 3.4, tbdoWeight: 2, tbdoMoney: expect.any(Number) });
     expect(entry.order.tbdoMoney).toBeGreaterThan(0);
     expect(entry.fromAddress).toMatchObject({ title: '临平银泰城', phone: '139xxxx0001' });

@@ -32,7 +32,7 @@ describe('getCourier', () => {
     const { data } = await s.call(GET_COURIER, {}, token);
     expect(data).toMatchObject({ status: 0, name: '', mobile: MOBILE });
     expect(data.list[0]).toEqual({ id: expect.any(Number), tbchName: '临平区' });
-    expect(data.list.map((a: { tbchName: string }) => a.tbchName)).toContain('余杭区');
+    expect(data.list.map((a) => a.tbchName)).toContain('余杭区');
   });
 
   it.each([1, 2] as const)('answers the caller\'s own application with status %i', async (status) => {

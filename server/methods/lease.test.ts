@@ -148,7 +148,7 @@ describe('a lease from pickup to payment', () => {
     expect(order).toMatchObject({ status: 2, payment: 1, duration: 60, total: 41, consume: 41, discounts: 0 });
     expect(order.ret_time).not.toBe('');
     expect(await countAt(1)).toBe(before);
-    expect((await s.call(M.undone, {}, alice)).data.list.map((o: { order_no: number }) => o.order_no)).toEqual([orderId]);
+    expect((await s.call(M.undone, {}, alice)).data.list.map((o) => o.order_no)).toEqual([orderId]);
 
     expect(await s.call(M.pay, { order: orderId, type: 0 }, alice)).toMatchObject({ success: true, message: '支付成功' });
     expect(coins(ALICE)).toEqual({ rental: 0, general: 1900 });

@@ -221,10 +221,10 @@ describe('fund details', () => {
     await recharge(2, '9', bob);
     const page = async (pageNo: number, token = alice) => (await s.call(RECORD, { pageNo, pageSize: 2 }, token)).data.list;
     const rows = [...(await page(0)), ...(await page(1))];
-    expect(rows.map((r: { amout: number }) => r.amout)).toEqual([3, 2, 1]);
+    expect(rows.map((r) => r.amout)).toEqual([3, 2, 1]);
     expect(rows[0]).toMatchObject({ type: '通用币充值', addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
     expect(await page(2)).toEqual([]);
-    expect((await page(0, bob)).map((r: { amout: number }) => r.amout)).toEqual([9]);
+    expect((await page(0, bob)).map((r) => r.amout)).toEqual([9]);
   });
 
   it.each([
