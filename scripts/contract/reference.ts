@@ -2,7 +2,7 @@
 // parameter and reply records), the sandbox's parameter rules and the refusals its code reaches.
 import { Errors } from '../../server/gateway/envelope';
 import type { MethodEntry } from '../../server/gateway/table';
-import type { ParamInfo } from '../../server/gateway/validate';
+import { invalidMessage, type ParamInfo } from '../../server/gateway/validate';
 import { buildMethodTable } from '../../server/methods/index';
 import { readContract, type ContractField, type ContractMethod, type ContractRecord } from './read-contract';
 import { readRefusals, type Refusal } from './read-refusals';
@@ -18,10 +18,10 @@ function table(head: string[], rows: string[][]): string[] {
   return [`| ${head.join(' | ')} |`, `| ${head.map(() => '---').join(' | ')} |`, ...rows.map((r) => `| ${r.map(cell).join(' | ')} |`)];
 }
 
-/** The messages a rule refuses with: its own, or the gateway's worded from the parameter's name. */
+/** The messages a rule refuses with (all `invalid_params`); an optional parameter is never missing. */
 function ruleRefusal(p: ParamInfo): string {
-  if (p.rule?.message) return p.rule.message;
-  return p.required ? `缺少参数：${p.name} / 参数格式错误：${p.name}` : `参数格式错误：${p.name}`;
+  const kinds = (p.rule?.refuses ?? []).filter((kind) => p.required || kind !== 'missing');
+  return [...new Set(kinds.map((kind) => invalidMessage(p.name, kind, p.rule?.message)))].join(' / ') || (p.rule?.message ?? '');
 }
 
 function paramRows(fields: ContractField[], entry: MethodEntry | undefined): string[][] {

@@ -8,17 +8,24 @@ export type Rule<T> = (value: unknown, name: string) => T;
 export type Schema = Record<string, Rule<unknown>>;
 export type Parsed<S extends Schema> = { [K in keyof S]: ReturnType<S[K]> };
 
-/** What a rule takes, in words, and the message it refuses with when it has one of its own. */
+/** Why a rule of the gateway's refuses a parameter. */
+export type InvalidKind = 'missing' | 'format' | 'long';
+
+/**
+ * What a rule takes, in words, and how it refuses: with a message of its own, or with the
+ * gateway's for each of `refuses`, worded from the parameter's name.
+ */
 export interface RuleText {
   takes: string;
   message?: string;
+  refuses?: readonly InvalidKind[];
 }
 
 const ruleTexts = new WeakMap<Rule<unknown>, RuleText>();
 
 /** Names what `rule` takes, for the gateway's reference; gives the rule back. */
-export function ruleText<R extends Rule<unknown>>(rule: R, takes: string, message?: string): R {
-  ruleTexts.set(rule, { takes, message });
+export function ruleText<R extends Rule<unknown>>(rule: R, takes: string, message?: string, refuses?: readonly InvalidKind[]): R {
+  ruleTexts.set(rule, { takes, message, refuses });
   return rule;
 }
 
@@ -39,9 +46,15 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-function invalid(name: string, o: Messages, why: 'missing' | 'format' | 'long'): never {
-  const text = { missing: '缺少参数：', format: '参数格式错误：', long: '参数过长：' }[why];
-  return refuse('invalid_params', o.message ?? `${text}${name}`);
+const INVALID_TEXTS: Record<InvalidKind, string> = { missing: '缺少参数：', format: '参数格式错误：', long: '参数过长：' };
+
+/** The refusal message of a rule that refuses the parameter `name` for `why`. */
+export function invalidMessage(name: string, why: InvalidKind, message?: string): string {
+  return message ?? `${INVALID_TEXTS[why]}${name}`;
+}
+
+function invalid(name: string, o: Messages, why: InvalidKind): never {
+  return refuse('invalid_params', invalidMessage(name, why, o.message));
 }
 
 export function text(o: Messages & { max?: number } = {}): Rule<string> {
@@ -53,7 +66,7 @@ export function text(o: Messages & { max?: number } = {}): Rule<string> {
     if (hasControl(s)) invalid(name, o, 'format');
     if (s.length > max) invalid(name, o, 'long');
     return s;
-  }, `text of at most ${max} characters, no control characters`, o.message);
+  }, `text of at most ${max} characters, no control characters`, o.message, ['missing', 'format', 'long']);
 }
 
 export function int(o: Messages & { min?: number; max?: number; oneOf?: readonly number[] } = {}): Rule<number> {
@@ -68,7 +81,7 @@ export function int(o: Messages & { min?: number; max?: number; oneOf?: readonly
       (o.oneOf === undefined || o.oneOf.includes(n));
     if (!fits) invalid(name, o, 'format');
     return n;
-  }, `whole number (or its digits as text)${bounds.join('')}`, o.message);
+  }, `whole number (or its digits as text)${bounds.join('')}`, o.message, ['missing', 'format']);
 }
 
 /** A mainland mobile number: 11 digits starting 13–19. */
@@ -82,7 +95,7 @@ export function mobile(o: Messages = {}): Rule<string> {
     const s = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
     if (!MOBILE_NUMBER.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
     return s;
-  }, 'mainland mobile number: 11 digits starting 13–19', o.message);
+  }, 'mainland mobile number: 11 digits starting 13–19', o.message, ['missing', 'format']);
 }
 
 /** A mobile number, or a landline with its area code ("0571-86100001", "057186100001"). */
@@ -91,7 +104,7 @@ export function telephone(o: Messages = {}): Rule<string> {
     const s = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
     if (!/^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/.test(s)) invalid(name, o, isAbsent(value) ? 'missing' : 'format');
     return s;
-  }, 'mobile number, or a landline with its area code ("0571-86100001")', o.message);
+  }, 'mobile number, or a landline with its area code ("0571-86100001")', o.message, ['missing', 'format']);
 }
 
 /** A mailbox address: one "@", a dot in the domain, no blanks, at most 100 characters. */
@@ -102,7 +115,7 @@ export function email(o: Messages = {}): Rule<string> {
     if (s.length > 100) invalid(name, o, 'long');
     if (!MAILBOX.test(s) || hasControl(s)) invalid(name, o, 'format');
     return s;
-  }, 'mailbox address of at most 100 characters', o.message);
+  }, 'mailbox address of at most 100 characters', o.message, ['missing', 'format', 'long']);
 }
 
 /** An amount in yuan with at most two decimals, above 0 and at most `max`; given back in fen. */
@@ -114,7 +127,7 @@ export function yuanFen(o: Messages & { max: number }): Rule<number> {
     const fen = Math.round(Number(s) * 100);
     if (fen <= 0 || fen > o.max * 100) invalid(name, o, 'format');
     return fen;
-  }, `amount in yuan with at most two decimals, above 0 and at most ${o.max}`, o.message);
+  }, `amount in yuan with at most two decimals, above 0 and at most ${o.max}`, o.message, ['missing', 'format']);
 }
 
 /** A choice sent as text or as the number (`"1"`, `1`): gives the value it names. */
@@ -122,7 +135,7 @@ export function choice<T>(values: Readonly<Record<string, T>>, o: Messages = {})
   return ruleText((value, name) => {
     const key = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
     return Object.hasOwn(values, key) ? values[key] : invalid(name, o, 'format');
-  }, `one of ${Object.keys(values).map((k) => `"${k}"`).join(', ')} (as text or number)`, o.message);
+  }, `one of ${Object.keys(values).map((k) => `"${k}"`).join(', ')} (as text or number)`, o.message, ['format']);
 }
 
 /** A page of a list: `pageNo` from 0, `pageSize` from 1 to `maxSize`. */
