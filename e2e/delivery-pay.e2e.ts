@@ -149,7 +149,7 @@ describe('paying a priced delivery order', () => {
   it('placed from the home card, priced on the console, paid at the cashier: the details say the pickup code was sent', async () => {
     const MOBILE = '13978000003';
     // 3.4 km and 7 kg: 8 yuan start, 2 for the fourth kilometre begun, 2 for the two kilograms over 5.
-    const { page, errors, orderId } = await placedAndPriced(phones, MOBILE, '7');
+    const { page, errors, orderId, operator } = await placedAndPriced(phones, MOBILE, '7');
     await page.bringToFront();
 
     await page.reload();
@@ -166,6 +166,13 @@ describe('paying a priced delivery order', () => {
     await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
     await expect.poll(() => page.getByText('寄件码已发送至您的手机').isVisible(), { timeout: 10_000 }).toBe(true);
+    // The details show the code the SMS carried.
+    const shown = page.locator('.order__code');
+    await expect.poll(() => shown.textContent(), { timeout: 10_000 }).toMatch(/^\d{6}$/);
+    const code = ((await shown.textContent()) ?? '').trim();
+    await shot(page, 'delivery-details-pickup-code');
+    await operator.reload();
+    await expect.poll(() => operator.locator('#delivery-codes tr', { hasText: code }).filter({ hasText: MOBILE }).count(), { timeout: 10_000 }).toBe(1);
     expect(errors.map((e) => e.message)).toEqual([]);
   });
 

@@ -130,6 +130,20 @@ export function yuanFen(o: Messages & { max: number }): Rule<number> {
   }, `amount in yuan with at most two decimals, above 0 and at most ${o.max}`, o.message, ['missing', 'format']);
 }
 
+/**
+ * A non-negative number up to `max`, sent as a number or numeric text, a whole number of `step`s
+ * exactly (`step` one over a whole number: 0.25, 0.1): 1e-10 or 24.9999999999 is no quarter.
+ */
+export function amount(o: { max: number; step: number; message: string }): Rule<number> {
+  const perUnit = Math.round(1 / o.step);
+  return ruleText((value) => {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+    const onStep = Number.isFinite(n) && Math.round(n * perUnit) / perUnit === n;
+    if (!onStep || n < 0 || n > o.max) refuse('invalid_params', o.message);
+    return n;
+  }, `number from 0 to ${o.max} in steps of ${o.step}`, o.message);
+}
+
 /** A choice sent as text or as the number (`"1"`, `1`): gives the value it names. */
 export function choice<T>(values: Readonly<Record<string, T>>, o: Messages = {}): Rule<T> {
   return ruleText((value, name) => {

@@ -6,7 +6,7 @@ import { openLeaseOrders, type ConsoleLeaseOrder } from '../services/lease/order
 import { bookViolation } from '../services/lease/violations';
 import { readPostedJson } from './body';
 import { sendJson } from './respond';
-import type { SandboxContext } from './sandbox';
+import type { SandboxContext } from './sandbox-context';
 
 export function leaseConsoleView(ctx: SandboxContext): ConsoleLeaseOrder[] {
   return openLeaseOrders(ctx.db, ctx.clock.now(), ctx.config.speed);

@@ -5,7 +5,7 @@ import { productPage } from '../pages/product';
 import { buyProduct, openProduct } from '../services/products';
 import { readPostedJson } from './body';
 import { sendHtml, sendJson } from './respond';
-import type { SandboxContext } from './sandbox';
+import type { SandboxContext } from './sandbox-context';
 
 const BUYER_MAX = 20;
 

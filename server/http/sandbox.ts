@@ -1,11 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
-import type { Database } from '../db/index';
-import type { Clock } from '../clock';
-import type { SandboxConfig } from '../config';
-import type { Logger } from '../log';
 import { maskedMobile } from '../services/accounts';
-import { pendingCertifications, reviewCertification } from '../methods/member-forms';
+import { pendingCertifications, reviewCertification } from '../services/certifications';
 import { grantForDevice, redeemGrant } from '../services/carrier';
 import { findPayOrder, settlePayOrder, WITHDRAWN } from '../services/payments';
 import { seededCodes } from '../services/seeded-codes';
@@ -14,7 +10,8 @@ import { invoicesForReview, moveInvoice } from '../services/invoices';
 import { completePayout, openRefunds, startPayout } from '../services/deposit';
 import { exchangeCodes } from '../services/coupons';
 import { issueCard, issuedCards } from '../services/delivery/monthly-cards';
-import { cancelUnpaid, move, openDeliveryOrders, resetCodeLock, sentDeliveryCodes, type DeliveryActor, type DeliveryMove } from '../services/delivery/order-life';
+import { move, resetCodeLock, sentDeliveryCodes, type DeliveryActor, type DeliveryMove } from '../services/delivery/order-life';
+import { openDeliveryOrders } from '../services/delivery/order-rows';
 import { couriersForReview, reviewCourier } from '../services/couriers';
 import { moveWithdrawal, withdrawalsForReview } from '../services/withdrawals';
 import { promoterSummaries } from '../services/promotion';
@@ -27,14 +24,8 @@ import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
 import { BodyError, readJson, readPostedJson } from './body';
 import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
+import type { SandboxContext } from './sandbox-context';
 
-export interface SandboxContext {
-  db: Database;
-  clock: Clock;
-  config: SandboxConfig;
-  log: Logger;
-  origin: string;
-}
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) => void | Promise<void>;
 
@@ -49,9 +40,8 @@ async function consoleRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
 }
 
 function deliveryView(ctx: SandboxContext) {
-  cancelUnpaid(ctx.db, ctx.clock.now());
   const types = ctx.db.prepare('SELECT id, name FROM delivery_types ORDER BY sort, id').all() as { id: number; name: string }[];
-  return { orders: openDeliveryOrders(ctx.db), codes: sentDeliveryCodes(ctx.db), types };
+  return { orders: openDeliveryOrders(ctx.db, ctx.clock.now()), codes: sentDeliveryCodes(ctx.db), types };
 }
 
 /** The console plays one courier, with no account of its own. */

@@ -2,17 +2,16 @@ import { formatTime } from '../clock';
 import type { MethodTable } from '../gateway/table';
 import { choice, paging } from '../gateway/validate';
 import { COMMISSION_RULE } from '../services/delivery/commission';
-import { courierCensus, ownOrders, type CensusPeriod } from '../services/delivery/courier-orders';
+import { CANCELLED, courierCensus, DELIVERED, ownOrders, type CensusPeriod } from '../services/delivery/courier-orders';
+import { entryPage } from '../services/delivery/courier-views';
 import { yuan } from '../services/money';
 import { ownWithdrawals, withdrawable } from '../services/withdrawals';
 import { courierMethod } from './courier-access';
-import { pageData } from './courier-orders';
-import { DELIVERED } from './courier-records';
 import { fileWithdrawal, statusText, withdrawalForm } from './withdrawals';
 import { apiMethods } from '../../src/contract/methods';
 
 const period = choice<CensusPeriod>({ '1': 'today', '2': 'month' });
-const finished = choice<readonly number[]>({ '1': [DELIVERED], '2': [11] });
+const finished = choice<readonly number[]>({ '1': [DELIVERED], '2': [CANCELLED] });
 
 export function registerCourierEarnings(t: MethodTable): void {
   courierMethod(t, apiMethods.orderCensus, { type: period }, (ctx, p) => {
@@ -21,7 +20,7 @@ export function registerCourierEarnings(t: MethodTable): void {
   });
 
   courierMethod(t, apiMethods.distrOrderList, { ...paging(), type: finished }, (ctx, p) => {
-    return { data: pageData(p, ownOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize), () => true) };
+    return { data: entryPage(p, ownOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize, ctx.clock.now())) };
   });
 
   courierMethod(t, apiMethods.withDrawInit, {}, (ctx) => {

@@ -105,7 +105,7 @@ describe('the order list by tab', () => {
     set.run(1250, done);
     const rows = (await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, otherToken)).data.list as { id: number; tbdoMoney: number; mobile: string }[];
     const of = (id: number) => rows.find((r) => r.id === id);
-    expect([of(taken)?.tbdoMoney, of(taken)?.mobile, of(done)?.tbdoMoney, of(done)?.mobile]).toEqual([9.9, '13900001234', 12.5, '139****1234']);
+    expect([of(taken)?.tbdoMoney, of(taken)?.mobile, of(done)?.tbdoMoney, of(done)?.mobile]).toEqual([9.9, '13900001234', 12.5, '139xxxx1234']);
   });
 
   it('moves a priced order left unpaid past its time from "待支付" to the cancelled ones', async () => {

@@ -1,26 +1,12 @@
-import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, optional, paging, ruleText, type Rule } from '../gateway/validate';
-import { maskedMobile } from '../services/accounts';
-import { cancelUnpaid, deliveryStatusName, move } from '../services/delivery/order-life';
+import { move } from '../services/delivery/order-life';
+import { customerListRow } from '../services/delivery/views';
 import { MAX_RATING_COMMENT, MAX_RATING_PICTURES, rateDeliveredOrder } from '../services/delivery-ratings';
-import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryListRow, type DeliveryTab } from '../services/delivery-tabs';
-import { yuan } from '../services/money';
+import { DELIVERY_TAB_CODES, ownDeliveryOrders, type DeliveryTab } from '../services/delivery-tabs';
 import { ownUploadPath } from './member-forms';
 import { apiMethods } from '../../src/contract/methods';
-
-
-const STATE_NAMES: Record<number, string> = { 0: '待定价', 1: '待支付', 2: '已支付' };
-
-function placeTitle(snapshot: string): string {
-  try {
-    const place = JSON.parse(snapshot) as { title?: unknown };
-    return typeof place.title === 'string' ? place.title : '';
-  } catch {
-    return '';
-  }
-}
 
 /** A comment as typed: several lines allowed, other control characters and over-long texts refused. */
 const comment: Rule<string> = ruleText((value) => {
@@ -51,32 +37,11 @@ const tab: Rule<DeliveryTab> = ruleText((value) => {
   return n as DeliveryTab;
 }, `one of the list's tab codes: ${DELIVERY_TAB_CODES.join(', ')}`);
 
-function listRow(r: DeliveryListRow) {
-  const mobile = r.courier_mobile;
-  const fen = r.money_fen ?? r.estimate_fen;
-  return {
-    id: r.id,
-    tbdoStatus: r.status,
-    tbdoStatus$: deliveryStatusName(r.state, r.status),
-    tbdoState$: STATE_NAMES[r.state] ?? '',
-    tbdoAddTime$: formatTime(r.created_at),
-    tbdoFrom$: placeTitle(r.from_address),
-    tbdoTo$: placeTitle(r.to_address),
-    tbdoMoney: fen === null ? 0 : yuan(fen),
-    tbdoType$: r.type_name,
-    tbdoTags: r.tags,
-    tbdoWeight: r.weight,
-    mobile: r.status === 5 ? maskedMobile(mobile) : mobile,
-  };
-}
-
 export function registerDeliveryOrders(t: MethodTable): void {
   t.member(apiMethods.getOrders, { ...paging(), type: tab }, (ctx, p) => {
-    // A priced order whose unpaid time ran out shows as cancelled, not as waiting for payment.
-    cancelUnpaid(ctx.db, ctx.clock.now());
-    const { rows, total } = ownDeliveryOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);
+    const { rows, total } = ownDeliveryOrders(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize, ctx.clock.now());
     const next = (p.pageNo + 1) * p.pageSize < total;
-    return { data: { list: rows.map(listRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total, next } } };
+    return { data: { list: rows.map(customerListRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total, next } } };
   });
 
   t.member(

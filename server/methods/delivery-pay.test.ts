@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueCard } from '../services/delivery/monthly-cards';
+import { UNPAID_TIME } from '../services/delivery/order-life';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { apiMethods } from '../../src/contract/methods';
 
@@ -157,5 +158,48 @@ describe('monthly cards', () => {
     }
     expect(phase(id)).toMatchObject({ state: 1, status: 2 });
     expect(ledger(ALICE)).toEqual([]);
+  });
+});
+
+describe('a priced order left unpaid past its time', () => {
+  const NOT_PAYABLE = '订单当前不可支付，请等待配送员确认价格';
+  const GET = apiMethods.getOrder;
+
+  // Priced and confirmed now; nothing has read it since.
+  function confirmedNow(): number {
+    const id = order(ALICE, 1, 2);
+    s.sandbox.db.prepare('UPDATE delivery_orders SET priced_at = ? WHERE id = ?').run(s.clock.now(), id);
+    return id;
+  }
+
+  it('is not paid by a monthly card 31 minutes on, and reads as cancelled', async () => {
+    const no = issueCard(s.sandbox.db, ALICE, 0)!;
+    await s.call(ADD_NO, { no, remarks: '' }, alice);
+    const id = confirmedNow();
+    s.clock.advance(UNPAID_TIME + 60_000);
+    expect(await s.call(SETTLE, { id, no }, alice)).toMatchObject({ success: false, message: NOT_PAYABLE });
+    expect((await s.call(GET, { id }, alice)).data.distrOrder).toMatchObject({ state: 0, status: 11, status$: '已取消' });
+    expect(phase(id)).toEqual({ state: 0, status: 11, settled_card: null });
+    expect(ledger(ALICE)).toEqual([]);
+  });
+
+  it('is not paid at the cashier by a payment opened in time', async () => {
+    const id = confirmedNow();
+    const reply = await s.call(PAY, { orderId: id, type: 1 }, alice);
+    s.clock.advance(UNPAID_TIME + 60_000);
+    expect(await cashier(reply.data.result)).toEqual({ ok: false, message: NOT_PAYABLE });
+    expect(await s.call(PAY, { orderId: id, type: 1 }, alice)).toMatchObject({ success: false, message: NOT_PAYABLE });
+    expect((await s.call(GET, { id }, alice)).data.distrOrder).toMatchObject({ state: 0, status: 11 });
+    expect(phase(id)).toMatchObject({ state: 0, status: 11 });
+    expect(s.sandbox.db.prepare('SELECT COUNT(*) AS n FROM delivery_messages WHERE order_id = ?').get(id)).toEqual({ n: 0 });
+    expect(ledger(ALICE)).toEqual([]);
+  });
+
+  it('is still paid a minute before its time runs out', async () => {
+    const id = confirmedNow();
+    s.clock.advance(UNPAID_TIME - 60_000);
+    const reply = await s.call(PAY, { orderId: id, type: 1 }, alice);
+    expect(await cashier(reply.data.result)).toEqual({ ok: true });
+    expect(phase(id)).toMatchObject({ state: 2, status: 2 });
   });
 });

@@ -39,7 +39,7 @@ export function registerDeliveryPay(t: MethodTable): void {
 
   t.member(
     apiMethods.addNo,
-    { no: (value: unknown) => cardNo(value, 'no') || refuse('invalid_params', '请输入月结卡号'), remarks: optional(text({ max: 50, message: '备注不能超过50个字' })) },
+    { no: ruleText((value: unknown) => cardNo(value, 'no') || refuse('invalid_params', '请输入月结卡号'), 'a monthly card number (digits)'), remarks: optional(text({ max: 50, message: '备注不能超过50个字' })) },
     (ctx, p) => {
       addCard(ctx.db, ctx.account.id, p.no, p.remarks ?? '', ctx.clock.now());
       return { message: '添加成功' };

@@ -1,4 +1,3 @@
-import { formatTime } from '../clock';
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
 import { email, int, optional, paging, telephone, text, yuanFen } from '../gateway/validate';
@@ -10,8 +9,8 @@ import {
   requestDeliveryInvoice,
   requestInvoice,
   type InvoiceFields,
-  type InvoiceableOrderRow,
 } from '../services/invoices';
+import { invoiceableRow } from '../services/delivery/views';
 import { isIdCardNo } from './member-forms';
 import { apiMethods } from '../../src/contract/methods';
 
@@ -45,27 +44,6 @@ function fields(p: { type: number; title: string; tbiTariffNo: string; address: 
     name: p.name,
     phone: p.phone,
     email: p.email,
-  };
-}
-
-function placeTitle(snapshot: string): string {
-  try {
-    const place = JSON.parse(snapshot) as { title?: unknown };
-    return typeof place.title === 'string' ? place.title : '';
-  } catch {
-    return '';
-  }
-}
-
-function invoiceableRow(o: InvoiceableOrderRow) {
-  return {
-    id: o.id,
-    money: yuan(o.money_fen),
-    rcvTime$: formatTime(o.delivered_at ?? o.created_at),
-    type$: o.type_name,
-    weight: o.weight,
-    from$: placeTitle(o.from_address),
-    to$: placeTitle(o.to_address),
   };
 }
 
@@ -111,7 +89,7 @@ export function registerInvoice(t: MethodTable): void {
   });
 
   t.member(apiMethods.invoiceOrders, paging(), (ctx, p) => {
-    const { rows, total } = invoiceableOrders(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
+    const { rows, total } = invoiceableOrders(ctx.db, ctx.account.id, p.pageNo, p.pageSize, ctx.clock.now());
     return { data: { list: rows.map(invoiceableRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
   });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
-import { isIdCardNo, pendingCertifications } from './member-forms';
+import { pendingCertifications } from '../services/certifications';
+import { isIdCardNo } from './member-forms';
 import { apiMethods } from '../../src/contract/methods';
 
 const CERT = apiMethods.certSubmit;

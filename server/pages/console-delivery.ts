@@ -1,33 +1,26 @@
 import { formatTime } from '../clock';
-import { CODE_TRIES, type OpenDeliveryOrder, type SentDeliveryCode } from '../services/delivery/order-life';
+import { CODE_TRIES, type SentDeliveryCode } from '../services/delivery/order-life';
+import type { DeliveryOrderRow } from '../services/delivery/order-rows';
+import { placeTitle } from '../services/delivery/places';
+import { consolePhaseName } from '../services/delivery/views';
 import { escapeHtml } from './html';
 
 export interface DeliveryConsoleView {
-  orders: OpenDeliveryOrder[];
+  orders: DeliveryOrderRow[];
   codes: SentDeliveryCode[];
   types: { id: number; name: string }[];
 }
 
-const PHASES: Record<string, string> = { '0,0': '待接单', '0,1': '已接单，待定价', '1,1': '已定价，待确认', '1,2': '待支付', '2,2': '已支付，待取件', '2,3': '配送中' };
 const CODE_KINDS: Record<SentDeliveryCode['kind'], string> = { pickup: '寄件码', delivery: '收件码' };
-
-function placeTitle(snapshot: string): string {
-  try {
-    const place = JSON.parse(snapshot) as { title?: unknown };
-    return typeof place.title === 'string' ? place.title : '';
-  } catch {
-    return '';
-  }
-}
 
 const button = (id: number, kind: string, label: string) => `<button type="button" data-delivery="${kind}" data-id="${id}">${label}</button>`;
 
-function actions(o: OpenDeliveryOrder, types: DeliveryConsoleView['types']): string {
+function actions(o: DeliveryOrderRow, types: DeliveryConsoleView['types']): string {
   const at = `${o.state},${o.status}`;
   const parts: string[] = [];
   if (at === '0,0') parts.push(button(o.id, 'take', '接单'));
   if (at === '0,1' || at === '1,1' || at === '1,2') {
-    const options = types.map((t) => `<option value="${t.id}"${t.id === o.typeId ? ' selected' : ''}>${escapeHtml(t.name)}</option>`).join('');
+    const options = types.map((t) => `<option value="${t.id}"${t.id === o.type_id ? ' selected' : ''}>${escapeHtml(t.name)}</option>`).join('');
     parts.push(
       `<form data-price="${o.id}"><select name="type" aria-label="物品类型">${options}</select> <input name="weight" value="${o.weight}" size="4" aria-label="重量（公斤）">公斤 <button type="submit">定价</button></form>`,
     );
@@ -35,8 +28,8 @@ function actions(o: OpenDeliveryOrder, types: DeliveryConsoleView['types']): str
   if (at === '1,1') parts.push(button(o.id, 'confirm', '确认价格'));
   if (at === '0,1' || at === '1,1') parts.push(button(o.id, 'handBack', '转回'));
   if (o.state === 1) parts.push(button(o.id, 'expire', '取消（未支付）'));
-  if (o.codeFailures >= CODE_TRIES) parts.push(`<small>码已错${o.codeFailures}次，已锁定</small>`, button(o.id, 'resetCode', '解锁'));
-  else if (o.codeFailures > 0) parts.push(`<small>码已错${o.codeFailures}次</small>`);
+  if (o.code_failures >= CODE_TRIES) parts.push(`<small>码已错${o.code_failures}次，已锁定</small>`, button(o.id, 'resetCode', '解锁'));
+  else if (o.code_failures > 0) parts.push(`<small>码已错${o.code_failures}次</small>`);
   if (at === '2,2' || at === '2,3') {
     const kind = at === '2,2' ? 'pickup' : 'deliver';
     parts.push(
@@ -50,11 +43,11 @@ function orderRows(view: DeliveryConsoleView): string {
   if (view.orders.length === 0) return '<tr><td colspan="4" class="empty">没有进行中的配送订单</td></tr>';
   return view.orders
     .map((o) => {
-      const money = o.moneyFen === null ? `预估 ${((o.estimateFen ?? 0) / 100).toFixed(2)}` : (o.moneyFen / 100).toFixed(2);
+      const money = o.money_fen === null ? `预估 ${((o.estimate_fen ?? 0) / 100).toFixed(2)}` : (o.money_fen / 100).toFixed(2);
       return (
-        `<tr data-order="${o.id}"><td>${escapeHtml(o.no)}<br><small>${escapeHtml(formatTime(o.createdAt))}</small></td>` +
-        `<td>${escapeHtml(placeTitle(o.fromAddress))} — ${escapeHtml(placeTitle(o.toAddress))}<br><small>${escapeHtml(o.typeName)} / ${o.weight}公斤 / ${o.km}公里 / ${money}元</small></td>` +
-        `<td>${escapeHtml(PHASES[`${o.state},${o.status}`] ?? '')}${o.courierAccountId === null ? '' : '<br><small>配送员账号接单</small>'}</td><td class="acts">${actions(o, view.types)}</td></tr>`
+        `<tr data-order="${o.id}"><td>${escapeHtml(o.no)}<br><small>${escapeHtml(formatTime(o.created_at))}</small></td>` +
+        `<td>${escapeHtml(placeTitle(o.from_address))} — ${escapeHtml(placeTitle(o.to_address))}<br><small>${escapeHtml(o.type_name)} / ${o.weight}公斤 / ${o.km}公里 / ${money}元</small></td>` +
+        `<td>${escapeHtml(consolePhaseName(o.state, o.status))}${o.courier_account_id === null ? '' : '<br><small>配送员账号接单</small>'}</td><td class="acts">${actions(o, view.types)}</td></tr>`
       );
     })
     .join('');

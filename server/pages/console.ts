@@ -1,5 +1,5 @@
 import { formatTime } from '../clock';
-import type { PendingCertification } from '../methods/member-forms';
+import type { PendingCertification } from '../services/certifications';
 import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
 import type { SentCode } from '../services/sms';

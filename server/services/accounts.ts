@@ -1,4 +1,5 @@
 import type { Database } from '../db/index';
+import { maskPhone } from './phone-mask';
 import { DAY, formatTime } from '../clock';
 import { yuan } from './money';
 
@@ -62,9 +63,7 @@ export function purgeDueDeletions(db: Database, now: number): number {
     .changes;
 }
 
-export function maskedMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
+export const maskedMobile = (mobile: string): string => maskPhone(mobile, '*');
 
 /** An address the app can load: stored paths of this server get its origin. */
 export function pictureUrl(path: string, origin: string): string {

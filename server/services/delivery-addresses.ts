@@ -51,9 +51,10 @@ export function ownAddressPage(db: Database, accountId: number, type: AddressTyp
   return { rows, total: n };
 }
 
-export function ownAddressRecord(db: Database, accountId: number, id: number): AddressRecord {
+/** One of the caller's addresses; another's or a missing one is refused with `missing`. */
+export function ownAddressRecord(db: Database, accountId: number, id: number, missing = '地址不存在'): AddressRecord {
   const row = db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE id = ? AND account_id = ?`).get(id, accountId) as AddressRecord | undefined;
-  return row ?? refuse('address_not_found', '地址不存在');
+  return row ?? refuse('address_not_found', missing);
 }
 
 function clearDefault(db: Database, accountId: number, type: AddressType): void {

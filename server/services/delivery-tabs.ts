@@ -1,4 +1,5 @@
 import type { Database } from '../db/index';
+import { orderPage, type DeliveryOrderRow } from './delivery/order-rows';
 
 /**
  * The customer's order tabs by the code the app sends as `type`, each a condition on the order's
@@ -21,23 +22,6 @@ export const DELIVERY_TABS = {
 export type DeliveryTab = keyof typeof DELIVERY_TABS;
 export const DELIVERY_TAB_CODES = Object.keys(DELIVERY_TABS).map(Number) as DeliveryTab[];
 
-export interface DeliveryListRow {
-  id: number;
-  state: number;
-  status: number;
-  money_fen: number | null;
-  /** The price expected at placing, shown until the courier sets the price. */
-  estimate_fen: number | null;
-  /** Of whoever took the order; empty before. */
-  courier_mobile: string;
-  from_address: string;
-  to_address: string;
-  type_name: string;
-  tags: string;
-  weight: number;
-  created_at: number;
-}
-
 /** A page of the caller's orders under a tab, newest first. */
 export function ownDeliveryOrders(
   db: Database,
@@ -45,15 +29,7 @@ export function ownDeliveryOrders(
   tab: DeliveryTab,
   pageNo: number,
   pageSize: number,
-): { rows: DeliveryListRow[]; total: number } {
-  const where = `o.account_id = ? AND (${DELIVERY_TABS[tab]})`;
-  const rows = db
-    .prepare(
-      `SELECT o.id, o.state, o.status, o.money_fen, o.estimate_fen, o.courier_mobile, o.from_address, o.to_address, t.name AS type_name, o.tags, o.weight, o.created_at
-       FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
-       WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(accountId, pageSize, pageNo * pageSize) as DeliveryListRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM delivery_orders o WHERE ${where}`).get(accountId) as { total: number };
-  return { rows, total };
+  now: number,
+): { rows: DeliveryOrderRow[]; total: number } {
+  return orderPage(db, now, `o.account_id = ? AND (${DELIVERY_TABS[tab]})`, [accountId], 'o.id DESC', pageNo, pageSize);
 }

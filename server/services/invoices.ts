@@ -8,6 +8,7 @@
  */
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
+import { orderPage, type DeliveryOrderRow } from './delivery/order-rows';
 import { paidFor, type LedgerOrderKind } from './ledger';
 
 export type ConsType = 1 | 2;
@@ -67,17 +68,6 @@ export interface InvoiceRow {
   status: InvoiceStatus;
   created_at: number;
   updated_at: number;
-}
-
-export interface InvoiceableOrderRow {
-  id: number;
-  money_fen: number;
-  weight: number;
-  from_address: string;
-  to_address: string;
-  type_name: string;
-  delivered_at: number | null;
-  created_at: number;
 }
 
 export function invoiceSummary(db: Database, accountId: number, consType: ConsType): InvoiceSummary {
@@ -145,20 +135,12 @@ export function ownInvoices(db: Database, accountId: number, pageNo: number, pag
   return { rows, total };
 }
 
-const INVOICEABLE = `FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
-  WHERE o.account_id = ? AND o.status = ${DELIVERED} AND o.state = ${PAID} AND o.money_fen > 0 AND o.settled_card IS NULL
+const INVOICEABLE = `o.account_id = ? AND o.status = ${DELIVERED} AND o.state = ${PAID} AND o.money_fen > 0 AND o.settled_card IS NULL
     AND NOT EXISTS (SELECT 1 FROM invoices i WHERE i.delivery_order_id = o.id AND i.${HOLDING})`;
 
 /** The account's delivery orders that no request covers yet, latest delivered first. */
-export function invoiceableOrders(db: Database, accountId: number, pageNo: number, pageSize: number): { rows: InvoiceableOrderRow[]; total: number } {
-  const rows = db
-    .prepare(
-      `SELECT o.id, o.money_fen, o.weight, o.from_address, o.to_address, t.name AS type_name, o.delivered_at, o.created_at ${INVOICEABLE}
-       ORDER BY COALESCE(o.delivered_at, o.created_at) DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(accountId, pageSize, pageNo * pageSize) as InvoiceableOrderRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${INVOICEABLE}`).get(accountId) as { total: number };
-  return { rows, total };
+export function invoiceableOrders(db: Database, accountId: number, pageNo: number, pageSize: number, now: number): { rows: DeliveryOrderRow[]; total: number } {
+  return orderPage(db, now, INVOICEABLE, [accountId], 'COALESCE(o.delivered_at, o.created_at) DESC, o.id DESC', pageNo, pageSize);
 }
 
 /** True when a request for the delivery order is under way or issued. */

@@ -1,4 +1,5 @@
 // Web requests: GET with query fields and a JSON reply, multipart upload, JSON POST.
+import { noteRequestOutcome } from './network';
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse';
 
@@ -47,10 +48,12 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
   }, timeout);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
+    noteRequestOutcome(true);
     const text = await response.text();
     return { status: response.status, text };
   } catch (err) {
     if (timedOut) throw new HttpError('timeout', `request timed out after ${timeout} ms`);
+    noteRequestOutcome(false);
     throw new HttpError('network', err instanceof Error ? err.message : 'network request failed');
   } finally {
     clearTimeout(timer);

@@ -111,6 +111,13 @@ export function hideLoading(): void {
   inToastTurn((f) => f.closeToast());
 }
 
+/** Takes away the toast or the loading indicator on screen, if any. */
+export function closeToast(): void {
+  if (!holder) return;
+  holder = undefined;
+  inToastTurn((f) => f.closeToast());
+}
+
 // The sheet and the picker load on first use, so the first screen does not carry them.
 
 /** A bottom sheet of choices; resolves the chosen index, rejects on cancel. */

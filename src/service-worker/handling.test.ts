@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { KEPT_PAGE_MARK as PAGE_READS } from '@/platform/kept-page-mark';
 import { apiMethods } from '@/contract/methods';
-import { handling, type Handling } from './handling';
+import { handling, KEPT_PAGE_MARK, type Handling } from './handling';
 
 const BASE = 'https://app.example/';
 const SHELL = new Set(['', 'manifest.webmanifest', 'static/logo.png']);
@@ -24,6 +25,8 @@ describe('what the service worker answers', () => {
     // A query makes it something other than the build's file.
     ['GET', 'no-cors', `${BASE}assets/index-abc123.js?v=2`, 'network'],
     ['GET', 'cors', `${BASE}`, 'network'],
+    // The app's check for a network asks its own address past the worker.
+    ['HEAD', 'cors', `${BASE}`, 'network'],
     ['GET', 'no-cors', 'https://tiles.example/1/2/3.png', 'network'],
   ])('%s %s %s: %s', (method, mode, url, expected) => {
     expect(handling({ method, mode, url }, BASE, SHELL)).toBe(expected);
@@ -36,5 +39,9 @@ describe('what the service worker answers', () => {
       handling({ method: 'GET', mode: 'no-cors', url: 'https://host.example/zelvik/assets/a.js' }, base, SHELL),
       handling({ method: 'GET', mode: 'no-cors', url: 'https://host.example/assets/a.js' }, base, SHELL),
     ]).toEqual(['shell', 'cached', 'network']);
+  });
+
+  it('marks the kept page as the page reads it', () => {
+    expect(KEPT_PAGE_MARK).toBe(PAGE_READS);
   });
 });

@@ -33,3 +33,9 @@ export const CACHE_PREFIX = 'zelvik-';
 export function cacheName(version: string): string {
   return `${CACHE_PREFIX}${version}`;
 }
+
+/**
+ * The `Server-Timing` entry the worker adds to the kept page when it served it because the network
+ * failed, so the page knows at once that it starts without a network (read in platform/kept-page-mark).
+ */
+export const KEPT_PAGE_MARK = 'zv-kept-offline';

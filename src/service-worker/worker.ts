@@ -2,7 +2,7 @@
 // and styles, the no-network page, the packaged pictures) and every build file a visit loaded, so the
 // app starts without a network. A new build's worker waits until no page of the old one is open,
 // then drops the old caches: a running session keeps the files it was built with.
-import { cacheName, CACHE_PREFIX, handling } from './handling';
+import { cacheName, CACHE_PREFIX, handling, KEPT_PAGE_MARK } from './handling';
 
 /** Written in front of the worker by the build: its version and the files of its shell. */
 interface Build {
@@ -61,6 +61,13 @@ worker.addEventListener('activate', (event) => {
 /** How long a start waits for the page from the network before it takes the kept one. */
 const PAGE_WAIT_MS = 4000;
 
+/** The kept page, marked so that the page knows the network failed (see platform/network). */
+function markedAsKept(response: Response): Response {
+  const headers = new Headers(response.headers);
+  headers.append('Server-Timing', KEPT_PAGE_MARK);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
 /** The page from the network; without one (or when it does not come in time), the page of this worker's build. */
 async function page(request: Request): Promise<Response> {
   const fromNetwork = fetch(request);
@@ -74,7 +81,7 @@ async function page(request: Request): Promise<Response> {
     return (await kept) ?? (await fromNetwork);
   } catch (err) {
     const keptPage = await kept;
-    if (keptPage) return keptPage;
+    if (keptPage) return markedAsKept(keptPage);
     throw err;
   } finally {
     clearTimeout(timer);

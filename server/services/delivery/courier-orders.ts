@@ -1,58 +1,35 @@
 /**
  * Delivery orders as couriers see them: the open offers, a courier's own orders and its census.
- * Taking an order goes through the order's life (`move`) like every other move.
+ * Taking an order goes through the order's life (`move`) like every other move; orders are read
+ * through order-rows.ts.
  *
  * Exports:
- * - `CourierOrderRow`, `UNFINISHED` (the statuses of an order a courier still works on)
- * - `openOffers(db, where, pageNo, pageSize)` — orders waiting for a courier, nearest sender first
- * - `openOffer(db, id)`, `ownTakenOrder(db, accountId, id)` — one order, or undefined
- * - `ownOrders(db, accountId, statuses, pageNo, pageSize)` — the courier's orders, newest taken first
- * - `unfinishedOrder(db, accountId)` — the order the courier still works on, if any
+ * - `DELIVERED`, `CANCELLED`, `UNFINISHED` (the statuses of an order a courier still works on)
+ * - `openOffers(db, where, pageNo, pageSize, now)` — orders waiting for a courier, nearest sender first
+ * - `openOffer(db, id, now)`, `ownTakenOrder(db, accountId, id, now)` — one order, or undefined;
+ *   `ownOrder(db, accountId, id, now)` — the courier's own one, or refused
+ * - `ownOrders(db, accountId, statuses, pageNo, pageSize, now)` — the courier's orders, newest taken first
+ * - `unfinishedOrder(db, accountId, now)` — the order the courier still works on, if any
  * - `takeOrder(db, courier, orderId, now)` — takes an offer for an approved courier on duty
  * - `courierCensus(db, accountId, period, now)` — delivered orders and commission of today or this month
  */
 import type { Database } from '../../db/index';
-import { pageAndTotal } from '../../db/paging';
 import { DAY } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import type { GeoPoint } from '../../gateway/table';
 import { courierActor, type CourierRow } from '../couriers';
-import { cancelUnpaid, move, type Moved } from './order-life';
+import { move, type Moved } from './order-life';
+import { orderPage, orderRow, orderRows, type DeliveryOrderRow } from './order-rows';
+import { orderPlace } from './places';
 
+export const DELIVERED = 5;
+export const CANCELLED = 11;
 export const UNFINISHED = [1, 2, 3, 4] as const;
-
-export interface CourierOrderRow {
-  id: number;
-  no: string;
-  account_id: number;
-  state: number;
-  status: number;
-  money_fen: number | null;
-  estimate_fen: number | null;
-  km: number;
-  weight: number;
-  type_id: number;
-  type_name: string;
-  tags: string;
-  other: string;
-  created_at: number;
-  taken_at: number | null;
-  picked_up_at: number | null;
-  delivered_at: number | null;
-  from_address: string;
-  to_address: string;
-  courier_name: string;
-  courier_mobile: string;
-}
-
-const SELECT = `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.km, o.weight, o.type_id, t.name AS type_name,
-  o.tags, o.other, o.created_at, o.taken_at, o.picked_up_at, o.delivered_at, o.from_address, o.to_address, o.courier_name, o.courier_mobile
-  FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id`;
 
 const OPEN = 'o.state = 0 AND o.status = 0';
 
 export interface Page {
-  rows: CourierOrderRow[];
+  rows: DeliveryOrderRow[];
   total: number;
 }
 
@@ -64,51 +41,52 @@ export interface CourierWhere {
 
 /**
  * Nearest sender first when the courier's position is known (a flat-earth distance, which orders
- * places within a city as well as a true one), else the courier's area first; then newest first.
+ * places within a city as well as a true one; a sender without coordinates last), else the
+ * courier's area first; then newest first.
  */
-export function openOffers(db: Database, where: CourierWhere, pageNo: number, pageSize: number): Page {
+export function openOffers(db: Database, where: CourierWhere, pageNo: number, pageSize: number, now: number): Page {
   const p = where.position;
+  const squeeze = p ? Math.cos((p.lat * Math.PI) / 180) ** 2 : 0;
   // Without a position every offer is the same distance away (0) and the area decides.
-  const here = p ? { known: 1, lat: p.lat, lng: p.lng, squeeze: Math.cos((p.lat * Math.PI) / 180) ** 2 } : { known: 0, lat: 0, lng: 0, squeeze: 0 };
-  const coordinate = (name: string) => `(CASE WHEN json_valid(o.from_address) THEN CAST(json_extract(o.from_address, '$.${name}') AS REAL) END - @${name})`;
-  const [dLat, dLng] = [coordinate('lat'), coordinate('lng')];
-  const rows = db
-    .prepare(
-      `${SELECT} LEFT JOIN delivery_addresses a ON a.id = o.from_address_id WHERE ${OPEN}
-       ORDER BY COALESCE(@known * (${dLat} * ${dLat} + ${dLng} * ${dLng} * @squeeze), 1e9), COALESCE(a.area_id = @area, 0) DESC, o.id DESC
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...here, area: where.areaId, limit: pageSize, offset: pageNo * pageSize }) as CourierOrderRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM delivery_orders o WHERE ${OPEN}`).get() as { total: number };
-  return { rows, total };
-}
-
-export function openOffer(db: Database, id: number): CourierOrderRow | undefined {
-  return db.prepare(`${SELECT} WHERE o.id = ? AND ${OPEN}`).get(id) as CourierOrderRow | undefined;
-}
-
-export function ownTakenOrder(db: Database, accountId: number, id: number): CourierOrderRow | undefined {
-  return db.prepare(`${SELECT} WHERE o.id = ? AND o.courier_account_id = ?`).get(id, accountId) as CourierOrderRow | undefined;
-}
-
-export function ownOrders(db: Database, accountId: number, statuses: readonly number[] | 'all', pageNo: number, pageSize: number): Page {
-  const only = statuses === 'all' ? '' : `AND o.status IN (${statuses.map(Number).join(',')})`;
-  return pageAndTotal<CourierOrderRow>(
-    db,
-    `${SELECT} WHERE o.courier_account_id = ? ${only} ORDER BY COALESCE(o.taken_at, o.created_at) DESC, o.id DESC LIMIT ? OFFSET ?`,
-    `SELECT COUNT(*) AS total FROM delivery_orders o WHERE o.courier_account_id = ? ${only}`,
-    [accountId],
-    pageNo,
-    pageSize,
+  const distance = (o: DeliveryOrderRow): number => {
+    if (!p) return 0;
+    const { lat, lng } = orderPlace(o.from_address);
+    return lat === '' || lng === '' ? 1e9 : (lat - p.lat) ** 2 + (lng - p.lng) ** 2 * squeeze;
+  };
+  const areas = new Map(
+    (db.prepare(`SELECT o.id, a.area_id FROM delivery_orders o JOIN delivery_addresses a ON a.id = o.from_address_id WHERE ${OPEN}`).all() as { id: number; area_id: number | null }[]).map(
+      (r) => [r.id, r.area_id],
+    ),
   );
+  const inArea = (o: DeliveryOrderRow): number => (where.areaId !== null && areas.get(o.id) === where.areaId ? 0 : 1);
+  const all = orderRows(db, now, OPEN, [])
+    .map((o) => ({ o, d: distance(o), a: inArea(o) }))
+    .sort((x, y) => x.d - y.d || x.a - y.a || y.o.id - x.o.id)
+    .map((x) => x.o);
+  return { rows: all.slice(pageNo * pageSize, (pageNo + 1) * pageSize), total: all.length };
 }
 
-/** A priced order left unpaid is cancelled first, so its courier is free again. */
+export function openOffer(db: Database, id: number, now: number): DeliveryOrderRow | undefined {
+  return orderRow(db, now, `o.id = ? AND ${OPEN}`, [id]);
+}
+
+export function ownTakenOrder(db: Database, accountId: number, id: number, now: number): DeliveryOrderRow | undefined {
+  return orderRow(db, now, 'o.id = ? AND o.courier_account_id = ?', [id, accountId]);
+}
+
+/** One of the courier's own taken orders; any other is "订单不存在". */
+export function ownOrder(db: Database, accountId: number, id: number, now: number): DeliveryOrderRow {
+  return ownTakenOrder(db, accountId, id, now) ?? refuse('order_not_found', '订单不存在');
+}
+
+export function ownOrders(db: Database, accountId: number, statuses: readonly number[] | 'all', pageNo: number, pageSize: number, now: number): Page {
+  const only = statuses === 'all' ? '' : `AND o.status IN (${statuses.map(Number).join(',')})`;
+  return orderPage(db, now, `o.courier_account_id = ? ${only}`, [accountId], 'COALESCE(o.taken_at, o.created_at) DESC, o.id DESC', pageNo, pageSize);
+}
+
 export function unfinishedOrder(db: Database, accountId: number, now: number): { id: number; status: number } | undefined {
-  cancelUnpaid(db, now);
-  return db
-    .prepare(`SELECT id, status FROM delivery_orders WHERE courier_account_id = ? AND status IN (${UNFINISHED.join(',')}) ORDER BY id LIMIT 1`)
-    .get(accountId) as { id: number; status: number } | undefined;
+  const row = orderRow(db, now, `o.courier_account_id = ? AND o.status IN (${UNFINISHED.join(',')}) ORDER BY o.id`, [accountId]);
+  return row && { id: row.id, status: row.status };
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/index';
 import { refusal } from '../../refusal.fixture';
 import { createAccount } from '../accounts';
-import { cancelUnpaid, deliveryStatusName, move, placeOrder, sentDeliveryCodes, UNPAID_TIME, type DeliveryActor, type DeliveryMove, type MoveKind } from './order-life';
+import { cancelUnpaid, move, placeOrder, sentDeliveryCodes, UNPAID_TIME, type DeliveryActor, type DeliveryMove, type MoveKind } from './order-life';
 
 const T0 = Date.UTC(2026, 0, 5, 2, 0, 0);
 const RECEIVER = '13812349902';
@@ -33,6 +33,21 @@ function world() {
   return { db, typeId, place, at, phase, me, otherCustomer: { role: 'customer', accountId: other.id } as DeliveryActor, customer };
 }
 
+/** Each move once, by the side that makes it; codes as `at` lays them down. */
+function everyMove(w: ReturnType<typeof world>): { m: DeliveryMove; actor: DeliveryActor }[] {
+  return [
+    { m: { kind: 'take' }, actor: CONSOLE },
+    { m: { kind: 'price', typeId: w.typeId, weight: 6 }, actor: CONSOLE },
+    { m: { kind: 'confirm' }, actor: CONSOLE },
+    { m: { kind: 'pay' }, actor: w.me },
+    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
+    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
+    { m: { kind: 'cancel' }, actor: w.me },
+    { m: { kind: 'handBack' }, actor: CONSOLE },
+    { m: { kind: 'expire' }, actor: { role: 'server' } },
+  ];
+}
+
 const PAIRS = [[0, 0], [0, 1], [1, 1], [1, 2], [2, 2], [2, 3], [2, 5], [0, 11], [1, 11]] as const;
 
 // Every move a state allows and where it leads; every pair not named here is refused.
@@ -50,17 +65,7 @@ const ALLOWED: Record<MoveKind, Record<string, [number, number]>> = {
 
 describe('the life of a delivery order', () => {
   const w = world();
-  const moves: { m: DeliveryMove; actor: DeliveryActor }[] = [
-    { m: { kind: 'take' }, actor: CONSOLE },
-    { m: { kind: 'price', typeId: w.typeId, weight: 6 }, actor: CONSOLE },
-    { m: { kind: 'confirm' }, actor: CONSOLE },
-    { m: { kind: 'pay' }, actor: w.me },
-    { m: { kind: 'pickup', code: '111111' }, actor: CONSOLE },
-    { m: { kind: 'deliver', code: '222222' }, actor: CONSOLE },
-    { m: { kind: 'cancel' }, actor: w.me },
-    { m: { kind: 'handBack' }, actor: CONSOLE },
-    { m: { kind: 'expire' }, actor: { role: 'server' } },
-  ];
+  const moves = everyMove(w);
   const cases = PAIRS.flatMap(([state, status]) => moves.map(({ m, actor }) => ({ state, status, m, actor, to: ALLOWED[m.kind][`${state},${status}`] })));
 
   it.each(cases)('($state, $status) $m.kind → $to', ({ state, status, m, actor, to }) => {
@@ -156,14 +161,42 @@ describe('a priced order left unpaid', () => {
   });
 });
 
-describe('the status name shown', () => {
+describe('a move of a priced order whose unpaid time has run out', () => {
+  const LATE = T0 + UNPAID_TIME + 1000;
+  const w = world();
+  const moves = everyMove(w).filter(({ m }) => m.kind !== 'expire');
+  const cases = [[1, 1], [1, 2]].flatMap(([state, status]) => moves.map(({ m, actor }) => ({ state, status, m, actor })));
+
+  it.each(cases)('($state, $status) $m.kind is refused and the order stays cancelled', ({ state, status, m, actor }) => {
+    const id = w.at(state, status);
+    expect(refusal(() => move(w.db, id, actor, m, LATE))).toBe('订单已取消');
+    expect(w.phase(id)).toEqual([0, 11]);
+  });
+
+  it('expires on the move of the server itself as before', () => {
+    const id = w.at(1, 2);
+    move(w.db, id, { role: 'server' }, { kind: 'expire' }, LATE);
+    expect(w.phase(id)).toEqual([0, 11]);
+  });
+});
+
+describe('the weight a courier prices', () => {
   it.each([
-    [1, 2, '待支付'],
-    [2, 2, '待取件'],
-    [2, 3, '配送中'],
-    [2, 5, '已完成'],
-    [0, 11, '已取消'],
-  ])('state %i, status %i → %s', (state, status, name) => {
-    expect(deliveryStatusName(state, status)).toBe(name);
+    [0, true],
+    [0.25, true],
+    [6.5, true],
+    [25, true],
+    [25.25, false],
+    [-0.25, false],
+    [1e-9, false],
+    [1e-10, false],
+    [24.9999999999, false],
+    [Number.NaN, false],
+  ])('%s kg: accepted %s', (weight, accepted) => {
+    const w = world();
+    const id = w.at(0, 1);
+    const refused = refusal(() => move(w.db, id, CONSOLE, { kind: 'price', typeId: w.typeId, weight }, T0));
+    expect(refused).toBe(accepted ? undefined : '物品重量应在0到25公斤之间');
+    expect(w.phase(id)).toEqual(accepted ? [1, 1] : [0, 1]);
   });
 });

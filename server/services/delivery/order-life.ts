@@ -16,8 +16,12 @@
  *   cancel     customer  (0, 0) (0, 1) → (0, 11)
  *   handBack   courier   (0, 1) (1, 1) → (0, 0)   price, details and courier cleared
  *   expire     server/operator (1, 1) (1, 2) → (0, 11)   a priced order left unpaid (UNPAID_TIME after
- *                                            pricing, see `cancelUnpaid`), or cancelled on the console;
- *                                            back to phase 0 so that no side offers its payment any more
+ *                                            pricing), or cancelled on the console; back to phase 0 so
+ *                                            that no side offers its payment any more
+ *
+ * A priced order whose unpaid time has run out expires before any other move is looked at: paying
+ * it, or any move of it, is refused as for a cancelled order (`order_cancelled`), and the expiry
+ * stays even though the move is refused. Reads see it too: order-rows.ts runs `cancelUnpaid` first.
  *
  * Exports:
  * - `DeliveryActor` — who moves: the order's customer (`accountId`), a courier (an account, or the
@@ -33,10 +37,9 @@
  *   rolled back. Pickup and delivery keep the courier's photos given with the code.
  * - `placeOrder(db, fields, now)` — inserts a placed order (0, 0) with its estimate; returns id and no.
  * - `UNPAID_TIME`, `cancelUnpaid(db, now)` — cancels every priced order whose unpaid time has run out
- *   (run by housekeeping and before an order is read); returns how many.
+ *   (run by housekeeping, by `move` and by every read of order-rows.ts); returns how many.
+ * - `refuseCancelled()` — the refusal of any payment or move of a cancelled order.
  * - `sentDeliveryCodes(db, limit)` — the codes sent, newest first, for the console.
- * - `DELIVERY_STATUS_NAMES` — the name of each `status`; `deliveryStatusName(state, status)` — the `status$` shown.
- * - `openDeliveryOrders(db, limit)` — orders not finished (status not 5 or 11), newest first.
  */
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db/index';
@@ -44,16 +47,14 @@ import { MINUTE } from '../../clock';
 import { refuse, Refusal } from '../../gateway/envelope';
 import { creditCommission } from './commission';
 import { deliveryPriceFen, priceLines } from './pricing';
+import { orderPlace } from './places';
+import { deliveryWeight } from './weight';
 
 /** A priced order unpaid this long after its (last) pricing is cancelled by the server. */
 export const UNPAID_TIME = 30 * MINUTE;
 
-export const DELIVERY_STATUS_NAMES: Record<number, string> = { 0: '待接单', 1: '已接单', 2: '待支付', 3: '配送中', 4: '配送中', 5: '已完成', 11: '已取消' };
-
-/** The name of an order's `status`; a confirmed order reads "待取件" once it is paid (`state` 2). */
-export function deliveryStatusName(state: number, status: number): string {
-  if (status === 2 && state === 2) return '待取件';
-  return DELIVERY_STATUS_NAMES[status] ?? '';
+export function refuseCancelled(): never {
+  return refuse('order_cancelled', '订单已取消');
 }
 
 export type DeliveryActor =
@@ -113,6 +114,7 @@ export interface LifeRow {
   pickup_code: string | null;
   delivery_code: string | null;
   code_failures: number;
+  priced_at: number | null;
 }
 
 export interface Moved {
@@ -123,7 +125,7 @@ export interface Moved {
 
 function lifeRow(db: Database, orderId: number): LifeRow | undefined {
   return db
-    .prepare('SELECT id, account_id, state, status, km, to_address, courier_account_id, pickup_code, delivery_code, code_failures FROM delivery_orders WHERE id = ?')
+    .prepare('SELECT id, account_id, state, status, km, to_address, courier_account_id, pickup_code, delivery_code, code_failures, priced_at FROM delivery_orders WHERE id = ?')
     .get(orderId) as LifeRow | undefined;
 }
 
@@ -134,15 +136,6 @@ function newCode(): string {
 function customerMobile(db: Database, accountId: number): string {
   const row = db.prepare('SELECT mobile FROM accounts WHERE id = ?').get(accountId) as { mobile: string } | undefined;
   return row?.mobile ?? '';
-}
-
-function receiverPhone(toAddress: string): string {
-  try {
-    const place = JSON.parse(toAddress) as { phone?: unknown };
-    return typeof place.phone === 'string' ? place.phone : '';
-  } catch {
-    return '';
-  }
 }
 
 function sendCode(db: Database, orderId: number, mobile: string, kind: 'pickup' | 'delivery', code: string, now: number): void {
@@ -185,7 +178,7 @@ function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMo
     case 'price': {
       const type = db.prepare('SELECT id FROM delivery_types WHERE id = ?').get(m.typeId) as { id: number } | undefined;
       if (!type) refuse('type_not_found', '物品类型不存在，请重新选择');
-      if (!Number.isFinite(m.weight) || m.weight <= 0 || m.weight > 25) refuse('invalid_params', '物品重量应在0到25公斤之间');
+      deliveryWeight(m.weight, 'weight');
       set('type_id = ?, weight = ?, money_fen = ?, details = ?, priced_at = ?', m.typeId, m.weight, deliveryPriceFen(order.km, m.weight), JSON.stringify(priceLines(order.km, m.weight)), now);
       return;
     }
@@ -199,7 +192,7 @@ function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMo
       checkCode(order, m.code, order.pickup_code, '寄件码错误，请重新输入');
       const code = newCode();
       set('delivery_code = ?, picked_up_at = ?, code_failures = 0, pick_imgs = ?', code, now, joinPhotos(m.photos));
-      sendCode(db, order.id, receiverPhone(order.to_address), 'delivery', code, now);
+      sendCode(db, order.id, orderPlace(order.to_address).phone, 'delivery', code, now);
       return;
     }
     case 'deliver':
@@ -219,10 +212,15 @@ function apply(db: Database, order: LifeRow, actor: DeliveryActor, m: DeliveryMo
   }
 }
 
+/** Priced, unpaid, and its unpaid time since the last pricing has run out. */
+const UNPAID = 'state = 1 AND status IN (1, 2) AND priced_at IS NOT NULL AND priced_at <= ?';
+
 function moveNow(db: Database, orderId: number, actor: DeliveryActor, m: DeliveryMove, now: number): Moved {
   const order = lifeRow(db, orderId);
   if (!order) refuse('order_not_found', '订单不存在');
   checkActor(order, actor, m);
+  const due = m.kind !== 'expire' && order.state === 1 && order.priced_at !== null && order.priced_at <= now - UNPAID_TIME && (order.status === 1 || order.status === 2);
+  if (due) refuseCancelled();
   const rule = MOVES[m.kind];
   const at = ([state, status]: Pair) => state === order.state && status === order.status;
   if (!rule.from.some(at)) {
@@ -241,6 +239,8 @@ export function move(db: Database, orderId: number, actor: DeliveryActor, m: Del
     return db.transaction(() => moveNow(db, orderId, actor, m, now)).immediate();
   } catch (err) {
     if (err instanceof Refusal && err.code === 'wrong_code') db.prepare('UPDATE delivery_orders SET code_failures = code_failures + 1 WHERE id = ?').run(orderId);
+    // The refused move is rolled back; the expiry that refused it is kept.
+    if (err instanceof Refusal && err.code === 'order_cancelled') cancelUnpaid(db, now);
     throw err;
   }
 }
@@ -280,9 +280,7 @@ export function placeOrder(db: Database, f: PlaceFields, now: number): { id: num
 }
 
 export function cancelUnpaid(db: Database, now: number): number {
-  const due = db
-    .prepare('SELECT id FROM delivery_orders WHERE state = 1 AND status IN (1, 2) AND priced_at IS NOT NULL AND priced_at <= ?')
-    .all(now - UNPAID_TIME) as { id: number }[];
+  const due = db.prepare(`SELECT id FROM delivery_orders WHERE ${UNPAID}`).all(now - UNPAID_TIME) as { id: number }[];
   for (const { id } of due) move(db, id, { role: 'server' }, { kind: 'expire' }, now);
   return due.length;
 }
@@ -303,36 +301,4 @@ export function sentDeliveryCodes(db: Database, limit = 20): SentDeliveryCode[] 
        FROM delivery_messages m JOIN delivery_orders o ON o.id = m.order_id ORDER BY m.id DESC LIMIT ?`,
     )
     .all(limit) as SentDeliveryCode[];
-}
-
-export interface OpenDeliveryOrder {
-  id: number;
-  no: string;
-  state: number;
-  status: number;
-  km: number;
-  weight: number;
-  typeId: number;
-  typeName: string;
-  moneyFen: number | null;
-  estimateFen: number | null;
-  fromAddress: string;
-  toAddress: string;
-  createdAt: number;
-  /** Wrong codes entered since the current code was sent (`CODE_TRIES` lock it). */
-  codeFailures: number;
-  /** The courier account that took it; null while open or when the console took it. */
-  courierAccountId: number | null;
-}
-
-export function openDeliveryOrders(db: Database, limit = 30): OpenDeliveryOrder[] {
-  return db
-    .prepare(
-      `SELECT o.id, o.no, o.state, o.status, o.km, o.weight, o.type_id AS typeId, t.name AS typeName, o.money_fen AS moneyFen,
-              o.estimate_fen AS estimateFen, o.from_address AS fromAddress, o.to_address AS toAddress, o.created_at AS createdAt,
-              o.code_failures AS codeFailures, o.courier_account_id AS courierAccountId
-       FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id
-       WHERE o.status NOT IN (5, 11) ORDER BY o.id DESC LIMIT ?`,
-    )
-    .all(limit) as OpenDeliveryOrder[];
 }

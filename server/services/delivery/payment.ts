@@ -15,26 +15,15 @@ import { onPayOrderSettled, withdrawPendingPayOrders, type PayOrderRow, type Pay
 import { createAppPayOrder, type AppPayResult } from '../wallet/app-pay-orders';
 import { addedCard } from './monthly-cards';
 import { move } from './order-life';
+import { orderRow } from './order-rows';
 
 export const DELIVERY_PAY_KIND = 'delivery';
 export const DELIVERY_SUBJECT = '同城配送费';
 
-interface PayableRow {
-  id: number;
-  account_id: number;
-  state: number;
-  status: number;
-  money_fen: number | null;
-}
-
-function orderRow(db: Database, orderId: number): PayableRow | undefined {
-  return db.prepare('SELECT id, account_id, state, status, money_fen FROM delivery_orders WHERE id = ?').get(orderId) as PayableRow | undefined;
-}
-
-/** The caller's own order, priced and waiting for its payment. */
-function payable(db: Database, accountId: number, orderId: number): PayableRow & { money_fen: number } {
-  const order = orderRow(db, orderId);
-  if (!order || order.account_id !== accountId) refuse('order_not_found', '订单不存在');
+/** The caller's own order, priced and waiting for its payment; read as every read is, after any expiry. */
+function payable(db: Database, accountId: number, orderId: number, now: number) {
+  const order = orderRow(db, now, 'o.id = ? AND o.account_id = ?', [orderId, accountId]);
+  if (!order) refuse('order_not_found', '订单不存在');
   if (order.state === 2) refuse('order_paid', '该订单已支付，请勿重复支付');
   if (order.state !== 1 || order.status !== 2 || !order.money_fen || order.money_fen <= 0) refuse('order_not_payable', '订单当前不可支付，请等待配送员确认价格');
   return { ...order, money_fen: order.money_fen };
@@ -42,13 +31,13 @@ function payable(db: Database, accountId: number, orderId: number): PayableRow &
 
 export function requestDeliveryPay(db: Database, accountId: number, orderId: number, provider: PayProvider, now: number): AppPayResult {
   return db.transaction(() => {
-    const order = payable(db, accountId, orderId);
+    const order = payable(db, accountId, orderId, now);
     return createAppPayOrder(db, { accountId, kind: DELIVERY_PAY_KIND, ref: String(order.id), subject: DELIVERY_SUBJECT, amountFen: order.money_fen, provider }, now);
   })();
 }
 
 function settleAtCashier(db: Database, pay: PayOrderRow, now: number): void {
-  const order = payable(db, pay.account_id, Number(pay.ref));
+  const order = payable(db, pay.account_id, Number(pay.ref), now);
   if (order.money_fen !== pay.amount_fen) refuse('order_repriced', '订单价格已变更，请返回重新支付');
   withdrawPendingPayOrders(db, DELIVERY_PAY_KIND, pay.ref);
   move(db, order.id, { role: 'customer', accountId: order.account_id }, { kind: 'pay' }, now);
@@ -61,7 +50,7 @@ export function registerDeliveryPaySettlement(): void {
 
 export function settleWithCard(db: Database, accountId: number, orderId: number, cardNo: string, now: number): void {
   db.transaction(() => {
-    const order = payable(db, accountId, orderId);
+    const order = payable(db, accountId, orderId, now);
     const card = addedCard(db, accountId, cardNo);
     withdrawPendingPayOrders(db, DELIVERY_PAY_KIND, String(order.id));
     db.prepare('UPDATE delivery_orders SET settled_card = ? WHERE id = ?').run(card.no, order.id);

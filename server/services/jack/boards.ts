@@ -1,5 +1,5 @@
 import type { Database } from '../../db/index';
-import { JackStatus } from './orders';
+import { JackStatus } from './status';
 
 export interface JackBoardRow {
   code: string;

@@ -6,8 +6,8 @@ import type { Database } from '../../db/index';
 import { refuse } from '../../gateway/envelope';
 import { formatTime, MINUTE, SECOND } from '../../clock';
 import type { JackBoardRow, JackSocketRow } from './boards';
+import { JackStatus } from './status';
 
-export const JackStatus = { unpaid: 0, charging: 1, finished: 2, paid: 3, void: 4 } as const;
 
 /** How long an unpaid order keeps its socket from others. */
 export const HOLD_MS = 5 * MINUTE;

@@ -1,6 +1,7 @@
 import { formatTime } from '../../clock';
 import { yuan } from '../money';
-import { JackStatus, type JackOrderRow } from './orders';
+import type { JackOrderRow } from './orders';
+import { JackStatus } from './status';
 
 /** Seconds charged: running orders up to now, finished ones up to their end, none before payment. */
 function secondsCharged(o: JackOrderRow, now: number): number {

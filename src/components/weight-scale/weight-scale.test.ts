@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Slider } from 'vant';
 import WeightScale from './weight-scale.vue';
-import { kilograms, settingOf, weightText } from './weight';
+import { settingKilograms, settingOf, weightText } from './weight';
 
 describe('the weight of a slider setting', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('the weight of a slider setting', () => {
     [37, 9.25, '9.25公斤'],
     [100, 25, '25公斤'],
   ])('a setting of %s is %s kg, read %s', (setting, kg, text) => {
-    expect(kilograms(setting)).toBe(kg);
+    expect(settingKilograms(setting)).toBe(kg);
     expect(weightText(setting)).toBe(text);
   });
 

@@ -1,12 +1,13 @@
 /** The slider runs 0–100; a step is a quarter of a kilogram. */
 export const WEIGHT_STEPS = 100;
 
-export function kilograms(setting: number): number {
+/** The weight in kilograms a slider setting stands for. */
+export function settingKilograms(setting: number): number {
   return setting / 4;
 }
 
 export function weightText(setting: number): string {
-  return `${kilograms(setting)}公斤`;
+  return `${settingKilograms(setting)}公斤`;
 }
 
 /** The slider setting of a weight in kilograms, kept on the scale. */

@@ -32,6 +32,8 @@ export interface OrderAddress {
   phone?: string;
   title?: string;
   address?: string;
+  /** House number, floor or room ("3号楼1201"). */
+  house?: string;
   lng?: Numeric;
   lat?: Numeric;
 }
@@ -153,6 +155,8 @@ export interface DeliveryOrderDetail extends OrderParties {
     comment?: string;
     picture?: string;
     invoiceStatus?: Numeric;
+    /** The pickup code ("寄件码") once the order is paid, else empty. */
+    pickupCode?: string;
   };
 }
 

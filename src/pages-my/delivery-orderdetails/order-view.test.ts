@@ -110,3 +110,20 @@ describe('sender and receiver cards', () => {
     });
   });
 });
+
+describe('what the customer needs at pickup', () => {
+  it.each([
+    ['priced, not paid', order({ state: 1, status: 2, pickupCode: '' }), ''],
+    ['paid', order({ state: 2, status: 2, pickupCode: '042917' }), '042917'],
+    ['picked up', order({ state: 2, status: 3, pickupCode: '042917' }), '042917'],
+  ])('%s: the pickup code shown', (_name, detail, code) => {
+    expect(orderView(detail).pickupCode).toBe(code);
+  });
+
+  it('shows the house number after the place', () => {
+    const detail = order({ state: 2, status: 2 });
+    detail.toAddress = { ...detail.toAddress, house: '3号楼1201' };
+    expect(orderView(detail).receiver.place).toBe('余杭塘路 2号 3号楼1201');
+    expect(orderView(detail).sender.place).toBe('临平银泰 迎宾路1号');
+  });
+});

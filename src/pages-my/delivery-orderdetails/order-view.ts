@@ -24,12 +24,12 @@ const WAITING = '等待接单';
 
 export type MenuItem = '客服' | '去开票' | '去评价';
 
-/** A sender or receiver card: the customer neither dials nor navigates from it. */
+/** A sender or receiver card: the customer neither dials nor navigates from it. The house number follows the place. */
 function party(a: OrderAddress | undefined, time: string | null): PartyCard {
   return {
     name: text(a?.name),
     phone: maskPhone(a?.phone),
-    place: `${text(a?.title)} ${text(a?.address)}`.trim(),
+    place: [text(a?.title), text(a?.address), text(a?.house)].filter(Boolean).join(' '),
     time,
   };
 }
@@ -57,6 +57,8 @@ export function orderView(detail: DeliveryOrderDetail) {
     distance: kilometres(order.km),
     placed: text(order.addTime$),
     statusName: text(order.status$),
+    /** The code the courier asks for at pickup, once paid; empty before. */
+    pickupCode: text(order.pickupCode),
     costLines: actions.costCard
       ? parseCostLines(order.details).map((line) => ({ title: line.title, total: lineTotal(line.total) }))
       : null,

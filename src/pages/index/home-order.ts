@@ -9,7 +9,7 @@ import { buildUrl, navigateTo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { hasId } from '@/components/home-delivery-card/delivery-rows';
-import { kilograms } from '@/components/weight-scale/weight';
+import { settingKilograms } from '@/components/weight-scale/weight';
 import { centreOnUser } from './home-map';
 import { paths } from '@/app/paths';
 
@@ -26,7 +26,7 @@ export function orderParams(store: Store, km: string): ApiParams<'distrOrder'> {
     toId: store.receiving_address.id,
     type: type?.id ?? '',
     tags: store.select_requirementList.join(','),
-    weight: kilograms(store.weight),
+    weight: settingKilograms(store.weight),
     km: Number(km),
     other: store.other,
   };

@@ -7,6 +7,7 @@ import { image_baseUrl } from '@/common/ports/config';
 import { emit } from '@/platform/events';
 import { getLocation } from '@/platform/location';
 import { getNetworkType } from '@/platform/network';
+import { HttpError } from '@/platform/http';
 import { navigateTo, reLaunch } from '@/platform/shell';
 import { PAGE_KEY } from '@/platform/shell/lifecycle';
 import { createPageEntry, runHooks, type PageEntry } from '@/platform/shell/page-entry';
@@ -158,6 +159,17 @@ describe('showing the home tab', () => {
     await mountHome();
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/no-network/no-network' });
     expect(getLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fail on their way and no network is found', 'none', 1],
+    ['fail but the network is there', 'wifi', 0],
+  ] as const)('goes to the no-network page when its first calls %s', async (_, afterwards, relaunches) => {
+    // The browser says it is online; the check after the failure says what it found.
+    vi.mocked(getNetworkType).mockResolvedValueOnce('wifi').mockResolvedValue(afterwards);
+    vi.mocked(api.baseBanner).mockRejectedValue(new HttpError('network', 'Failed to fetch'));
+    await mountHome();
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(Array(relaunches).fill([{ url: '/pages/no-network/no-network' }]));
   });
 
   it.each([
