@@ -95,7 +95,7 @@ export function renderReference(): string {
     ...contract.methods.flatMap((m) => methodSection(m, methodTable.get(m.method), refusals.get(m.alias) ?? [])),
     '## Records',
     '',
-    'The records the replies are made of. A field not "always sent" may be absent.',
+    'The records the replies are made of. A field not "always sent" may be left out: the app copes without it.',
     '',
     ...contract.records.flatMap(recordSection),
   ];

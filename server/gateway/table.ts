@@ -51,22 +51,30 @@ type AbsentKeys<P, K extends PropertyKey = ParamKeys<P>> = P extends unknown
 /** The rules that may let their parameter be absent. */
 type OptionalRules<S extends Schema> = { [K in keyof S]: undefined extends ReturnType<S[K]> ? K : never }[keyof S];
 
+/** The parameters the contract gives the method `N`. */
+type ContractKeys<N extends SandboxMethod> = ParamKeys<ApiParams<AliasOf<N>>>;
+
+/** The parameters the app may leave out of a call of `N`. */
+type ContractAbsentKeys<N extends SandboxMethod> = AbsentKeys<ApiParams<AliasOf<N>>>;
+
 /**
  * A schema agrees with the method's contract when it reads exactly the contract's parameters and
  * lets every one the app may leave out be absent; otherwise the mismatch names the parameters.
  */
 export type AgreesWith<N extends SandboxMethod, S extends Schema> =
-  [Exclude<keyof S, ParamKeys<ApiParams<AliasOf<N>>>>, Exclude<ParamKeys<ApiParams<AliasOf<N>>>, keyof S>, Exclude<AbsentKeys<ApiParams<AliasOf<N>>>, OptionalRules<S>>] extends [never, never, never]
+  [Exclude<keyof S, ContractKeys<N>>, Exclude<ContractKeys<N>, keyof S>, Exclude<ContractAbsentKeys<N>, OptionalRules<S>>] extends [never, never, never]
     ? unknown
     : {
-        notInContract: Exclude<keyof S, ParamKeys<ApiParams<AliasOf<N>>>>;
-        notReadBySchema: Exclude<ParamKeys<ApiParams<AliasOf<N>>>, keyof S>;
-        optionalInContract: Exclude<AbsentKeys<ApiParams<AliasOf<N>>>, OptionalRules<S>>;
+        notInContract: Exclude<keyof S, ContractKeys<N>>;
+        notReadBySchema: Exclude<ContractKeys<N>, keyof S>;
+        optionalInContract: Exclude<ContractAbsentKeys<N>, OptionalRules<S>>;
       };
 
 /**
- * The handler of the method `N` with the schema `S`: it answers in the contract's shape, and it is
- * refused (naming the parameters) unless the schema reads exactly the contract's parameters.
+ * The handler of the method `N` with the schema `S`: it answers in the contract's shape. The check
+ * of the schema sits on the handler's reply (a check on the schema itself would spoil the
+ * inference of its rules): a schema that disagrees makes every reply a type error that names the
+ * parameters.
  */
 export type Handler<C, N extends SandboxMethod, S extends Schema> = (ctx: C, params: Parsed<S>) => Result<N> & NoInfer<AgreesWith<N, S>>;
 
