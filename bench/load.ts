@@ -3,6 +3,7 @@
 import { Agent, request } from 'node:http';
 import { median } from './report';
 import { apiMethods } from '../src/contract/methods';
+import type { ApiData } from '../src/contract/schema';
 
 const CHARGE_GET = apiMethods.chargeGet;
 const CODE = '135791';
@@ -35,8 +36,7 @@ export const LOAD_SANDBOX_ENV = {
 interface Reply {
   ok: boolean;
   ms: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bench reads a few reply fields
-  data?: any;
+  data?: unknown;
 }
 
 function gatewayPath(method: string, params: Record<string, unknown>, token = ''): string {
@@ -99,7 +99,8 @@ export async function prepareClients(originText: string, count: number): Promise
   try {
     // The stations around the demo world's centre, with their guns.
     const stations = await call(origin, agent, gatewayPath(apiMethods.pileList, { lat: 30.42, lng: 120.3 }));
-    const freeGuns = ((stations.data?.list ?? []) as { guns: { code: string }[] }[]).flatMap((s) => s.guns.map((g) => g.code));
+    const around = stations.data as ApiData<'pileList'> | undefined;
+    const freeGuns = (around?.list ?? []).flatMap((s) => s.guns.flatMap((g) => (g.code ? [g.code] : [])));
     const batch = 20;
     for (let from = 0; from < count; from += batch) {
       const signed = await Promise.all(
@@ -108,7 +109,7 @@ export async function prepareClients(originText: string, count: number): Promise
           await call(origin, agent, gatewayPath(apiMethods.getCode, { username: mobile }));
           const login = await call(origin, agent, gatewayPath(apiMethods.login, { mobile, smsCode: CODE }));
           if (!login.ok) throw new Error(`sign-in of ${mobile} failed`);
-          return login.data.token as string;
+          return (login.data as ApiData<'login'>).token;
         }),
       );
       for (const token of signed) clients.push({ token, gun: '10002' });
