@@ -24,4 +24,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Pages open pages through the page tools' opener, which logs a refused navigation once.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.fixture.ts', 'src/platform/**', 'src/common/page-tools.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/platform/shell', importNames: ['navigateTo'], message: "Open pages with the page tools' open()." }] },
+      ],
+    },
+  },
 );

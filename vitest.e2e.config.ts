@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    setupFiles: ['e2e/file-sandbox.ts', 'e2e/report-page-log.ts'],
+    setupFiles: ['e2e/file-sandbox.ts', 'e2e/report-page-log.ts', 'e2e/no-page-errors.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

@@ -31,9 +31,13 @@ async function sandboxCompresses(origin: string): Promise<boolean> {
   return Boolean(res.headers.get('content-encoding'));
 }
 
-/** The baseline draws the same kind of ground as the app: the app's tile service when it has one. */
-function baselineQuery(): string {
-  const tiles = (loadEnv('production', repoRoot, 'VITE_').VITE_MAP_TILE_URL ?? '').trim();
+/**
+ * The baseline draws the same kind of ground as the app: the app's tile service when it has one
+ * (a template on the app's own origin, such as the sandbox's tiles, is fetched from the sandbox).
+ */
+function baselineQuery(appOrigin: string): string {
+  const setting = (loadEnv('production', repoRoot, 'VITE_').VITE_MAP_TILE_URL ?? '').trim();
+  const tiles = setting.startsWith('/') && !setting.startsWith('//') ? `${appOrigin}${setting}` : setting;
   return tiles ? `?tiles=${encodeURIComponent(tiles)}` : '';
 }
 
@@ -81,7 +85,7 @@ async function main(): Promise<void> {
   const baselineServer = await serveStatic(baselineOut, { port: await freePort(), gzip });
   const browser = await launchBrowser();
   try {
-    const baseline: Target = { name: 'baseline', url: `${baselineServer.url}/${baselineQuery()}` };
+    const baseline: Target = { name: 'baseline', url: `${baselineServer.url}/${baselineQuery(sandbox.url)}` };
     const firstVisit: Target[] = [{ name: 'app', url: `${sandbox.url}/`, initScript: storageInitScript(privacyConsentChanges()) }, baseline];
     const returning: Target = { name: 'app', url: `${sandbox.url}/`, initScript: await returningUserScript(browser, sandbox.url), withBanners: true };
 

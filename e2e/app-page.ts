@@ -23,6 +23,26 @@ export async function settledBox(element: Locator): Promise<{ x: number; y: numb
 }
 
 /**
+ * Waits until the page has no transition or animation under way that ends (a dialog fading in, a
+ * sheet sliding up); endless ones, such as a loading spinner, do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const ending = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    // Two frames first, so that a change just made has started its transition.
+    for (;;) {
+      await frame();
+      await frame();
+      const running = ending();
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
  * What `read` gives, every 100 ms for `ms`: for checking that something does not turn up for a
  * while (a toast, a dialog), which no single read can tell.
  */
@@ -47,4 +67,17 @@ export async function answerDialog(page: Page, text: Text | readonly Text[], but
   await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
   await dialog.getByRole('button', { name: button }).click();
   await expect.poll(() => dialog.isVisible()).toBe(false);
+}
+
+/** Waits until the visible map's ground tiles are all in and faded in (for a screenshot of the map). */
+export async function groundDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.locator('.leaflet-tile-container img:visible').evaluateAll((tiles) =>
+          tiles.length > 0 && tiles.every((t) => (t as HTMLImageElement).complete && t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1'),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }

@@ -55,7 +55,10 @@ export function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and content-policy refusals, in order (handy for asserting a clean run). */
+  /**
+   * Uncaught errors and content-policy refusals of the phone's pages, in order. The journeys' set-up
+   * fails a journey that leaves any here (see no-page-errors.ts).
+   */
   errors: Error[];
 }
 
@@ -70,16 +73,41 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   permissions: ['geolocation'],
 };
 
-/** A fresh phone: its own context (empty storage) and one page. */
-export async function newPhone(browser: Browser, opts: BrowserContextOptions = {}): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, ...opts });
-  const page = await context.newPage();
-  const errors: Error[] = [];
+/** Every phone not yet forgotten, and whether its context is still open. */
+const phones = new Map<Phone, boolean>();
+
+const watched = new WeakSet<Page>();
+
+function watchPage(page: Page, errors: Error[]): void {
+  if (watched.has(page)) return;
+  watched.add(page);
   page.on('pageerror', (err) => errors.push(err));
   recordPageLog(page);
   // A refusal by the app's content policy counts as a page error: something the app needs was blocked.
   page.on('console', (msg) => {
     if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(new Error(msg.text()));
   });
-  return { context, page, errors };
+}
+
+/** A fresh phone: its own context (empty storage) and one page; pages it opens later are watched too. */
+export async function newPhone(browser: Browser, opts: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...opts });
+  const errors: Error[] = [];
+  context.on('page', (page) => watchPage(page, errors));
+  const page = await context.newPage();
+  watchPage(page, errors);
+  const phone: Phone = { context, page, errors };
+  phones.set(phone, true);
+  context.on('close', () => phones.set(phone, false));
+  return phone;
+}
+
+/**
+ * The page errors of every phone since the last call, as messages; the phones' lists are emptied and
+ * the phones closed meanwhile are forgotten.
+ */
+export function takePageErrors(): string[] {
+  const messages = [...phones.keys()].flatMap((phone) => phone.errors.splice(0).map((err) => err.message));
+  for (const [phone, open] of phones) if (!open) phones.delete(phone);
+  return messages;
 }

@@ -38,7 +38,7 @@ describe('the item pop-up', () => {
   const phones = usePhones();
 
   it('writes type, requirements, weight and note back to the home card, and shows them again', async () => {
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     await signInByApi(page, '13978000001');
     await page.goto(appUrl('/pages/index/index'));
@@ -76,7 +76,6 @@ describe('the item pop-up', () => {
     await expect.poll(() => page.locator('.weight-scale__figure').textContent(), { timeout: 10_000 }).toBe(weight);
     await expect.poll(() => page.getByRole('textbox', { name: '其他要求' }).inputValue()).toBe('轻拿轻放');
     await expect.poll(() => choice(page, second!).getAttribute('aria-pressed')).toBe('true');
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });
 
@@ -85,7 +84,7 @@ describe('the delivery pay page', () => {
 
   it('adds the monthly card the console issued, chooses it, and is refused payment before the price is set', async () => {
     const MOBILE = '13978000002';
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, MOBILE);
     const orderId = await placedOrder(token);
@@ -125,7 +124,6 @@ describe('the delivery pay page', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await answerDialog(page, '订单当前不可支付，请等待配送员确认价格');
     await expect.poll(() => page.getByRole('button', { name: '立即支付' }).isEnabled()).toBe(true);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });
 
@@ -133,14 +131,14 @@ const DETAILS = '/pages-my/delivery-orderdetails/delivery-orderdetails';
 
 /** An order the user placed from the home card, which the console has priced at `kg`. */
 async function placedAndPriced(phones: Phones, mobile: string, kg: string) {
-  const { page, errors } = await phones.open();
+  const { page } = await phones.open();
   await acceptPrivacy(page);
   const { token } = await signInByApi(page, mobile);
   await saveHomeAddresses(token);
   const orderId = await placeFromHomeCard(page);
   const { page: operator } = await phones.open();
   await priceOnConsole(operator, orderId, kg);
-  return { page, errors, orderId, operator };
+  return { page, orderId, operator };
 }
 
 describe('paying a priced delivery order', () => {
@@ -149,7 +147,7 @@ describe('paying a priced delivery order', () => {
   it('placed from the home card, priced on the console, paid at the cashier: the details say the pickup code was sent', async () => {
     const MOBILE = '13978000003';
     // 3.4 km and 7 kg: 8 yuan start, 2 for the fourth kilometre begun, 2 for the two kilograms over 5.
-    const { page, errors, orderId, operator } = await placedAndPriced(phones, MOBILE, '7');
+    const { page, orderId, operator } = await placedAndPriced(phones, MOBILE, '7');
     await page.bringToFront();
 
     await page.reload();
@@ -173,12 +171,11 @@ describe('paying a priced delivery order', () => {
     await shot(page, 'delivery-details-pickup-code');
     await operator.reload();
     await expect.poll(() => operator.locator('#delivery-codes tr', { hasText: code }).filter({ hasText: MOBILE }).count(), { timeout: 10_000 }).toBe(1);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 
   it('placed from the home card the same way, paid with a monthly card issued on the console', async () => {
     const MOBILE = '13978000004';
-    const { page, errors, orderId, operator } = await placedAndPriced(phones, MOBILE, '2');
+    const { page, orderId, operator } = await placedAndPriced(phones, MOBILE, '2');
     await operator.getByRole('textbox', { name: '用户手机号' }).fill(MOBILE);
     await operator.getByRole('button', { name: '开通月结卡' }).click();
     const card = operator.locator('#cards tr', { hasText: MOBILE });
@@ -197,6 +194,5 @@ describe('paying a priced delivery order', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
     await expect.poll(() => page.getByText('寄件码已发送至您的手机').isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -32,7 +32,6 @@ describe('the discover tab', () => {
     await expect.poll(() => page.locator('.find-header__badge').getAttribute('src')).toMatch(/\/static\/find\/badge\.png$/);
     await expect.poll(() => page.locator('.home-promotion__name').textContent(), { timeout: 10_000 }).toBeTruthy();
     await expect.poll(() => boardRows(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/微信名：充电达人老周收益 103元$/));
-    await page.waitForTimeout(300);
     await shot(page, 'discover');
 
     await page.getByRole('tab', { name: '粉丝排行榜' }).click();
@@ -51,7 +50,6 @@ describe('the discover tab', () => {
     await expect.poll(() => figures(page), { timeout: 15_000 }).toEqual(['5', '103.18', '5.50']);
     await expect.poll(() => page.locator('.find-header__badge').getAttribute('src')).toMatch(/\/static\/find\/level-1\.png$/);
     await expect.poll(() => boardRows(page), { timeout: 10_000 }).not.toEqual([]);
-    await page.waitForTimeout(300);
     await shot(page, 'discover-promoter');
 
     await page.locator('.find-figure', { hasText: '收益' }).click();
@@ -65,7 +63,6 @@ describe('the discover tab', () => {
       '收益：37.35元',
       '收益：37.35元',
     ]);
-    await page.waitForTimeout(300);
     await shot(page, 'promotion-records-profit');
 
     await page.getByRole('tab', { name: '粉丝5' }).click();
@@ -75,7 +72,6 @@ describe('the discover tab', () => {
     await page.getByRole('tab', { name: '访客5' }).click();
     await expect.poll(() => shownNames(page), { timeout: 10_000 }).toHaveLength(5);
     await expect.poll(() => page.locator('.fan-list__visits-count').textContent()).toBe('访客邀约成功5人');
-    await page.waitForTimeout(300);
     await shot(page, 'promotion-records-visitors');
 
     await page.getByRole('tab', { name: '收益103.18' }).click();

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones, type Phone } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, takePageErrors, usePhones, type Phone } from './harness';
 import { apiMethods } from '../src/contract/methods';
 
 const CERT_MOBILE = '13930000001';
@@ -95,7 +95,6 @@ describe('forms, messages and agreements', () => {
     await expect.poll(certify).toBe(3);
     // Back from the lone form leads home.
     await expect.poll(() => page.url()).not.toContain('information-authentication');
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('asks to log in on the messages tab without a token', async () => {
@@ -124,7 +123,6 @@ describe('forms, messages and agreements', () => {
     await expect.poll(() => detail.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 }).toBe('1');
     await shot(page, 'forms-message-detail');
     await answerDialog(page, ['详情', /区域外还车将无法结束订单，由此产生的调度费用将由用户承担，感谢您的理解与配合。/]);
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('shows the privacy policy under its title', async () => {
@@ -179,5 +177,8 @@ describe('forms, messages and agreements', () => {
     page.off('dialog', onDialog);
     await page.unrouteAll();
     expect(dialogs).toEqual([]);
+    // The content policy may report what it refused of the hostile text while it was read (a
+    // handler, a base address); anything else the page threw is a fault.
+    expect(takePageErrors().filter((message) => !/Content Security Policy/.test(message))).toEqual([]);
   });
 });

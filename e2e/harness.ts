@@ -14,12 +14,13 @@ import {
 } from './app-storage';
 import { callGateway, type Envelope } from './gateway';
 import { fileSandboxUrl } from './file-sandbox';
+import { settled } from './app-page';
 import { e2eOut } from './paths';
 import { apiMethods } from '../src/contract/methods';
 
-export { launchBrowser, newPhone, PHONE_POSITION, type Phone, type LaunchOptions } from './browser';
+export { launchBrowser, newPhone, PHONE_POSITION, takePageErrors, type Phone, type LaunchOptions } from './browser';
 export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
-export { answerDialog, hash, readingsFor, settledBox } from './app-page';
+export { answerDialog, groundDrawn, hash, readingsFor, settled, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
 
 const SEND_CODE = apiMethods.getCode;
@@ -129,8 +130,9 @@ export async function signInByApi(page: Page, mobile: string, opts: { resendForM
   return { token: String(token) };
 }
 
-/** Saves a screenshot to e2e/out/screens/NAME.png and returns its path. */
+/** Saves a screenshot to e2e/out/screens/NAME.png, once the page's transitions have ended, and returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
+  await settled(page);
   const dir = join(e2eOut, 'screens');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.png`);

@@ -37,7 +37,7 @@ describe('invoices', () => {
   const phones = usePhones();
 
   it('requests a charging invoice for a charge paid from coins and follows its review', { timeout: 120_000 }, async () => {
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13987000001');
     await rechargeAtCashier(token, 2, 50);
@@ -107,11 +107,10 @@ describe('invoices', () => {
     await move(id, 2);
     await page.reload();
     await expect.poll(() => page.locator('.invoice-row').first().locator('.invoice-row__status').textContent(), { timeout: 15_000 }).toBe('已开票');
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 
   it('offers the help page and the delivery orders open for an invoice from the business choice', async () => {
-    const { page, errors } = await phones.open();
+    const { page } = await phones.open();
     await acceptPrivacy(page);
     await signInByApi(page, '13987000002');
     await page.goto(appUrl('/pages-my/select-invoice/select-invoice'));
@@ -125,6 +124,5 @@ describe('invoices', () => {
     await page.getByText('配送', { exact: true }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/invoicing-order/invoicing-order');
     await expect.poll(() => page.getByText('暂无数据').isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -16,11 +16,10 @@ async function visitOnce(page: Page): Promise<void> {
 }
 
 /** Started again without a network: a new page, as when the app is opened anew; then the network comes back. */
-async function startOfflineThenReconnect(context: BrowserContext, page: Page, errors: Error[], name: string): Promise<void> {
+async function startOfflineThenReconnect(context: BrowserContext, page: Page, name: string): Promise<void> {
   await context.setOffline(true);
   await page.close();
   const again = await context.newPage();
-  again.on('pageerror', (err) => errors.push(err));
   await again.goto(appUrl());
   await expect.poll(() => hash(again)).toBe('#/pages/no-network/no-network');
   await again.getByText('网络连接已断开，请检查网络设置').waitFor();
@@ -36,7 +35,7 @@ async function startOfflineThenReconnect(context: BrowserContext, page: Page, er
 
 describe('offline start', () => {
   it('after one visit the app is installable and starts without a network on its no-network page, then comes home', async () => {
-    const { page, context, errors } = await phones.open();
+    const { page, context } = await phones.open();
     await visitOnce(page);
 
     const cdp = await context.newCDPSession(page);
@@ -49,17 +48,15 @@ describe('offline start', () => {
         .filter((id) => id !== 'in-incognito');
     await expect.poll(installBlockers).toEqual([]);
 
-    await startOfflineThenReconnect(context, page, errors, 'offline-start');
-    expect(errors).toEqual([]);
+    await startOfflineThenReconnect(context, page, 'offline-start');
   });
 
   it('knows it has no network while the browser still says it is online (a dead Wi-Fi)', async () => {
-    const { page, context, errors } = await phones.open();
+    const { page, context } = await phones.open();
     await context.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
     });
     await visitOnce(page);
-    await startOfflineThenReconnect(context, page, errors, 'offline-start-dead-wifi');
-    expect(errors).toEqual([]);
+    await startOfflineThenReconnect(context, page, 'offline-start-dead-wifi');
   });
 });

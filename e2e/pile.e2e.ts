@@ -9,6 +9,7 @@ import {
   baseUrl,
   callGateway,
   hash,
+  readingsFor,
   shot,
   signInByApi,
   usePhones,
@@ -84,8 +85,7 @@ describe('charging at a pile', () => {
 
     // The pile page closed, and its poll with it.
     const after = calls.length;
-    await page.waitForTimeout(2500);
-    expect(calls.length).toBe(after);
+    expect(new Set(await readingsFor(page, async () => calls.length, 2500))).toEqual(new Set([after]));
 
     await page.goto(appUrl('/pages-my/charging-order/charging-order'));
     const first = page.locator('.order-row').first();
@@ -101,7 +101,6 @@ describe('charging at a pile', () => {
     // No small-battery orders on this account: the tab shows its empty tip.
     await expect.poll(() => page.getByText('~ 空空如也 ~').isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'charging-order-battery');
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('warns about a gun that is not plugged in above an enabled start, and shows a fault without a button', async () => {
@@ -117,7 +116,6 @@ describe('charging at a pile', () => {
     await page.goto(pilePage('10003'));
     await expect.poll(() => page.getByText('设备故障，请联系客服').isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: /启动充电|停止充电/ }).count()).toBe(0);
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('sends a plate-only car park to plate entry and, with the plate confirmed, back to the pile', async () => {
@@ -132,7 +130,6 @@ describe('charging at a pile', () => {
     await expect.poll(() => keyboard.isVisible()).toBe(true);
     for (const key of '浙A12345') await keyboard.getByRole('button', { name: key, exact: true }).click();
     await expect.poll(() => keyboard.getByRole('button', { name: '6', exact: true }).isEnabled()).toBe(true);
-    await page.waitForTimeout(300);
     await shot(page, 'enter-plate-keyboard');
 
     await page.getByRole('button', { name: '确认车牌' }).click();
@@ -145,7 +142,6 @@ describe('charging at a pile', () => {
     const state = await callGateway<{ order: { plate: string } }>(baseUrl(), CHARGE_GET, { code: '10004' }, token);
     expect(state.data?.order.plate).toBe('浙A12345');
     expect((await callGateway(baseUrl(), STOP, { code: '10004' }, token)).success).toBe(true);
-    expect(phone.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('stops asking for the gun\'s state once the pile page is left', async () => {
@@ -158,8 +154,7 @@ describe('charging at a pile', () => {
       await page.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => hash(page)).not.toContain('pile-charging');
       const left = calls.length;
-      await page.waitForTimeout(3000);
-      expect(calls.length).toBe(left);
+      expect(new Set(await readingsFor(page, async () => calls.length, 3000))).toEqual(new Set([left]));
     } finally {
       await callGateway(baseUrl(), STOP, { code: '20104' }, token);
     }

@@ -50,7 +50,7 @@ describe('the wallet', () => {
   }
 
   it('buys 300 general coins for 285 and shows them in the wallet and first in the fund details', async () => {
-    const { page, errors } = await signedIn('13986000001');
+    const { page } = await signedIn('13986000001');
     await page.goto(appUrl('/pages-my/wallet/wallet'));
     await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0元');
     await expect.poll(() => page.locator('.wallet__card--rental .wallet__balance').textContent()).toBe('0元');
@@ -65,11 +65,10 @@ describe('the wallet', () => {
     const first = page.locator('.fund-details__row').first();
     await expect.poll(() => first.textContent(), { timeout: 10_000 }).toMatch(/^通用币充值\d{4}-\d\d-\d\d \d\d:\d\d:\d\d300元$/);
     await shot(page, 'fund-details');
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 
   it('settles a pile charge left unpaid with the next top-up of general coins, and starts no charge before', async () => {
-    const { page, token, errors } = await signedIn('13986000003');
+    const { page, token } = await signedIn('13986000003');
     expect(await callGateway(baseUrl(), START, { code: PILE, plate: '' }, token)).toMatchObject({ success: true });
     // Some energy flows before the stop, so the order has a fee to pay.
     const fee = async () => (await callGateway<{ gun: { fee: number } }>(baseUrl(), apiMethods.chargeGet, { code: PILE }, token)).data!.gun.fee;
@@ -86,7 +85,6 @@ describe('the wallet', () => {
     await start.click();
     const refusal = page.getByRole('dialog').filter({ hasText: '请先到“我的钱包”充值通用币' });
     await expect.poll(() => refusal.isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(400);
     await shot(page, 'pile-refused-unpaid');
     await answerDialog(page, '请先到“我的钱包”充值通用币');
 
@@ -102,11 +100,10 @@ describe('the wallet', () => {
     const rows = page.locator('.fund-details__row');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => rows.allTextContents()).toEqual([expect.stringMatching(`^充电消费.*-${payable}元$`), expect.stringMatching(/^通用币充值.*300元$/)]);
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 
   it('shows the recharge page in its rental-coin and deposit modes, and asks for an amount', async () => {
-    const { page, errors } = await signedIn('13986000002');
+    const { page } = await signedIn('13986000002');
     await page.goto(appUrl('/pages-my/recharge/recharge?type=3'));
     await answerDialog(page, '租车币仅可用于租车订单支付，充值后不可退，不可提现！！！');
     await expect.poll(() => page.getByRole('heading', { name: '选择充值金额' }).isVisible(), { timeout: 10_000 }).toBe(true);
@@ -120,10 +117,18 @@ describe('the wallet', () => {
     await expect.poll(() => page.getByText('押金可通过人工客服退款').isVisible(), { timeout: 10_000 }).toBe(true);
     // The deposit mode has no notice: nothing to answer before the tiles.
     expect(await page.getByRole('dialog').filter({ hasText: '提示' }).isVisible()).toBe(false);
+    // A typed amount that is no amount is named before any pay sheet opens.
+    const amount = page.getByRole('textbox', { name: '充值金额' });
+    await amount.fill('1e3');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('充值金额只能包含数字和一个小数点');
+    await shot(page, 'recharge-amount-problem');
+    await page.getByRole('button', { name: '立即充值' }).click();
+    await answerDialog(page, ['提示', '充值金额只能包含数字和一个小数点']);
+    expect(hash(page)).toBe('#/pages-my/recharge/recharge?type=0');
     await page.getByRole('radio', { name: '1000元' }).click();
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
     await shot(page, 'recharge-deposit');
     await page.getByRole('button', { name: '立即充值' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge-pay/recharge-pay?money=1000&type=0');
-    expect(errors.map((e) => e.message)).toEqual([]);
   });
 });

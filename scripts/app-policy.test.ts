@@ -18,6 +18,8 @@ describe("the app's content policy", () => {
     ['http://[::1]:8080', 'http://[::1]:8080'],
     ['https://a{s}b.example.org/x', undefined],
     ['//cdn.example.org/x', undefined],
+    // The sandbox's own tiles, on the origin that served the app: 'self' lets them in.
+    ['/tiles/{z}/{x}/{y}{r}.png', undefined],
     ['javascript:alert(1)', undefined],
   ])('takes %j as the source %s', (setting, source) => {
     expect(policySource(setting)).toBe(source);

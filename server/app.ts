@@ -8,14 +8,19 @@ import { invoke } from './gateway/invoke';
 import { serveApp, serveStatic, type FileRoots } from './http/app-files';
 import { consoleGuard } from './http/console-guard';
 import { listeningOrigin, originOf, startupProblem } from './http/exposure';
-import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './http/respond';
+import { clientAddress } from './http/client-address';
+import { answerClientError } from './http/client-errors';
+import { methodNotAllowed, sendHtml, sendJson, sendText } from './http/respond';
+import { ownOrigin, servedHost, servedNames } from './http/served-names';
 import { handleSandbox } from './http/sandbox';
+import { sendTile } from './http/tiles';
 import { handleUpload } from './http/upload';
 import { consoleLogger, type Logger } from './log';
 import { buildMethodTable } from './methods/index';
 import { sitePage } from './pages/site';
 import { sweep } from './services/housekeeping';
-import { sessionLifetime } from './services/sessions';
+import { resolveToken, sessionLifetime } from './services/sessions';
+import { privateUploadOwner } from './services/uploads';
 
 export interface SandboxOptions {
   clock?: Clock;
@@ -53,10 +58,10 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
   const db = openDatabase(config.dbPath);
   const table = buildMethodTable();
   const roots: FileRoots = { resourcesDir: config.resourcesDir, uploadsDir: uploadsDirOf(config), distDir: config.distDir };
-  sweep(db, clock.now());
+  sweep(db, clock.now(), roots.uploadsDir);
   const sweeper = setInterval(() => {
     try {
-      sweep(db, clock.now());
+      sweep(db, clock.now(), roots.uploadsDir);
     } catch (err) {
       log(`[sweep] failed: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -66,29 +71,43 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
   // Addresses in replies never come from the request's Host header, which the client writes.
   const configuredOrigin = config.publicOrigin === undefined ? undefined : originOf(config.publicOrigin);
   let origin = configuredOrigin ?? listeningOrigin(config.host, config.port);
-  const mayUseSandbox = consoleGuard(config.consolePassword, () => clock.now());
+  const clientOf = clientAddress(config.trustedProxies);
+  const mayUseConsole = consoleGuard(config.consolePassword, () => clock.now(), clientOf);
+  const served = servedNames(config);
+
+  // Certification photos are shown to their owner, who names its login token as the gateway does.
+  const mayReadUpload = (name: string, url: URL): boolean => {
+    const owner = privateUploadOwner(db, name);
+    if (owner === undefined) return true;
+    const session = resolveToken(db, url.searchParams.get('token') ?? '', clock.now(), sessionLifetime(config));
+    return session.state === 'live' && session.accountId === owner;
+  };
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = parseUrl(req.url);
     if (!url) return sendText(res, 'Bad Request', 400);
     const path = url.pathname;
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
+    if (!servedHost(req, served)) {
+      if (path.startsWith('/api/')) return sendJson(res, { success: false, error: 'unknown_host', message: '请使用正确的地址访问', data: null }, 421);
+      return sendText(res, 'Misdirected Request', 421);
+    }
 
     if (path === '/api/invoke.do') {
       if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
       const started = Date.now();
-      const { method, envelope } = await invoke(table, url.searchParams, { db, clock, config, log, origin, ip: clientIp(req) });
+      const { method, envelope } = await invoke(table, url.searchParams, { db, clock, config, log, origin, ip: clientOf(req) });
       log(`[rpc] ${logName(method)} ${envelope.success ? 'ok' : envelope.error} ${Date.now() - started}ms`);
       return sendJson(res, envelope);
     }
     if (path === '/api/upload.do') {
       if (req.method !== 'POST') return methodNotAllowed(res, 'POST');
-      return handleUpload(req, res, { db, clock, log, uploadsDir: roots.uploadsDir, origin, lifetime: sessionLifetime(config) });
+      return handleUpload(req, res, { db, clock, log, uploadsDir: roots.uploadsDir, origin, lifetime: sessionLifetime(config), perHour: config.uploadsPerHour });
     }
     if (path.startsWith('/api/')) return sendJson(res, { success: false, error: 'not_found', message: '接口不存在', data: null }, 404);
     if (path === '/sandbox' || path.startsWith('/sandbox/')) {
-      if (!mayUseSandbox(req, res)) return;
-      return handleSandbox(req, res, url, { db, clock, config, log, origin });
+      if (!readOnly && !ownOrigin(req, served)) return sendJson(res, { ok: false, message: '请求来源不受信任' }, 403);
+      return handleSandbox(req, res, url, { db, clock, config, log, origin, ip: clientOf(req) }, mayUseConsole);
     }
 
     if (!readOnly) return methodNotAllowed(res, 'GET, HEAD');
@@ -96,7 +115,8 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
       const reply = handleAmap(url);
       return sendJson(res, reply.body, reply.status);
     }
-    if (path.startsWith('/static/')) return serveStatic(req, res, path, roots);
+    if (path.startsWith('/tiles/')) return sendTile(req, res, path);
+    if (path.startsWith('/static/')) return serveStatic(req, res, path, roots, (name) => mayReadUpload(name, url));
     if (path === '/site' || path === '/site/' || path === '/site/index.html') return sendHtml(res, sitePage(), { framing: 'anywhere', publicOrigin: origin });
     if (path.startsWith('/site/')) return sendText(res, 'Not Found', 404);
     return serveApp(req, res, path, roots, origin);
@@ -117,6 +137,8 @@ export function createSandbox(config: SandboxConfig, options: SandboxOptions = {
       });
     },
   );
+
+  server.on('clientError', answerClientError);
 
   return {
     server,

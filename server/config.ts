@@ -35,8 +35,21 @@ export interface SandboxConfig {
    * unset: the address the server listens on (on all interfaces: this machine's first LAN address).
    */
   publicOrigin?: string;
-  /** The password of everything under /sandbox; required when HOST is not a loopback address. */
+  /**
+   * The password of the operator's console under /sandbox; required when HOST or the public origin
+   * is not a loopback address.
+   */
   consolePassword?: string;
+  /**
+   * Host names the server answers under besides IP addresses, `localhost` and the public origin's
+   * host (a request naming any other host is refused, so a web page under a name that resolves to
+   * this machine cannot use it).
+   */
+  hostNames: string[];
+  /** Addresses of proxies in front of the server; a request from one is the client its forwarded header names. */
+  trustedProxies: string[];
+  /** Pictures one account may upload within an hour. */
+  uploadsPerHour: number;
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -56,6 +69,11 @@ function text(value: string | undefined): string | undefined {
 function flag(value: string | undefined): boolean {
   const v = (value ?? '').trim().toLowerCase();
   return v !== '' && !['0', 'false', 'no', 'off'].includes(v);
+}
+
+/** A list written with commas or spaces. */
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).map((item) => item.trim()).filter(Boolean);
 }
 
 function positive(value: string | undefined, fallback: number): number {
@@ -84,5 +102,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     smsWrongLimit: Math.max(1, Math.floor(positive(env.SANDBOX_SMS_WRONG_LIMIT, 10))),
     publicOrigin: text(env.SANDBOX_PUBLIC_ORIGIN),
     consolePassword: text(env.SANDBOX_CONSOLE_PASSWORD),
+    hostNames: list(env.SANDBOX_HOST_NAMES).map((name) => name.toLowerCase()),
+    trustedProxies: list(env.SANDBOX_TRUSTED_PROXIES),
+    uploadsPerHour: Math.max(1, Math.floor(positive(env.SANDBOX_UPLOADS_HOURLY, 60))),
   };
 }

@@ -42,6 +42,10 @@ export interface TestSandbox {
   call<N extends MethodName>(method: N, params?: Record<string, unknown> | string, token?: string): Promise<Envelope<N>>;
   /** A call by a name the contract may not have (a test of unknown names, or of every method in turn). */
   call(method: string, params?: Record<string, unknown> | string, token?: string): Promise<Reply>;
+  /** Posts `body` as JSON, as the sandbox's pages and the app do. */
+  post(path: string, body?: unknown): Promise<Response>;
+  /** Pays the pay order of this text at the cashier. */
+  payAtCashier(orderText: string): Promise<{ ok: boolean; message?: string }>;
   /** getCode + login with the fixed test code; gives the token. */
   signIn(mobile: string): Promise<string>;
   /** Stops and starts again on the same database (and clock). */
@@ -99,6 +103,12 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
       const res = await fetch(`${current.origin}/api/invoke.do?${query}`);
       return (await res.json()) as Reply;
     }) as TestSandbox['call'],
+    post(path, body = {}) {
+      return fetch(`${current.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    },
+    async payAtCashier(orderText) {
+      return (await (await t.post('/sandbox/cashier/pay', { order: orderText })).json()) as { ok: boolean; message?: string };
+    },
     async signIn(mobile) {
       const sent = await t.call(apiMethods.getCode, { username: mobile });
       if (!sent.success) throw new Error(`getCode: ${sent.message}`);

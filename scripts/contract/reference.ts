@@ -21,7 +21,7 @@ function table(head: string[], rows: string[][]): string[] {
 /** The messages a rule refuses with (all `invalid_params`); an optional parameter is never missing. */
 function ruleRefusal(p: ParamInfo): string {
   const kinds = (p.rule?.refuses ?? []).filter((kind) => p.required || kind !== 'missing');
-  return [...new Set(kinds.map((kind) => invalidMessage(p.name, kind, p.rule?.message)))].join(' / ') || (p.rule?.message ?? '');
+  return [...new Set(kinds.map((kind) => invalidMessage(p.name, kind, p.rule?.words)))].join(' / ') || (p.rule?.words.message ?? '');
 }
 
 function paramRows(fields: ContractField[], entry: MethodEntry | undefined): string[][] {

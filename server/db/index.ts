@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { migrations as allMigrations } from './migrations/index';
@@ -53,11 +53,21 @@ function keepStatements(db: Database): void {
 }
 
 /**
+ * A folder of the server's own (the data folder, the uploads) is made its owner's only, also when
+ * it already exists; a folder of someone else's (a shared one such as /tmp) is left as it is.
+ */
+export function ownerOnlyFolder(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  const { uid, mode } = statSync(path);
+  if (uid === process.getuid?.() && (mode & 0o077) !== 0) chmodSync(path, mode & 0o700);
+}
+
+/**
  * The file is made readable by its owner only before SQLite opens it; SQLite gives its journal
  * files the mode of the database file.
  */
 function ownerOnlyFile(path: string): void {
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  ownerOnlyFolder(dirname(path));
   closeSync(openSync(path, 'a', 0o600));
   chmodSync(path, 0o600);
 }

@@ -264,6 +264,17 @@ describe('another account aiming at the owner\'s records', () => {
     expect(reply).toContain(secret);
   });
 
+  it('sees the owner\'s certification photos only as the owner or the console, the avatar as anyone', async () => {
+    const stranger = newCaller(s, '13922229999');
+    const status = async (url: string) => (await fetch(url)).status;
+    for (const photo of world.uploads.slice(1)) {
+      const name = new URL(photo).pathname.split('/').pop()!;
+      expect([name, await status(photo), await status(`${photo}?token=${stranger}`)]).toEqual([name, 404, 404]);
+      expect([name, await status(`${photo}?token=${world.token}`), await status(`${s.origin}/sandbox/upload?name=${name}`)]).toEqual([name, 200, 200]);
+    }
+    expect(await status(world.uploads[0]!)).toBe(200);
+  });
+
   it.each(table.names().map((name, i) => [name, i] as const))('%s leaves them unchanged and unread', async (method, i) => {
     const calls = CALLS[method]?.(world) ?? [];
     expect(calls.length, 'no calls for this method').toBeGreaterThan(0);

@@ -246,6 +246,14 @@ describe('the gateway under hostile parameters', () => {
     }
   });
 
+  it.each([
+    ['params of 20 KB', { method: apiMethods.getCode, params: JSON.stringify({ username: '1'.repeat(20_000) }), token: '' }],
+    ['a token of 100 KB', { method: apiMethods.getUserInfo, params: '{}', token: 'f'.repeat(100_000) }],
+  ])('answers a URL with %s in its reply form', async (_, query) => {
+    const reply = await raw(query);
+    expect(reply).toEqual({ status: 431, success: false, error: 'request_too_large' });
+  });
+
   it('still serves afterwards', async () => {
     const token = issueToken(s.sandbox.db, accountId, s.clock.now());
     const reply = await send(apiMethods.getUserInfo, {}, token);

@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import type { Stats } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { missingDistPage } from '../pages/missing-dist';
 import { APP_POLICY, UPLOAD_POLICY, framingHeaders } from './policy';
@@ -12,18 +13,26 @@ export interface FileRoots {
   distDir: string;
 }
 
+/** What users sent, shown as a picture only, never as a page of this origin. */
+export function sendUpload(req: IncomingMessage, res: ServerResponse, file: { path: string; stat: Stats }): void {
+  sendFile(res, file, {
+    head: req.method === 'HEAD',
+    acceptEncoding: req.headers['accept-encoding'],
+    headers: { 'content-security-policy': UPLOAD_POLICY },
+  });
+}
+
 /**
- * "/static/…": the sandbox's own pictures first, then uploads under "/static/uploads/", then the
- * app's built static files.
+ * "/static/…": the sandbox's own pictures first, then uploads under "/static/uploads/" (those
+ * `mayRead` names), then the app's built static files.
  */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, roots: FileRoots): void {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, roots: FileRoots, mayRead: (upload: string) => boolean): void {
   const head = req.method === 'HEAD';
   const rel = pathname.slice('/static'.length);
   const uploads = rel.startsWith('/uploads/') ? resolveInside(roots.uploadsDir, rel.slice('/uploads'.length)) : undefined;
   const file = resolveInside(join(roots.resourcesDir, 'static'), rel) ?? uploads ?? resolveInside(join(roots.distDir, 'static'), rel);
   if (!file) return sendText(res, 'Not Found', 404);
-  // What users sent is shown as a picture only, never as a page of this origin.
-  if (file === uploads) return sendFile(res, file, { head, acceptEncoding: req.headers['accept-encoding'], headers: { 'content-security-policy': UPLOAD_POLICY } });
+  if (file === uploads) return mayRead(basename(file.path)) ? sendUpload(req, res, file) : sendText(res, 'Not Found', 404);
   const picture = pictureVariant(file, req.headers.accept);
   const headers = picture.vary ? { vary: 'accept-encoding, accept' } : undefined;
   sendFile(res, picture.file, { head, acceptEncoding: req.headers['accept-encoding'], headers });

@@ -24,10 +24,7 @@ function order(provider: PayProvider = 'alipay') {
   return createPayOrder(s.sandbox.db, { accountId, kind: 'test-recharge', subject: '通用币充值', amountFen: 4750, provider }, s.clock.now());
 }
 
-async function pay(orderText: string) {
-  const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText }) });
-  return (await res.json()) as { ok: boolean; message?: string };
-}
+const pay = (orderText: string) => s.payAtCashier(orderText);
 
 const page = async (query: Record<string, string>) => (await fetch(`${s.origin}/sandbox/cashier?${new URLSearchParams(query)}`)).text();
 
@@ -57,7 +54,7 @@ describe('sandbox cashier', () => {
   });
 
   it('answers a malformed body', async () => {
-    const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: '{not json' });
+    const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{not json' });
     expect(res.status).toBe(400);
   });
 });

@@ -1,9 +1,10 @@
-// The password in front of /sandbox (HTTP Basic: any user name, the configured password). A client
+// The password in front of the operator's console under /sandbox (HTTP Basic: any user name, the configured password). A client
 // that keeps guessing wrong is refused for a while.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MINUTE } from '../clock';
-import { clientIp, sendText } from './respond';
+import type { ClientAddress } from './client-address';
+import { sendText } from './respond';
 
 const WRONG_LIMIT = 10;
 const WRONG_WINDOW = 10 * MINUTE;
@@ -23,13 +24,13 @@ export function basicPassword(header: string | undefined): string | undefined {
 
 export type ConsoleGuard = (req: IncomingMessage, res: ServerResponse) => boolean;
 
-/** Whether a request may go on to /sandbox; when not, the guard has answered it. No password: every request may. */
-export function consoleGuard(password: string | undefined, now: () => number): ConsoleGuard {
+/** Whether a request may go on to the console; when not, the guard has answered it. No password: every request may. */
+export function consoleGuard(password: string | undefined, now: () => number, clientOf: ClientAddress): ConsoleGuard {
   if (!password) return () => true;
   const expected = digestOf(password);
   const wrong = new Map<string, { count: number; since: number }>();
   return (req, res) => {
-    const ip = clientIp(req);
+    const ip = clientOf(req);
     const record = wrong.get(ip);
     if (record && now() - record.since > WRONG_WINDOW) wrong.delete(ip);
     const tries = wrong.get(ip);

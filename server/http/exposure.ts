@@ -37,11 +37,17 @@ export function listeningOrigin(host: string, port: number): string {
 
 /** Why the server must not start with these settings, or undefined. */
 export function startupProblem(config: Pick<SandboxConfig, 'host' | 'publicOrigin' | 'consolePassword'>): string | undefined {
-  if (!isLoopback(config.host) && !config.consolePassword) {
+  const origin = config.publicOrigin === undefined ? undefined : originOf(config.publicOrigin);
+  if (config.publicOrigin !== undefined && !origin) {
+    return `SANDBOX_PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8080 (no path), not "${config.publicOrigin}"`;
+  }
+  if (config.consolePassword) return undefined;
+  if (!isLoopback(config.host)) {
     return `HOST ${config.host} is reachable from other machines: set SANDBOX_CONSOLE_PASSWORD to protect /sandbox`;
   }
-  if (config.publicOrigin !== undefined && !originOf(config.publicOrigin)) {
-    return `SANDBOX_PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8080 (no path), not "${config.publicOrigin}"`;
+  // Behind a proxy the server listens on loopback, yet everyone who reaches the proxy reaches it.
+  if (origin && !isLoopback(new URL(origin).hostname)) {
+    return `SANDBOX_PUBLIC_ORIGIN ${origin} is reachable from other machines: set SANDBOX_CONSOLE_PASSWORD to protect /sandbox`;
   }
   return undefined;
 }

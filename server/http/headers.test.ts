@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
+import { rawRequest } from '../raw-request.fixture';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
 import { apiMethods } from '../../src/contract/methods';
 
@@ -12,25 +13,7 @@ afterEach(() => s.stop());
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** A GET with headers fetch would not let us set (Host). */
-function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    request(`${s.origin}${path}`, { headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const get = (path: string, headers: Record<string, string> = {}) => rawRequest(`${s.origin}${path}`, { headers });
 
 function directives(policy: unknown): Map<string, string[]> {
   const map = new Map<string, string[]>();
@@ -111,16 +94,16 @@ describe('content policies', () => {
 
 describe('addresses in replies', () => {
   it('come from the public origin, whatever Host the request names', async () => {
-    s = await startSandbox();
+    s = await startSandbox({ settings: { hostNames: ['other.example'] } });
     const token = await s.signIn('13812348000');
     const query = new URLSearchParams({ method: apiMethods.baseBanner, params: '{}', token: '' });
-    const banners = JSON.parse((await get(`/api/invoke.do?${query}`, { host: 'evil.example' })).body).data.banner as { posPic: string }[];
+    const banners = JSON.parse((await get(`/api/invoke.do?${query}`, { host: 'other.example' })).body).data.banner as { posPic: string }[];
     expect(banners[0]!.posPic.startsWith(`${s.origin}/static/`)).toBe(true);
-    expect(await upload(token, { host: 'evil.example:80' })).toMatch(new RegExp(`^${s.origin}/static/uploads/`));
+    expect(await upload(token, { host: 'other.example:80' })).toMatch(new RegExp(`^${s.origin}/static/uploads/`));
   });
 
   it('use the configured public origin', async () => {
-    s = await startSandbox({ settings: { publicOrigin: 'https://zelvik.lan:8443' } });
+    s = await startSandbox({ settings: { publicOrigin: 'https://zelvik.lan:8443', consolePassword: 'open sesame' } });
     const token = await s.signIn('13812348000');
     expect(await upload(token)).toMatch(/^https:\/\/zelvik\.lan:8443\/static\/uploads\/[0-9a-f]{32}\.png$/);
     const banners = (await s.call(apiMethods.baseBanner)).data.banner as { posPic: string }[];
@@ -129,6 +112,17 @@ describe('addresses in replies', () => {
 });
 
 describe('files the server keeps', () => {
+  it('live in a data folder its owner only may enter, also one that was there before', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvik-data-'));
+    chmodSync(dir, 0o755);
+    try {
+      s = await startSandbox({ settings: { dbPath: join(dir, 'sandbox.db') } });
+      expect(statSync(dir).mode & 0o777).toBe(0o700);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('are readable by their owner only: the database, its journal and the uploads', async () => {
     s = await startSandbox();
     const token = await s.signIn('13812348000');

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { HtmlPage } from '../pages/html';
 import { DATA_POLICY, framingHeaders, pagePolicy, type Framing } from './policy';
 
@@ -37,8 +37,4 @@ export function sendText(res: ServerResponse, text: string, status: number): voi
 export function methodNotAllowed(res: ServerResponse, allow: string): void {
   res.setHeader('allow', allow);
   sendText(res, 'Method Not Allowed', 405);
-}
-
-export function clientIp(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? '';
 }

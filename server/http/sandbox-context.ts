@@ -10,4 +10,6 @@ export interface SandboxContext {
   config: SandboxConfig;
   log: Logger;
   origin: string;
+  /** The address of the client the request comes from. */
+  ip: string;
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
+import { uploadsDirOf } from '../config';
 import { maskedMobile } from '../services/accounts';
 import { pendingCertifications, reviewCertification } from '../services/certifications';
 import { grantForDevice, redeemGrant } from '../services/carrier';
@@ -18,14 +19,17 @@ import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
-import { productBuyRoute, productPageRoute } from './product-routes';
+import { productBuyRoute, productCodeRoute, productPageRoute, productSignInRoute } from './product-routes';
 import { leaseConsoleView, leaseMoveRoute } from './lease-routes';
 import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
-import { BodyError, readJson, readPostedJson } from './body';
-import { clientIp, methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
+import { BodyError, readPostedJson } from './body';
+import { sendUpload } from './app-files';
+import type { ConsoleGuard } from './console-guard';
+import { resolveInside } from './static';
+import { UPLOAD_NAME } from '../services/uploads';
+import { methodNotAllowed, sendHtml, sendJson, sendText } from './respond';
 import type { SandboxContext } from './sandbox-context';
-
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) => void | Promise<void>;
 
@@ -152,6 +156,14 @@ async function courierReviewRoute(req: IncomingMessage, res: ServerResponse, _ur
   sendJson(res, result);
 }
 
+/** An upload as the console shows it (certification photos are served to their owner and here only). */
+function consoleUploadRoute(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
+  const name = url.searchParams.get('name') ?? '';
+  const file = UPLOAD_NAME.test(name) ? resolveInside(uploadsDirOf(ctx.config), `/${name}`) : undefined;
+  if (!file) return sendText(res, 'Not Found', 404);
+  sendUpload(req, res, file);
+}
+
 function smsRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
   const mobile = url.searchParams.get('mobile')?.trim() || undefined;
   sendJson(res, { codes: recentCodes(ctx.db, mobile) });
@@ -176,7 +188,8 @@ function cashierRoute(_req: IncomingMessage, res: ServerResponse, url: URL, ctx:
 }
 
 async function payRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  const body = await readJson(req);
+  const body = await readPostedJson(req, res);
+  if (!body) return;
   const orderText = typeof body.order === 'string' ? body.order : '';
   const order = orderText ? findPayOrder(ctx.db, orderText) : undefined;
   if (order?.provider === 'wxpay' && ctx.config.wxpayClosed) return sendJson(res, { ok: false, message: '微信支付暂不可用，请选择其他支付方式' });
@@ -190,22 +203,36 @@ function carrierNumberRoute(_req: IncomingMessage, res: ServerResponse, _url: UR
   sendJson(res, mobile ? { available: true, masked: maskedMobile(mobile) } : { available: false });
 }
 
-function carrierVerifyRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+async function carrierVerifyRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
+  if (!(await readPostedJson(req, res))) return;
   const mobile = ctx.config.deviceMobile;
   if (!mobile) return sendJson(res, { error: '未检测到本机号码，请使用验证码登录' });
   sendJson(res, grantForDevice(ctx.db, mobile, ctx.clock.now()));
 }
 
 async function vrmRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
-  const body = await readJson(req);
-  const phoneNumber = redeemGrant(ctx.db, body, clientIp(req), ctx.clock.now());
+  const body = await readPostedJson(req, res);
+  if (!body) return;
+  const phoneNumber = redeemGrant(ctx.db, body, ctx.ip, ctx.clock.now());
   sendJson(res, phoneNumber ? { result: { phoneNumber } } : { error: '本机号码校验失败' });
 }
 
-const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
+interface Route {
+  GET?: Handler;
+  POST?: Handler;
+  /**
+   * A page of the world outside the operator (the cashier, the carrier, the product page a share
+   * card opens): no console password; each is guarded by what it is handed (the pay order's text,
+   * the carrier's tokens, the page's ticket).
+   */
+  shopper?: true;
+}
+
+const routes: Record<string, Route> = {
   '/sandbox': { GET: consoleRoute },
   '/sandbox/': { GET: consoleRoute },
   '/sandbox/api/sms': { GET: smsRoute },
+  '/sandbox/upload': { GET: consoleUploadRoute },
   '/sandbox/cert/approve': { POST: reviewRoute(true) },
   '/sandbox/cert/reject': { POST: reviewRoute(false) },
   '/sandbox/invoice/move': { POST: invoiceMoveRoute },
@@ -215,27 +242,30 @@ const routes: Record<string, { GET?: Handler; POST?: Handler }> = {
   '/sandbox/lease/move': { POST: leaseMoveRoute },
   '/sandbox/withdrawal/move': { POST: withdrawalMoveRoute },
   '/sandbox/courier/review': { POST: courierReviewRoute },
-  '/sandbox/cashier': { GET: cashierRoute },
-  '/sandbox/cashier/pay': { POST: payRoute },
-  '/sandbox/product': { GET: productPageRoute },
-  '/sandbox/product/buy': { POST: productBuyRoute },
-  '/sandbox/carrier': { GET: carrierPageRoute },
-  '/sandbox/carrier/number': { GET: carrierNumberRoute },
-  '/sandbox/carrier/verify': { POST: carrierVerifyRoute },
-  '/sandbox/vrm': { POST: vrmRoute },
+  '/sandbox/cashier': { GET: cashierRoute, shopper: true },
+  '/sandbox/cashier/pay': { POST: payRoute, shopper: true },
+  '/sandbox/product': { GET: productPageRoute, shopper: true },
+  '/sandbox/product/code': { POST: productCodeRoute, shopper: true },
+  '/sandbox/product/sign-in': { POST: productSignInRoute, shopper: true },
+  '/sandbox/product/buy': { POST: productBuyRoute, shopper: true },
+  '/sandbox/carrier': { GET: carrierPageRoute, shopper: true },
+  '/sandbox/carrier/number': { GET: carrierNumberRoute, shopper: true },
+  '/sandbox/carrier/verify': { POST: carrierVerifyRoute, shopper: true },
+  '/sandbox/vrm': { POST: vrmRoute, shopper: true },
 };
 
 function carrierPageRoute(_req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext) {
   sendHtml(res, carrierPage(), { framing: 'same-origin', publicOrigin: ctx.origin });
 }
 
-/** The sandbox's own pages and functions under "/sandbox". */
-export async function handleSandbox(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext): Promise<void> {
+/** The sandbox's own pages and functions under "/sandbox"; the console's behind `mayUseConsole`. */
+export async function handleSandbox(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext, mayUseConsole: ConsoleGuard): Promise<void> {
   const route = routes[url.pathname];
   if (!route) return sendText(res, 'Not Found', 404);
+  if (!route.shopper && !mayUseConsole(req, res)) return;
   const method = req.method === 'HEAD' ? 'GET' : req.method;
   const handler = method === 'GET' || method === 'POST' ? route[method] : undefined;
-  if (!handler) return methodNotAllowed(res, Object.keys(route).join(', '));
+  if (!handler) return methodNotAllowed(res, (['GET', 'POST'] as const).filter((m) => route[m]).join(', '));
   try {
     await handler(req, res, url, ctx);
   } catch (err) {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { DAY, MINUTE } from '../clock';
+import { uploadsDirOf } from '../config';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { apiMethods } from '../../src/contract/methods';
 
@@ -105,5 +107,35 @@ describe('avatar and record scoping', () => {
     const mine = (await s.call(CENTER, {}, token)).data.member;
     expect(mine).toMatchObject({ mobile: '138****8000', realname: 'Zelvik用户8000' });
     expect((await s.call(CENTER, {}, other)).data.member).toMatchObject({ mobile: '139****1111', realname: 'Mallory' });
+  });
+});
+
+describe('uploads over time', () => {
+  it('takes as many pictures from one account within an hour as the setting allows', async () => {
+    await s.stop();
+    [s, token] = await startSignedIn(['13812348000'], { settings: { uploadsPerHour: 3 } });
+    for (let i = 0; i < 3; i++) expect((await upload(PICTURES.png)).success).toBe(true);
+    expect(await upload(PICTURES.png)).toMatchObject({ success: false, error: 'upload_limit', message: '上传过于频繁，请稍后再试' });
+    expect((await upload(PICTURES.png, { token: await s.signIn('13900001111') })).success).toBe(true);
+    s.clock.advance(60 * MINUTE);
+    expect((await upload(PICTURES.png)).success).toBe(true);
+  });
+
+  it('removes, a day on, the pictures no record refers to', async () => {
+    const name = (url: string) => new URL(url).pathname.split('/').pop()!;
+    const avatar = (await upload(PICTURES.png)).data!.URL;
+    expect((await s.call(apiMethods.update, { header: avatar }, token)).success).toBe(true);
+    const dropped = (await upload(PICTURES.jpg)).data!.URL;
+    s.clock.advance(DAY - MINUTE);
+    const recent = (await upload(PICTURES.gif)).data!.URL;
+    s.clock.advance(2 * MINUTE);
+
+    await s.restart();
+
+    const kept = (url: string) => existsSync(join(uploadsDirOf(s.sandbox.config), name(url)));
+    expect([kept(avatar), kept(dropped), kept(recent)]).toEqual([true, false, true]);
+    const served = async (url: string) => (await fetch(`${s.origin}${new URL(url).pathname}`)).status;
+    expect([await served(avatar), await served(dropped)]).toEqual([200, 404]);
+    expect(s.sandbox.db.prepare('SELECT name FROM uploads ORDER BY name').all()).toEqual([name(avatar), name(recent)].sort().map((n) => ({ name: n })));
   });
 });

@@ -6,7 +6,7 @@ import type { Logger } from '../log';
 import { Errors } from '../gateway/envelope';
 import { findAccountById } from '../services/accounts';
 import { resolveToken, type SessionLifetime } from '../services/sessions';
-import { MAX_UPLOAD_BYTES, detectPicture, storeUpload } from '../services/uploads';
+import { MAX_UPLOAD_BYTES, detectPicture, storeUpload, uploadsInLastHour } from '../services/uploads';
 import { sendJson } from './respond';
 
 export interface UploadContext {
@@ -16,6 +16,8 @@ export interface UploadContext {
   uploadsDir: string;
   origin: string;
   lifetime: SessionLifetime;
+  /** Pictures one account may upload within an hour. */
+  perHour: number;
 }
 
 /** Room for the form's other fields and part headers beside the picture. */
@@ -130,6 +132,7 @@ function judge(form: Form, ctx: UploadContext) {
   if (!form.file || form.file.length === 0) return refusal('no_file', '请选择要上传的图片');
   const type = detectPicture(form.file);
   if (!type) return refusal('not_picture', '只能上传图片（PNG、JPEG、GIF、WebP）');
+  if (uploadsInLastHour(ctx.db, account.id, ctx.clock.now()) >= ctx.perHour) return refusal('upload_limit', '上传过于频繁，请稍后再试');
   const name = storeUpload(ctx.db, ctx.uploadsDir, account.id, form.file, type, ctx.clock.now());
   return { success: true, error: '', message: '上传成功', data: { URL: `${ctx.origin}/static/uploads/${name}` } };
 }

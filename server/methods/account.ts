@@ -2,9 +2,9 @@ import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
 import { int, mobile, optional, text } from '../gateway/validate';
 import { maskMobile } from '../log';
-import { deleteAccount, deletionPending, findAccountByMobile, memberRecord } from '../services/accounts';
+import { deleteAccount, findAccountByMobile, memberRecord } from '../services/accounts';
 import { findVerification, markVerificationUsed } from '../services/carrier';
-import { cancelDeletion, requestDeletion, takeDeletionRefusal } from '../services/deletion';
+import { cancelDeletion, refuseWhileHeld, requestDeletion, takeDeletionRefusal } from '../services/deletion';
 import { endAccountSessions, endSession } from '../services/sessions';
 import { numberLocked, refuseLocked, sendCode, smsLimits, useCode } from '../services/sms';
 import { signIn } from '../services/sign-in';
@@ -41,17 +41,22 @@ export function registerAccount(t: MethodTable): void {
 
   // Confirming or taking back a pending deletion needs a login of that number, with a valid code,
   // refused just before for this same client (as one-key login is bound to the verifying client).
+  // A request past its grace that something held is still pending. Confirming is refused, and the
+  // refusal record kept for another choice, while the account holds what must be settled first.
   t.open(apiMethods.logoutMember, { type: int({ oneOf: [1, 2] }), mobile: phone }, (ctx, p) => {
     const now = ctx.clock.now();
     const account = findAccountByMobile(ctx.db, p.mobile);
-    if (!account || !deletionPending(account, now)) refuse('no_pending_deletion', '该账号没有待处理的注销申请');
-    if (!takeDeletionRefusal(ctx.db, p.mobile, ctx.ip, now)) refuse('deletion_unverified', '请先使用该手机号登录后再操作');
-    if (p.type === 1) {
-      deleteAccount(ctx.db, account.id);
-      return { message: '注销成功' };
-    }
-    cancelDeletion(ctx.db, account.id);
-    return { message: '账号已恢复，请重新登录' };
+    if (!account || account.deletion_requested_at === null) refuse('no_pending_deletion', '该账号没有待处理的注销申请');
+    return ctx.db.transaction(() => {
+      if (!takeDeletionRefusal(ctx.db, p.mobile, ctx.ip, now)) refuse('deletion_unverified', '请先使用该手机号登录后再操作');
+      if (p.type === 1) {
+        refuseWhileHeld(ctx.db, account.id, now);
+        deleteAccount(ctx.db, account.id);
+        return { message: '注销成功' };
+      }
+      cancelDeletion(ctx.db, account.id);
+      return { message: '账号已恢复，请重新登录' };
+    })();
   });
 
   t.member(apiMethods.loginOut, {}, (ctx) => {
@@ -72,6 +77,7 @@ export function registerAccount(t: MethodTable): void {
   t.member(apiMethods.deleteInfo, {}, (ctx) => {
     const now = ctx.clock.now();
     ctx.db.transaction(() => {
+      refuseWhileHeld(ctx.db, ctx.account.id, now);
       requestDeletion(ctx.db, ctx.account.id, now);
       endAccountSessions(ctx.db, ctx.account.id, now);
     })();

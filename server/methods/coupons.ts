@@ -1,4 +1,4 @@
-import { formatTime } from '../clock';
+import { formatDay } from '../clock';
 import type { MethodTable } from '../gateway/table';
 import { int, optional, paging, text } from '../gateway/validate';
 import { INVITED_VOUCHER, PLAIN_VOUCHERS, claimVouchers, couponCount, redeemCode, validCoupons, type ClaimOutcome } from '../services/coupons';
@@ -15,8 +15,6 @@ const invitedYuan = yuan(INVITED_VOUCHER.amountFen);
 const CLAIM_MESSAGES: Record<ClaimOutcome, string> = {
   plain: `领取成功，${plainText}已放入您的优惠券`,
   invited: `领取成功，${plainText}和1张${invitedYuan}元邀请券已放入您的优惠券`,
-  self: `领取成功，${plainText}已放入您的优惠券。不能填写自己的手机号或邀请码，未获得${invitedYuan}元邀请券`,
-  unknown: `领取成功，${plainText}已放入您的优惠券。未找到该邀请人，未获得${invitedYuan}元邀请券`,
 };
 
 export function registerCoupons(t: MethodTable): void {
@@ -31,7 +29,7 @@ export function registerCoupons(t: MethodTable): void {
         title: c.title,
         amount: yuan(c.amount_fen),
         min: yuan(c.min_fen),
-        end_time: formatTime(c.end_at).slice(0, 10),
+        end_time: formatDay(c.end_at),
       }));
       return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total: couponCount(ctx.db, ctx.account.id, now) } } };
     },

@@ -27,7 +27,7 @@ function coordinate(message: string): Rule<number> {
   return ruleText((value) => {
     const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
     return /^-?\d{1,3}(\.\d{1,8})?$/.test(s) ? Number(s) : refuse('invalid_params', message);
-  }, 'decimal degrees with at most 8 decimals', message);
+  }, 'decimal degrees with at most 8 decimals', { message });
 }
 
 const writeSchema = {

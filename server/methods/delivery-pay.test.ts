@@ -41,10 +41,7 @@ const phase = (id: number) => s.sandbox.db.prepare('SELECT state, status, settle
 const ledger = (mobile: string) =>
   s.sandbox.db.prepare('SELECT type, amount_fen, balance, order_kind, order_id FROM ledger WHERE account_id = ? ORDER BY id').all(idOf(mobile));
 
-async function cashier(result: unknown) {
-  const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText(result) }) });
-  return res.json();
-}
+const cashier = (result: unknown) => s.payAtCashier(orderText(result));
 
 describe('paying a delivery order at the cashier', () => {
   it.each([

@@ -46,8 +46,7 @@ const orderText = (result: unknown) => (typeof result === 'string' ? result : JS
 async function payDeposit(amount: number, token = alice) {
   const reply = await s.call(ALIPAY, { type: 0, amount }, token);
   if (!reply.success) return reply;
-  const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText(reply.data.result) }) });
-  expect(await res.json()).toEqual({ ok: true });
+  expect(await s.payAtCashier(orderText(reply.data.result))).toEqual({ ok: true });
   return reply;
 }
 
@@ -139,8 +138,7 @@ describe('the deposit from payment to payout', () => {
 
   it('is not overpaid by two orders made while the whole deposit was due: the cashier refuses the second', async () => {
     const orders = [await s.call(ALIPAY, { type: 0, amount: 1000 }, alice), await s.call(ALIPAY, { type: 0, amount: 600 }, alice)];
-    const cashier = async (result: unknown) =>
-      (await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText(result) }) })).json();
+    const cashier = (result: unknown) => s.payAtCashier(orderText(result));
     expect(await cashier(orders[0]!.data.result)).toEqual({ ok: true });
     expect(await cashier(orders[1]!.data.result)).toEqual({ ok: false, message: '押金已缴清，无需再缴纳' });
     expect(await deposit()).toMatchObject({ margin: 1000, depositPayable: 0 });

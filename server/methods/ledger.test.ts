@@ -48,10 +48,7 @@ function setBalance(mobile: string, fen: number): void {
 
 const orderText = (result: unknown) => (typeof result === 'string' ? result : JSON.stringify(result));
 
-async function cashier(result: unknown) {
-  const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText(result) }) });
-  return (await res.json()) as { ok: boolean };
-}
+const cashier = (result: unknown) => s.payAtCashier(orderText(result));
 
 async function recharge(type: number, amount: string | number, token = alice) {
   const reply = await s.call(ALIPAY, { type, amount, ipaddress: '127.0.1', weChatV2: 1 }, token);

@@ -2,7 +2,7 @@ import type { MethodTable } from '../gateway/table';
 import { refuse } from '../gateway/envelope';
 import { int, optional } from '../gateway/validate';
 import { inviteCodeOf } from '../services/promotion';
-import { productById, productLink, productPage, type ProductRow } from '../services/products';
+import { productById, productLink, productPage, registerProductSettlement, type ProductRow } from '../services/products';
 import { apiMethods } from '../../src/contract/methods';
 
 function iconUrl(origin: string, product: ProductRow): string {
@@ -10,6 +10,7 @@ function iconUrl(origin: string, product: ProductRow): string {
 }
 
 export function registerPromotion(t: MethodTable): void {
+  registerProductSettlement();
   t.member(
     apiMethods.productList,
     { pageNo: optional(int({ min: 0, max: 10_000 })), pageSize: optional(int({ min: 1, max: 100 })) },

@@ -31,6 +31,18 @@ describe('login tokens', () => {
     }
   });
 
+  it('stay alive while used within an idle time shorter than a minute', async () => {
+    await s.stop();
+    s = await startSandbox({ settings: { sessionIdleMs: 40_000, sessionMaxMs: 24 * HOUR_MS } });
+    token = await s.signIn('13812348300');
+    for (let i = 0; i < 6; i++) {
+      s.clock.advance(30_000);
+      expect((await s.call(CENTER, {}, token)).success, `after ${(i + 1) * 30} s`).toBe(true);
+    }
+    s.clock.advance(40_000);
+    expect((await s.call(CENTER, {}, token)).success).toBe(false);
+  });
+
   it('lapse after the idle time unused, for the gateway and the upload', async () => {
     s.clock.advance(2 * HOUR_MS);
     expect(await s.call(CENTER, {}, token)).toEqual({ ...SIGNED_OUT, data: null });

@@ -19,10 +19,7 @@ async function sandbox(wxpayClosed = false) {
   return s;
 }
 
-async function payAtCashier(orderText: string) {
-  const res = await fetch(`${s!.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: orderText }) });
-  return (await res.json()) as { ok: boolean; message?: string };
-}
+const payAtCashier = (orderText: string) => s!.payAtCashier(orderText);
 
 /** The order text the app hands to the cashier for a `data.result`. */
 function orderText(result: unknown): string {

@@ -96,7 +96,8 @@ describe('withdrawing promotion profit', () => {
   it.each([
     ['no amount', { profit: '' }, '请输入正确的提现金额'],
     ['a zero amount', { profit: 0 }, '请输入正确的提现金额'],
-    ['three decimals', { profit: '1.234' }, '请输入正确的提现金额'],
+    ['three decimals', { profit: '1.234' }, '提现金额最多保留两位小数'],
+    ['three decimals as a number', { profit: 1.234 }, '提现金额最多保留两位小数'],
     ['no account', { bankcard: '' }, '请输入支付宝账号'],
     ['an account that is neither a phone number nor a mailbox', { bankcard: 'zhangsan' }, '请输入正确的支付宝账号（手机号或邮箱）'],
     ['no name', { name: ' ' }, '请输入支付宝姓名'],

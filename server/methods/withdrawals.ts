@@ -17,7 +17,7 @@ function alipayAccount(value: string): string {
 
 /** The withdrawal form of every source: amount in yuan, the holder's legal name, the Alipay account. */
 export const withdrawalForm = {
-  profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额' }),
+  profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额', tooManyDecimals: '提现金额最多保留两位小数' }),
   name: text({ max: 40, message: '请输入支付宝姓名' }),
   bankcard: text({ max: 100, message: '请输入支付宝账号' }),
 };

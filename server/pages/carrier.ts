@@ -26,7 +26,7 @@ document.getElementById('number').textContent=r.masked;document.getElementById('
 go.onclick=function(){
 if(!document.getElementById('agree').checked){tip.textContent='请先阅读并勾选服务条款';return;}
 go.disabled=true;tip.textContent='';
-fetch('/sandbox/carrier/verify',{method:'POST'}).then(function(r){return r.json();}).then(function(r){
+fetch('/sandbox/carrier/verify',{method:'POST',headers:{'content-type':'application/json'},body:'{}'}).then(function(r){return r.json();}).then(function(r){
 if(r.access_token){tell({ok:true,access_token:r.access_token,openid:r.openid});}
 else{tell({ok:false,message:r.error||'本机号码认证失败'});}})
 .catch(function(){tell({ok:false,message:'本机号码认证失败'});});};})();`,

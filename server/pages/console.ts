@@ -1,4 +1,4 @@
-import { formatTime } from '../clock';
+import { formatTime, timeScript } from '../clock';
 import type { PendingCertification } from '../services/certifications';
 import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
@@ -63,13 +63,16 @@ function seededCards(seeded: ConsoleView['seeded']): string {
 
 const PHOTO_NAMES = ['身份证', '驾驶证', '手持身份证'];
 
+/** The console's address of an uploaded picture ("/static/uploads/<name>"). */
+const consolePhoto = (path: string) => `/sandbox/upload?name=${encodeURIComponent(path.slice(path.lastIndexOf('/') + 1))}`;
+
 function certificationRows(list: PendingCertification[]): string {
   if (list.length === 0) return '<tr><td colspan="5" class="empty">没有待审核的认证</td></tr>';
   return list
     .map(
       (c) =>
         `<tr><td>${escapeHtml(c.mobile)}<br><small>${escapeHtml(formatTime(c.submittedAt))}</small></td><td>${escapeHtml(c.realname)}<br><small>${escapeHtml(c.certifyNo)}</small></td><td>${escapeHtml(c.company)}</td>` +
-        `<td>${c.images.map((src, i) => `<a href="${escapeHtml(src)}" target="_blank" rel="noopener"><img class="photo" src="${escapeHtml(src)}" alt="${PHOTO_NAMES[i]}"></a>`).join('')}</td>` +
+        `<td>${c.images.map(consolePhoto).map((src, i) => `<a href="${escapeHtml(src)}" target="_blank" rel="noopener"><img class="photo" src="${escapeHtml(src)}" alt="${PHOTO_NAMES[i]}"></a>`).join('')}</td>` +
         `<td><button type="button" data-review="approve" data-id="${c.id}">通过</button> <button type="button" data-review="reject" data-id="${c.id}">驳回</button></td></tr>`,
     )
     .join('');
@@ -105,8 +108,7 @@ ${productSection(view.products ?? [])}
     script: `(function(){
 ${consolePostScript}
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
-function two(n){return(n<10?'0':'')+n;}
-function time(ms){var d=new Date(ms);return d.getFullYear()+'-'+two(d.getMonth()+1)+'-'+two(d.getDate())+' '+two(d.getHours())+':'+two(d.getMinutes())+':'+two(d.getSeconds());}
+${timeScript}
 setInterval(function(){fetch('/sandbox/api/sms').then(function(r){return r.json();}).then(function(r){
 if(!r.codes.length)return;document.getElementById('codes').innerHTML=r.codes.map(function(c){
 return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'+esc(time(c.sentAt))+'</td><td>'+(c.used?'已使用':'')+'</td></tr>';}).join('');

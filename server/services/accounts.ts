@@ -44,7 +44,7 @@ export function createAccount(db: Database, mobile: string, now: number): Accoun
   return findAccountById(db, Number(lastInsertRowid))!;
 }
 
-/** Removes the account; its sessions, pay orders and other owned records go with it. */
+/** Removes the account; its sessions, pay orders and other owned records go with it, its ledger rows stay. */
 export function deleteAccount(db: Database, id: number): void {
   db.prepare('DELETE FROM accounts WHERE id = ?').run(id);
 }
@@ -55,12 +55,6 @@ export function deletionPending(account: AccountRow, now: number): boolean {
 
 export function deletionDue(account: AccountRow, now: number): boolean {
   return account.deletion_requested_at !== null && now - account.deletion_requested_at >= DELETION_GRACE;
-}
-
-/** Deletes every account whose grace period has run out. */
-export function purgeDueDeletions(db: Database, now: number): number {
-  return db.prepare('DELETE FROM accounts WHERE deletion_requested_at IS NOT NULL AND deletion_requested_at <= ?').run(now - DELETION_GRACE)
-    .changes;
 }
 
 export const maskedMobile = (mobile: string): string => maskPhone(mobile, '*');

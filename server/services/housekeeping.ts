@@ -1,12 +1,18 @@
 import type { Database } from '../db/index';
 import { DAY } from '../clock';
-import { purgeDueDeletions } from './accounts';
 import { GRANT_VALIDITY } from './carrier';
-import { DECISION_WINDOW } from './deletion';
+import { DECISION_WINDOW, purgeDueDeletions } from './deletion';
 import { cancelUnpaid } from './delivery/order-life';
+import { removeUnusedUploads } from './uploads';
 
-/** Deletes accounts whose deletion grace has run out, cancels priced orders left unpaid and drops spent short-lived records. */
-export function sweep(db: Database, now: number): void {
+/** How long an upload no record refers to is kept (a form may still be filled in). */
+export const UNUSED_UPLOAD_LIFETIME = DAY;
+
+/**
+ * Deletes accounts whose deletion grace has run out, cancels priced orders left unpaid, drops spent
+ * short-lived records and removes uploads nothing refers to.
+ */
+export function sweep(db: Database, now: number, uploadsDir: string): void {
   db.transaction(() => {
     purgeDueDeletions(db, now);
     cancelUnpaid(db, now);
@@ -14,4 +20,5 @@ export function sweep(db: Database, now: number): void {
     db.prepare('DELETE FROM carrier_grants WHERE created_at < ?').run(now - GRANT_VALIDITY - DAY);
     db.prepare('DELETE FROM deletion_refusals WHERE refused_at < ?').run(now - DECISION_WINDOW);
   })();
+  removeUnusedUploads(db, uploadsDir, now - UNUSED_UPLOAD_LIFETIME);
 }

@@ -40,7 +40,8 @@ export interface NewLedgerRow {
 
 export interface LedgerRow {
   id: number;
-  account_id: number;
+  /** The account, or null once the account was deleted (its rows stay). */
+  account_id: number | null;
   type: string;
   amount_fen: number;
   balance: LedgerBalance;

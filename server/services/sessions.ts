@@ -21,8 +21,15 @@ interface SessionRow {
   ended_at: number | null;
 }
 
-/** The last use is written at most this often, so a poll every second costs no write each time. */
+/**
+ * The last use is written at most this often, so a poll every second costs no write each time; a
+ * short idle lifetime has it written more often, so a token in use never lapses between writes.
+ */
 const USE_GRANULARITY = 60 * 1000;
+
+function useGranularity(lifetime: SessionLifetime): number {
+  return Math.min(USE_GRANULARITY, lifetime.idle / 4);
+}
 
 /** Replaced and ended sessions are kept this long so an old token can still be told apart. */
 const KEEP_OLD_SESSIONS = 90 * DAY;
@@ -50,7 +57,7 @@ export function resolveToken(db: Database, token: string | undefined, now: numbe
   if (row.replaced_at !== null) return { state: 'replaced' };
   const lastUse = row.used_at ?? row.created_at;
   if (now - row.created_at >= lifetime.max || now - lastUse >= lifetime.idle) return { state: 'expired' };
-  if (now - lastUse >= USE_GRANULARITY) db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - lastUse >= useGranularity(lifetime)) db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, hash);
   return { state: 'live', accountId: row.account_id };
 }
 

@@ -1,18 +1,20 @@
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
 import { createAccount, deleteAccount, deletionDue, deletionPending, findAccountByMobile } from './accounts';
-import { recordDeletionRefusal } from './deletion';
+import { deletionHolds, recordDeletionRefusal } from './deletion';
 import { issueToken } from './sessions';
 
 /**
  * Logs in the owner of a number whose possession was just proven (SMS code or carrier check):
- * creates the account on first use, refuses while a deletion is pending (noting the client `ip`,
- * which alone may then decide the deletion), replaces the old session.
+ * creates the account on first use, refuses while a deletion is pending or due but held by what
+ * the account must settle first (noting the client `ip`, which alone may then decide the
+ * deletion), replaces the old session.
  */
 export function signIn(db: Database, mobile: string, ip: string, now: number): string {
   return db.transaction(() => {
     let account = findAccountByMobile(db, mobile);
-    if (account && deletionPending(account, now)) {
+    const held = account !== undefined && deletionDue(account, now) && deletionHolds(db, account.id, now).length > 0;
+    if (account && (deletionPending(account, now) || held)) {
       recordDeletionRefusal(db, mobile, ip, now);
       return undefined;
     }

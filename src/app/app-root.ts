@@ -3,7 +3,7 @@ import { ports } from '@/common/ports';
 import { NO_PAGE, pageTools } from '@/common/page-tools';
 import { useStore } from '@/store';
 import { httpGet } from '@/platform/http';
-import { navigateTo, onMidButtonTap, getSystemInfo } from '@/platform/shell';
+import { onMidButtonTap, getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { isHttpUrl, openStoreURL, openURL } from '@/platform/external';
 import { settings } from '@/common/settings';
@@ -18,7 +18,7 @@ export interface RegeoReply {
 }
 
 const SCANNER_PAGE = paths.scanner;
-const { logFailure, attempt } = pageTools(NO_PAGE);
+const { logFailure, attempt, open } = pageTools(NO_PAGE);
 
 /** The single app instance: app-wide values and operations that pages reach through `getApp()`. */
 export const appRoot = {
@@ -26,7 +26,7 @@ export const appRoot = {
 
   /** Starts a code scan. The web build presents the scanner page, which routes the code itself. */
   scan(): void {
-    void attempt('scan', undefined, () => navigateTo({ url: SCANNER_PAGE }));
+    open(SCANNER_PAGE, 'scan');
   },
 
   /** Locates the user and keeps the position and place name in the store. */

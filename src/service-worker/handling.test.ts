@@ -22,6 +22,7 @@ describe('what the service worker answers', () => {
     ['GET', 'navigate', `${BASE}site/`, 'network'],
     ['GET', 'no-cors', `${BASE}static/banner/b1.png`, 'network'],
     ['GET', 'cors', `${BASE}v3/geocode/regeo?location=1,2`, 'network'],
+    ['GET', 'no-cors', `${BASE}tiles/14/13698/6708@2x.png`, 'network'],
     // A query makes it something other than the build's file.
     ['GET', 'no-cors', `${BASE}assets/index-abc123.js?v=2`, 'network'],
     ['GET', 'cors', `${BASE}`, 'network'],

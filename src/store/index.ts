@@ -3,7 +3,7 @@ import { api } from '@/common/api';
 import type { ApiReply } from '@/contract/schema';
 import { get_around as placesAround, type AmapPoi } from '@/common/ports/amap';
 import { initialState, routeLine, type AppState } from './state';
-import type { MapMarker, MapPolygon } from '@/platform/map/types';
+import type { MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 import type { LatLng } from './types';
 
 export type { AddressObj, LatLng, RouteLine } from './types';
@@ -27,6 +27,12 @@ export const useStore = defineStore('app', {
   state: initialState,
 
   getters: {
+    /** Where the user is, once a position has been delivered (before that the store holds a stand-in). */
+    user_position: (state): MapPoint | undefined => {
+      const { latitude, longitude } = state.addressObj;
+      const unlocated = initialState().addressObj;
+      return latitude === unlocated.latitude && longitude === unlocated.longitude ? undefined : { latitude, longitude };
+    },
     /** The nearest outlet that has cars (outletsList is ordered nearest first). */
     nearest_network: (state): Row<'outletsList'> | undefined => state.outletsList.find((o) => Number(o.count) !== 0),
   },

@@ -51,8 +51,7 @@ function balance(mobile: string): number {
 
 async function cashier(order: unknown) {
   const text = typeof order === 'string' ? order : JSON.stringify(order);
-  const res = await fetch(`${s.origin}/sandbox/cashier/pay`, { method: 'POST', body: JSON.stringify({ order: text }) });
-  return (await res.json()) as { ok: boolean; message?: string };
+  return s.payAtCashier(text);
 }
 
 const payOrder = async (orderId: number, type: 1 | 2, token = alice) => (await s.call(PAY, { orderId, type }, token)).data.result;

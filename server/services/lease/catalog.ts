@@ -60,12 +60,12 @@ export function freeCars(db: Database, outletId: number, pageNo: number, pageSiz
 export interface ReturnAreas {
   lat: number;
   lng: number;
-  list: { lat: number; lng: number; list: { lat: number; lng: number }[] }[];
+  list: { name: string; lat: number; lng: number; list: { lat: number; lng: number }[] }[];
 }
 
 /** The areas, with the car's position as the reference: the outlet it was taken from. */
 export function returnAreas(db: Database, pickupOutletId: number): ReturnAreas {
   const at = db.prepare('SELECT lat, lng FROM lease_outlets WHERE id = ?').get(pickupOutletId) as { lat: number; lng: number };
-  const areas = db.prepare('SELECT lat, lng, outline FROM lease_return_areas ORDER BY id').all() as { lat: number; lng: number; outline: string }[];
-  return { lat: at.lat, lng: at.lng, list: areas.map((a) => ({ lat: a.lat, lng: a.lng, list: JSON.parse(a.outline) as { lat: number; lng: number }[] })) };
+  const areas = db.prepare('SELECT name, lat, lng, outline FROM lease_return_areas ORDER BY id').all() as { name: string; lat: number; lng: number; outline: string }[];
+  return { lat: at.lat, lng: at.lng, list: areas.map((a) => ({ name: a.name, lat: a.lat, lng: a.lng, list: JSON.parse(a.outline) as { lat: number; lng: number }[] })) };
 }

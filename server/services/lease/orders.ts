@@ -9,7 +9,7 @@
  * - `holdDepositForLeases()` — registers the deposit refund hold of unfinished or unpaid orders.
  */
 import type { Database } from '../../db/index';
-import { formatTime } from '../../clock';
+import { formatTime, timeDigits } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import { pictureUrl } from '../accounts';
 import { holdRefundWhile, openRefund } from '../deposit';
@@ -20,7 +20,7 @@ import { pageAndTotal } from '../../db/paging';
 /** Cars being rented, orders handed to the operator, and returned ones not paid yet (columns of `table`). */
 const unfinished = (table = 'lease_orders') => `(${table}.status IN (0, 1, 5) OR ${table}.payment = 1)`;
 
-function hasUnfinished(db: Database, accountId: number): boolean {
+export function hasUnfinishedLeases(db: Database, accountId: number): boolean {
   return db.prepare(`SELECT 1 FROM lease_orders WHERE account_id = ? AND ${unfinished()} LIMIT 1`).get(accountId) !== undefined;
 }
 
@@ -29,7 +29,7 @@ export function holdDepositForLeases(): void {
 }
 
 function leaseRefundHold(db: Database, accountId: number): string | undefined {
-  return hasUnfinished(db, accountId) ? '您有未完成或未支付的租车订单，完成并支付后才能退还押金' : undefined;
+  return hasUnfinishedLeases(db, accountId) ? '您有未完成或未支付的租车订单，完成并支付后才能退还押金' : undefined;
 }
 
 function checkDeposit(db: Database, accountId: number): void {
@@ -40,9 +40,9 @@ function checkDeposit(db: Database, accountId: number): void {
   if (held.due > 0 || held.margin <= 0) refuse('deposit_unpaid', held.margin > 0 ? `押金未缴清，还需缴纳${yuan(held.due)}元后才能租车` : '请先缴纳押金后再租车');
 }
 
-/** Order numbers: the day (Beijing time) followed by six digits, far below 2^53. */
+/** Order numbers: the operator's day followed by six digits, far below 2^53. */
 function nextOrderNo(db: Database, now: number): number {
-  const day = Number(new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, ''));
+  const day = Number(timeDigits(now).slice(0, 8));
   const base = day * 1_000_000;
   const last = (db.prepare('SELECT MAX(order_no) AS no FROM lease_orders WHERE order_no > ? AND order_no < ?').get(base, base + 1_000_000) as { no: number | null }).no;
   return (last ?? base) + 1;
@@ -52,7 +52,7 @@ export function submitLease(db: Database, accountId: number, carId: number, now:
   return db
     .transaction(() => {
       checkDeposit(db, accountId);
-      if (hasUnfinished(db, accountId)) refuse('lease_unfinished', '您有未完成或未支付的租车订单，请先完成该订单');
+      if (hasUnfinishedLeases(db, accountId)) refuse('lease_unfinished', '您有未完成或未支付的租车订单，请先完成该订单');
       const car = db.prepare('SELECT id, outlet_id AS outletId FROM lease_cars WHERE id = ?').get(carId) as { id: number; outletId: number | null } | undefined;
       if (!car) refuse('car_not_found', '车辆不存在，请重新选择');
       if (car.outletId === null) refuse('car_taken', '该车辆已被预订，请选择其他车辆');

@@ -1,7 +1,8 @@
 import { paths } from '@/app/paths';
 import { api } from '@/common/api';
+import { usePageTools } from '@/common/page-tools';
 import { useAction, type Action } from '@/common/use-action';
-import { buildUrl, navigateTo } from '@/platform/shell';
+import { buildUrl } from '@/platform/shell';
 import { confirmDialog } from '@/platform/ui';
 
 /**
@@ -9,10 +10,11 @@ import { confirmDialog } from '@/platform/ui';
  * (`orderCheck`); only then the return page opens, above the caller's page.
  */
 export function useReturnStart(orderId: () => number): Action<[], void> {
+  const { open } = usePageTools();
   return useAction('return_car', 'orderCheck', async (): Promise<void> => {
     if (!(await confirmDialog('确认还车?'))) return;
     const id = orderId();
     await api.orderCheck({ orderId: id });
-    await navigateTo({ url: buildUrl(paths.returnCar, { orderId: id }) });
+    open(buildUrl(paths.returnCar, { orderId: id }), 'return_car');
   });
 }

@@ -53,8 +53,9 @@ export interface LeaseOrderRecord {
   rentType?: number;
 }
 
-/** A return area: where its label stands and its outline. */
+/** A return area: its name, where its label stands and its outline. */
 export interface ReturnArea {
+  name?: string;
   lat: number;
   lng: number;
   list: { lat: number; lng: number }[];

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { navigateTo } from '@/platform/shell';
 import { showToast } from '@/platform/ui';
-import { reply, type Some } from '@/common/api.fixture';
+import { pendingReply, reply, type Some } from '@/common/api.fixture';
 import type { PromotionTotals } from '@/contract/records/promotion';
 import FanList from './fan-list.vue';
 
@@ -84,11 +84,13 @@ describe('promotion records', () => {
   });
 
   it('recommends the first product through its share card, once per tap under way', async () => {
-    vi.mocked(api.productList).mockResolvedValue(reply('productList', { list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
+    const answer = pendingReply('productList');
+    vi.mocked(api.productList).mockReturnValue(answer.promise);
     const wrapper = await openPage('2');
     const button = wrapper.find('.fan-list__recommend');
     await button.trigger('click');
     await button.trigger('click');
+    answer.resolve(reply('productList', { list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
     await flushPromises();
     expect(api.productList).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/charging-promotion/charging-promotion?id=7' });

@@ -1,13 +1,21 @@
 import type { ReturnAreas } from '@/contract/records/lease';
-import type { MapMarker, MapPolygon } from '@/platform/map/types';
+import { distance } from '@/common/ports';
+import type { MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 
 export const RETURN_AREA_CALLOUT = '请驾车至该区域';
 
+/** An area's callout: its name and how far it is, above the request to drive there. */
+export function returnAreaCallout(name: string | undefined, km: string | undefined): string {
+  const title = [name?.trim(), km && `${km}km`].filter(Boolean).join(' · ');
+  return title ? `${title}\n${RETURN_AREA_CALLOUT}` : RETURN_AREA_CALLOUT;
+}
+
 /**
  * The map of a `retArea` answer: marker 0 the reference position (no callout, so it takes no taps),
- * then one labelled marker and one polygon per area, in the answer's order.
+ * then one labelled marker and one polygon per area, in the answer's order. Distances are from
+ * `from` (the user), or from the reference position while the user has none.
  */
-export function returnAreaShapes(data: ReturnAreas | undefined): { markers: MapMarker[]; polygons: MapPolygon[] } {
+export function returnAreaShapes(data: ReturnAreas | undefined, from?: MapPoint): { markers: MapMarker[]; polygons: MapPolygon[] } {
   const markers: MapMarker[] = [
     {
       id: 0,
@@ -19,7 +27,10 @@ export function returnAreaShapes(data: ReturnAreas | undefined): { markers: MapM
     },
   ];
   const polygons: MapPolygon[] = [];
+  const origin = from ?? { latitude: Number(data?.lat), longitude: Number(data?.lng) };
+  const measurable = Number.isFinite(origin.latitude) && Number.isFinite(origin.longitude);
   (data?.list ?? []).forEach((area, i) => {
+    const km = measurable ? distance(origin.latitude, origin.longitude, area.lat, area.lng) : undefined;
     markers.push({
       id: i + 1,
       latitude: Number(area.lat),
@@ -27,7 +38,7 @@ export function returnAreaShapes(data: ReturnAreas | undefined): { markers: MapM
       iconPath: '/static/slow.png',
       width: 19,
       height: 24,
-      callout: { content: RETURN_AREA_CALLOUT, display: 'ALWAYS' },
+      callout: { content: returnAreaCallout(area.name, km), display: 'ALWAYS' },
     });
     polygons.push({
       points: (area.list ?? []).map((p) => ({ latitude: Number(p.lat), longitude: Number(p.lng) })),

@@ -1,28 +1,28 @@
 import { api } from '@/common/api';
 import { usePageTools } from '@/common/page-tools';
-import { buildUrl, navigateTo } from '@/platform/shell';
+import { buildUrl } from '@/platform/shell';
 import { showActionSheet, showModal } from '@/platform/ui';
 import { paths } from '@/app/paths';
 import type { MenuItem, OrderView } from './order-view';
 
 /** The "more" menu of the order details: service line, invoicing and rating. */
 export function useOrderMenu(id: () => number, view: () => OrderView | null) {
-  const { attempt } = usePageTools();
+  const { attempt, open: openPage } = usePageTools();
 
   async function invoice(shown: OrderView): Promise<void> {
     await api.invoiceStatus({ id: id() });
     if (shown.invoiced) {
       const answer = await showModal({ content: '该订单已开过发票', confirmText: '查看记录' });
-      if (answer.confirm) await navigateTo({ url: paths.invoices });
+      if (answer.confirm) openPage(paths.invoices, '去开票');
       return;
     }
-    await navigateTo({ url: buildUrl(paths.invoiceForm, { type: 3, money: shown.money, id: id() }) });
+    openPage(buildUrl(paths.invoiceForm, { type: 3, money: shown.money, id: id() }), '去开票');
   }
 
-  const STEPS: Record<MenuItem, (shown: OrderView) => Promise<void>> = {
-    客服: () => navigateTo({ url: paths.serviceTelephone }),
+  const STEPS: Record<MenuItem, (shown: OrderView) => void | Promise<void>> = {
+    客服: () => openPage(paths.serviceTelephone, '客服'),
     去开票: invoice,
-    去评价: () => navigateTo({ url: buildUrl('/pages-my/comment/comment', { id: id() }) }),
+    去评价: () => openPage(buildUrl('/pages-my/comment/comment', { id: id() }), '去评价'),
   };
 
   async function open(): Promise<void> {

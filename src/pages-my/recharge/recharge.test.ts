@@ -68,4 +68,17 @@ describe('recharge page', () => {
     expect(noticeDialog).toHaveBeenCalledWith('金额不得为空');
     expect(opened()).toEqual([]);
   });
+
+  it('says what is wrong with a typed amount under the field and opens no pay sheet', async () => {
+    const w = await open('2');
+    vi.mocked(noticeDialog).mockClear();
+    await w.find('input').setValue('1e3');
+    expect(w.find('.recharge__problem').text()).toBe('充值金额只能包含数字和一个小数点');
+    await submit(w);
+    expect(noticeDialog).toHaveBeenCalledWith('充值金额只能包含数字和一个小数点');
+    await w.find('input').setValue('１００');
+    expect(w.find('.recharge__problem').exists()).toBe(false);
+    await submit(w);
+    expect(opened()).toEqual(['/pages-my/recharge-pay/recharge-pay?money=100&type=2']);
+  });
 });

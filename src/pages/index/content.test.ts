@@ -80,10 +80,13 @@ describe('home overlay', () => {
     await flushPromises();
     const pins = content.findAll('#map img.leaflet-marker-icon');
     expect(pins.map((pin) => pin.attributes('src'))).toEqual(['/static/index/shou.png']);
-    expect(content.findAll('#map .zv-map__dot')).toHaveLength(0);
+    const locate = () => content.findAll('#map button[aria-label="回到我的位置"]');
+    expect(content.findAll('#map .zv-map__me')).toHaveLength(0);
+    expect(locate()).toHaveLength(0);
     store.modifyAddressObj({ latitude: 30.42, longitude: 120.3, name: '临平站' });
     await flushPromises();
-    expect(content.findAll('#map .zv-map__dot')).toHaveLength(1);
+    expect(content.findAll('#map .zv-map__me')).toHaveLength(1);
+    expect(locate()).toHaveLength(1);
   });
 
   it('leaves out the promotion centre without products', async () => {

@@ -1,5 +1,5 @@
 import { image_baseUrl } from '@/common/ports';
-import { navigateTo, type PageUrl } from '@/platform/shell';
+import type { PageUrl } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 
 interface Entry {
@@ -20,10 +20,10 @@ export function navEntries(): { name: string; src: string }[] {
   return entries.map((e) => ({ name: e.name, src: `${image_baseUrl}${e.picture}` }));
 }
 
-/** Runs the action of the entry at `index`. */
-export async function openEntry(index: number): Promise<void> {
+/** Runs the action of the entry at `index`: opens its page through `open`, or tells it is not open yet. */
+export async function openEntry(index: number, open: (url: PageUrl) => void): Promise<void> {
   const entry = entries[Number(index)];
   if (!entry) return;
-  if (entry.url) await navigateTo({ url: entry.url });
+  if (entry.url) open(entry.url);
   else await noticeDialog('敬请期待');
 }

@@ -5,7 +5,7 @@ import { onPageLeave, usePageTools } from '@/common/page-tools';
 import { useAction } from '@/common/use-action';
 import { usePageEvent } from '@/common/use-page-event';
 import { usePageTimeout } from '@/common/use-page-timeout';
-import { buildUrl, navigateTo } from '@/platform/shell';
+import { buildUrl } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { hasId } from '@/components/home-delivery-card/delivery-rows';
@@ -53,7 +53,7 @@ export function resetDelivery(store: Store): void {
  * once it is left no reset or navigation is left pending.
  */
 export function useOrderPlacing(store: Store) {
-  const { attempt } = usePageTools();
+  const { attempt, open } = usePageTools();
   const later = usePageTimeout();
   let left = false;
   onPageLeave(() => (left = true));
@@ -76,7 +76,7 @@ export function useOrderPlacing(store: Store) {
     showToast('提交订单成功，等待取件后支付');
     await pause(RESET_DELAY_MS);
     resetDelivery(store);
-    await navigateTo({ url: buildUrl(paths.deliveryOrderDetails, { id: id === undefined || id === null ? undefined : String(id) }) });
+    open(buildUrl(paths.deliveryOrderDetails, { id: id === undefined || id === null ? undefined : String(id) }), 'confirm_orders');
   }
 
   const placing = useAction('confirm_orders', undefined, place);

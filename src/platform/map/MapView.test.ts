@@ -91,4 +91,18 @@ describe('MapView', () => {
     expect(center.latitude).toBeCloseTo(30.3, 4);
     expect(center.longitude).toBeCloseTo(120.2, 4);
   });
+
+  it('draws the user as a dot with a button that brings the map back to them', async () => {
+    const map = mountMap({ userPosition: { latitude: 30.3, longitude: 120.2 } });
+    expect(map.findAll('.zv-map__me')).toHaveLength(1);
+    const exposed = map.vm as unknown as { getCenterLocation(): Promise<{ latitude: number; longitude: number }> };
+    click(map.get('button[aria-label="回到我的位置"]').element);
+    await expect.poll(async () => {
+      const c = await exposed.getCenterLocation();
+      return [c.latitude.toFixed(4), c.longitude.toFixed(4)];
+    }).toEqual(['30.3000', '120.2000']);
+    await map.setProps({ userPosition: undefined });
+    expect(map.findAll('.zv-map__me')).toHaveLength(0);
+    expect(map.findAll('button[aria-label="回到我的位置"]')).toHaveLength(0);
+  });
 });

@@ -2,7 +2,9 @@
 import * as L from 'leaflet';
 import { settings } from '@/common/settings';
 import { calloutElement, calloutTooltipOptions, GroundLayer, markerIcon, polygonOptions, polylineOptions } from './layers';
+import { foldCallouts, isFolded, type StandingCallout } from './callout-fold';
 import { MAX_SCALE, MIN_SCALE } from './scale';
+import { addUserPane, LocateControl, userDot } from './user-position';
 import type { MapMarker, MapPoint, MapPolygon, MapPolyline, MarkerId, RegionChangeEvent } from './types';
 
 export interface MapHandlers {
@@ -44,6 +46,10 @@ export class MapController {
   private readonly markerLayer = L.layerGroup();
   private readonly shapeLayer = L.layerGroup();
   private readonly byClick: L.Marker[] = [];
+  private readonly standing: StandingCallout[] = [];
+  private readonly userLayer = L.layerGroup();
+  private readonly locate = new LocateControl(() => this.backToUser());
+  private user: MapPoint | undefined;
   private readonly resizeObserver?: ResizeObserver;
   private cause: Cause | undefined;
   private resizing = false;
@@ -73,6 +79,8 @@ export class MapController {
     });
     base.addTo(this.map);
     this.shapeLayer.addTo(this.map);
+    addUserPane(this.map);
+    this.userLayer.addTo(this.map);
     this.markerLayer.addTo(this.map);
 
     this.map.on('movestart', () => {
@@ -89,6 +97,11 @@ export class MapController {
       this.handlers.regionChange({ type: 'end', causedBy });
     });
     this.map.on('click', () => this.byClick.forEach((marker) => marker.closeTooltip()));
+    this.map.on('zoomend', () => {
+      // A new zoom level makes new room: the callouts the user opened fold again where they meet.
+      this.standing.forEach((c) => (c.opened = false));
+      foldCallouts(this.standing);
+    });
 
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.fitContainer());
@@ -109,6 +122,7 @@ export class MapController {
     } finally {
       this.resizing = false;
     }
+    foldCallouts(this.standing);
   }
 
   private checkDrawn(): void {
@@ -118,6 +132,7 @@ export class MapController {
   renderMarkers(markers: MapMarker[]): void {
     this.markerLayer.clearLayers();
     this.byClick.length = 0;
+    this.standing.length = 0;
     for (const m of markers) {
       if (!validPoint(m)) continue;
       const byClick = Boolean(m.callout?.content) && m.callout?.display !== 'ALWAYS';
@@ -125,10 +140,15 @@ export class MapController {
       const control = byClick || this.taps.markers;
       const name = control ? String(m.callout?.content ?? '') || '地图标记' : '';
       const marker = L.marker(latLng(m), { icon: markerIcon(m), keyboard: control, alt: name });
+      const standing = Boolean(m.callout?.content) && !byClick ? { marker, name: String(m.callout?.content), opened: false } : undefined;
       marker.on('click', (e: L.LeafletEvent & { propagatedFrom?: unknown }) => {
         // A tap on the callout bubbles up to its marker; that tap is the callout's, not the marker's.
         if (e.propagatedFrom instanceof L.Tooltip) return;
         if (byClick) marker.toggleTooltip();
+        if (standing && isFolded(standing)) {
+          standing.opened = true;
+          foldCallouts(this.standing);
+        }
         this.handlers.markerTap(m.id);
       });
       if (m.callout?.content) {
@@ -144,7 +164,9 @@ export class MapController {
         marker.closeTooltip();
         this.byClick.push(marker);
       }
+      if (standing) this.standing.push(standing);
     }
+    foldCallouts(this.standing);
     this.markersReady = true;
     this.checkDrawn();
   }
@@ -159,6 +181,22 @@ export class MapController {
       const points = (p.points ?? []).filter(validPoint).map(latLng);
       if (points.length >= 2) this.shapeLayer.addLayer(L.polyline(points, polylineOptions(p)));
     }
+  }
+
+  /** Shows the user's position as a dot, with the button back to it; none without a position. */
+  renderUser(p: MapPoint | undefined): void {
+    this.userLayer.clearLayers();
+    this.user = p && validPoint(p) ? { latitude: Number(p.latitude), longitude: Number(p.longitude) } : undefined;
+    if (this.user) {
+      this.userLayer.addLayer(userDot(this.user));
+      this.locate.addTo(this.map);
+    } else {
+      this.locate.remove();
+    }
+  }
+
+  private backToUser(): void {
+    if (this.user) this.moveTo(this.user);
   }
 
   /** Moves the view from the page's side; the move ends with causedBy 'update'. */
