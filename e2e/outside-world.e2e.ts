@@ -75,7 +75,8 @@ describe('the world outside the operator, with a console password set', () => {
   it('opens a shared product page for a friend without a password', async () => {
     const { page, errors } = await phones.open();
     await page.goto(`${sandbox.url}/sandbox/product?id=1`);
-    await expect.poll(() => page.getByRole('button', { name: /购买/ }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The friend signs in on the page itself before buying: its own form, no password prompt.
+    await expect.poll(() => page.getByRole('button', { name: '获取验证码' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'outside-world-product');
     expect(errors.map((e) => e.message)).toEqual([]);
   });

@@ -9,7 +9,7 @@ import { productVisitor, signInVisitor, type ProductVisitor } from '../services/
 import { openProduct, PRODUCT_PAGE_PATH, startPurchase } from '../services/products';
 import { numberLocked, refuseLocked, sendCode, smsLimits, useCode } from '../services/sms';
 import { readPostedJson } from './body';
-import { clientIp, sendHtml, sendJson } from './respond';
+import { sendHtml, sendJson } from './respond';
 import type { SandboxContext } from './sandbox-context';
 
 const VISITOR_COOKIE = 'zv_visitor';
@@ -76,7 +76,7 @@ function postedMobile(body: Record<string, unknown>): string {
 export function productCodeRoute(req: IncomingMessage, res: ServerResponse, _url: URL, ctx: SandboxContext): Promise<void> {
   return pageStep(req, res, ctx, (body) => {
     const mobile = postedMobile(body);
-    sendCode(ctx.db, mobile, clientIp(req), ctx.clock.now(), smsLimits(ctx.config), ctx.config.smsCode);
+    sendCode(ctx.db, mobile, ctx.ip, ctx.clock.now(), smsLimits(ctx.config), ctx.config.smsCode);
     ctx.log(`[product] SMS code for ${maskedMobile(mobile)}`);
     return { message: '验证码已发送' };
   });
