@@ -22,8 +22,9 @@ import {
 } from './harness';
 import { e2eOut } from './paths';
 import { startSandbox, type Sandbox } from './sandbox';
+import { apiMethods } from '../src/contract/methods';
 
-const PILE_LIST = 'com.zarn.api.pile.list';
+const PILE_LIST = apiMethods.pileList;
 const USER = wgs84ToGcj02(PHONE_POSITION.latitude, PHONE_POSITION.longitude);
 
 interface Station {
@@ -173,7 +174,7 @@ describe('charging map', () => {
 });
 
 async function member(origin: string, token: string) {
-  const reply = await callGateway<{ member: { balance: number; money: number } }>(origin, 'com.zarn.api.member.center', {}, token);
+  const reply = await callGateway<{ member: { balance: number; money: number } }>(origin, apiMethods.getUserInfo, {}, token);
   return reply.data!.member;
 }
 

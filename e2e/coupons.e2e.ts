@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, sendLoginCode, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
+import { apiMethods } from '../src/contract/methods';
 
 const INVITER = '13971000001';
 const CLAIMER = '13971000002';
@@ -20,11 +21,11 @@ async function consoleVoucherCode(): Promise<string> {
 
 async function gatewayToken(mobile: string): Promise<string> {
   const smsCode = await sendLoginCode(mobile);
-  const reply = await callGateway<{ token: string }>(baseUrl(), 'com.zarn.api.user.login', { mobile, smsCode });
+  const reply = await callGateway<{ token: string }>(baseUrl(), apiMethods.login, { mobile, smsCode });
   return reply.data!.token;
 }
 
-const fansOf = async (token: string) => (await callGateway<{ fansCount: number }>(baseUrl(), 'com.zarn.api.discover.index', {}, token)).data!.fansCount;
+const fansOf = async (token: string) => (await callGateway<{ fansCount: number }>(baseUrl(), apiMethods.discoverIndex, {}, token)).data!.fansCount;
 const cards = (page: Page) => page.locator('.coupon-card:visible');
 
 describe('coupons and vouchers', () => {

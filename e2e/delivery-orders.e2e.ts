@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 import { consoleMoveOk, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, type Place } from './delivery-world';
+import { apiMethods } from '../src/contract/methods';
 
 const LIST = '/pages-my/delivery-order/delivery-order';
 
@@ -44,7 +45,7 @@ describe('delivery orders', () => {
     const { token } = await signInByApi(page, '13979000001');
     const open = (await place(token)).id;
     const cancelled = (await place(token)).id;
-    expect(await callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_unOrder', { id: cancelled }, token)).toMatchObject({ success: true });
+    expect(await callGateway(baseUrl(), apiMethods.getUnOrder, { id: cancelled }, token)).toMatchObject({ success: true });
 
     await openList(page);
     await expect.poll(() => panel(page).locator('.order-card').count(), { timeout: 15_000 }).toBe(2);
@@ -134,7 +135,7 @@ describe('delivery orders', () => {
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => page.getByText('评价成功').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#${LIST}`);
-    const detail = await callGateway<{ distrOrder: { score: number; comment: string } }>(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token);
+    const detail = await callGateway<{ distrOrder: { score: number; comment: string } }>(baseUrl(), apiMethods.getOrder, { id }, token);
     expect([detail.data?.distrOrder.score, detail.data?.distrOrder.comment]).toEqual([4, '态度很好']);
   });
 });

@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phones } from './harness';
 import { placeFromHomeCard, priceOnConsole, saveHomeAddresses } from './delivery-world';
+import { apiMethods } from '../src/contract/methods';
 
 const POPUP = '/pages-index/distribution/popup/popup';
 const HOME = '#/pages/index/index';
 
-const ADD_ADDRESS = 'com.zarn.api.scripts.distr.add_address';
-const PLACE = 'com.zarn.api.scripts.distr.distr_order';
-const TYPES = 'com.zarn.api.scripts.distr.distr_type';
+const ADD_ADDRESS = apiMethods.addAddress;
+const PLACE = apiMethods.distrOrder;
+const TYPES = apiMethods.distrType;
 
 async function call(method: string, params: Record<string, unknown>, token: string) {
   const reply = await callGateway(baseUrl(), method, params, token);

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, groundDrawn, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
 import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const MOBILE = '13951000001';
 const PHOTO = readFileSync(fileURLToPath(new URL('../server/resources/static/lease/car-blue.png', import.meta.url)));
@@ -254,7 +255,7 @@ describe('a time-share lease, end to end', () => {
 
     // Cancelled before pickup: no insurance was charged, every line is 0.
     const cancelled = await placeLeaseOrder(token);
-    await ok('cancel', callGateway(baseUrl(), 'com.zarn.api.base.order.cancel', { orderId: cancelled }, token));
+    await ok('cancel', callGateway(baseUrl(), apiMethods.orderCancel, { orderId: cancelled }, token));
     await page.goto(appUrl(`/pages-my/lease-orderdetails/lease-orderdetails?order_no=${cancelled}`));
     await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已取消');
     expect((await settlementLines(page)).labels).toEqual(['订单时长（0分钟）0.00元', '里程（0公里）0.00元', '保险0.00元']);

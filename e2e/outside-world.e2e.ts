@@ -8,6 +8,7 @@ import { applyStorageChanges, openBlankPage, privacyConsentChanges } from './app
 import { answerDialog, callGateway, hash, readAppStorage, setAppStorage, shot, usePhones } from './harness';
 import { e2eOut } from './paths';
 import { startSandbox, type Sandbox } from './sandbox';
+import { apiMethods } from '../src/contract/methods';
 
 const DEVICE = '13700007788';
 const PASSWORD = 'operator only';
@@ -27,7 +28,7 @@ const frame = (page: Page) => page.frameLocator('.zv-frame iframe');
 const dialog = (page: Page) => page.locator('.van-dialog');
 
 async function member(token: string) {
-  const reply = await callGateway<{ member: { balance: number } }>(sandbox.url, 'com.zarn.api.member.center', {}, token);
+  const reply = await callGateway<{ member: { balance: number } }>(sandbox.url, apiMethods.getUserInfo, {}, token);
   return reply.data?.member;
 }
 

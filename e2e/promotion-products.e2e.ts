@@ -11,6 +11,7 @@ import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, 
 import { openProductCashier, signInOnProductPage } from './product-page';
 import { decodeQr } from './fake-camera';
 import { e2eOut } from './paths';
+import { apiMethods } from '../src/contract/methods';
 
 const SHARER = '13974000001';
 const FRIEND = '13974000002';
@@ -38,10 +39,10 @@ async function qrText(page: Page, selector: string): Promise<string> {
 }
 
 async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {
-  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), 'com.zarn.api.discover.index', {}, token);
+  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), apiMethods.discoverIndex, {}, token);
   const list = await callGateway<{ list?: unknown[]; all?: { profitMoney?: number | string } }>(
     baseUrl(),
-    'com.zarn.api.promote.profit.list',
+    apiMethods.profitList,
     { pageNo: 0, pageSize: 10 },
     token,
   );
@@ -55,7 +56,7 @@ describe('sharing a promotion product', () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, SHARER);
-    expect(await callGateway(baseUrl(), 'com.zarn.api.member.info.update', { name: '林小推' }, token)).toMatchObject({ success: true });
+    expect(await callGateway(baseUrl(), apiMethods.update, { name: '林小推' }, token)).toMatchObject({ success: true });
     expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
 
     // From the home tab's promotion centre to the product list.

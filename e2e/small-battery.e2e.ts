@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, readingsFor, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
 import { rechargeAtCashier } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const BOARD_PAGE = '#/pages-index/small-battery/small-battery?zarncode=20001';
 const PAY_SHEET = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=(\d+)&money=2&type=5$/;
@@ -15,7 +16,7 @@ const clock = (page: Page) => page.locator('.charging__clock').textContent();
 const caption = (page: Page) => page.locator('.charging__caption').textContent();
 
 async function member(token: string) {
-  return (await callGateway<{ member: { balance: number } }>(baseUrl(), 'com.zarn.api.member.center', {}, token)).data!.member;
+  return (await callGateway<{ member: { balance: number } }>(baseUrl(), apiMethods.getUserInfo, {}, token)).data!.member;
 }
 
 describe('small-battery charging', () => {

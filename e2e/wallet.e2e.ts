@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phone } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const WALLET = '#/pages-my/wallet/wallet';
-const START = 'com.zarn.api.charge.startCharge';
-const ORDER = 'com.zarn.api.charge.order';
+const START = apiMethods.startCharge;
+const ORDER = apiMethods.chargeOrder;
 // A fast gun no other journey uses.
 const PILE = '20801';
 const generalBalance = (page: Page) => page.locator('.wallet__card--general .wallet__balance').textContent();
@@ -72,9 +73,9 @@ describe('the wallet', () => {
     const { page, token } = await signedIn('13986000003');
     expect(await callGateway(baseUrl(), START, { code: PILE, plate: '' }, token)).toMatchObject({ success: true });
     // Some energy flows before the stop, so the order has a fee to pay.
-    const fee = async () => (await callGateway<{ gun: { fee: number } }>(baseUrl(), 'com.zarn.api.charge.get', { code: PILE }, token)).data!.gun.fee;
+    const fee = async () => (await callGateway<{ gun: { fee: number } }>(baseUrl(), apiMethods.chargeGet, { code: PILE }, token)).data!.gun.fee;
     await expect.poll(fee, { timeout: 15_000 }).toBeGreaterThan(0);
-    const stopped = await callGateway<{ id: number }>(baseUrl(), 'com.zarn.api.charge.stopCharge', { code: PILE }, token);
+    const stopped = await callGateway<{ id: number }>(baseUrl(), apiMethods.stopCharge, { code: PILE }, token);
     const id = stopped.data!.id;
     const order = async () => (await callGateway<{ entity: { status: number; payable: number } }>(baseUrl(), ORDER, { id }, token)).data!.entity;
     const { status, payable } = await order();

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { apiMethods } from '../src/contract/methods';
 import { buyOnProductPage } from './product-page';
 
 const SHARER = '13973000001';
@@ -53,7 +54,7 @@ describe('promotion withdrawals', () => {
     const { token } = await signInByApi(page, SHARER);
 
     // Someone opens the sharer's product link and buys: the rebate becomes the sharer's profit.
-    const detail = await callGateway<{ entity?: { link?: string } }>(baseUrl(), 'com.zarn.api.base.promote.product.detail', { productId: 1 }, token);
+    const detail = await callGateway<{ entity?: { link?: string } }>(baseUrl(), apiMethods.productDetail, { productId: 1 }, token);
     const link = detail.data?.entity?.link ?? '';
     expect(link).toMatch(/^http/);
     const { page: buyer } = await phones.open();

@@ -3,6 +3,7 @@ import { findAccountByMobile } from '../services/accounts';
 import { profitTotal, promotionTotals } from '../services/promotion';
 import { DAY } from '../clock';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const SHARER = '13812347100';
 const OTHER = '13812347101';
@@ -20,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => s.stop());
 
 async function detail(productId: unknown, as = token) {
-  return s.call('com.zarn.api.base.promote.product.detail', { productId } as Record<string, unknown>, as);
+  return s.call(apiMethods.productDetail, { productId } as Record<string, unknown>, as);
 }
 
 async function payAtCashier(order: string | null) {
@@ -73,7 +74,7 @@ const ledgerRows = () =>
 
 describe('promotion products', () => {
   it('gives each caller a link with their own invitation code, and refuses an unknown product', async () => {
-    const list = await s.call('com.zarn.api.base.promote.product.list', { pageNo: 0, pageSize: 100 }, token);
+    const list = await s.call(apiMethods.productList, { pageNo: 0, pageSize: 100 }, token);
     const first = list.data.list[0];
     const mine = await detail(first.id);
     expect(mine.data.entity).toMatchObject({ name: first.name, title: first.title, icon: first.icon });

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DAY } from '../clock';
 import { inviteCodeOf, sharerOf } from '../services/promotion';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.base.coupon.list';
-const EXCHANGE = 'com.zarn.api.member.coupon.ex';
-const CLAIM = 'com.zarn.api.scripts.base.coupon';
+const LIST = apiMethods.couponList;
+const EXCHANGE = apiMethods.couponEx;
+const CLAIM = apiMethods.coupon;
 
 let s: TestSandbox;
 let mobiles = 0;
@@ -22,7 +23,7 @@ async function newAccount(): Promise<{ token: string; id: number; mobile: string
   return { token, id, mobile };
 }
 
-async function coupons(token: string): Promise<{ title: string; amount: number; min: number; end_time: string }[]> {
+async function coupons(token: string) {
   const reply = await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, token);
   expect(reply.success).toBe(true);
   return reply.data.list;

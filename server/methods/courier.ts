@@ -72,6 +72,7 @@ import { courierMethod } from './courier-access';
 import { registerCourierEarnings } from './courier-earnings';
 import { registerCourierOrders } from './courier-orders';
 import { registerCourierWork } from './courier-work';
+import { apiMethods } from '../../src/contract/methods';
 
 /** Courier state as the app reads it: 0 not registered, 1 waiting for review, 2 approved. */
 export type CourierStatus = 0 | 1 | 2;
@@ -96,10 +97,10 @@ const HAN_OR_LATIN_NAME = /^[\p{Script=Han}A-Za-z][\p{Script=Han}A-Za-z·. ]{0,1
 const courierName = (name: string): string => (HAN_OR_LATIN_NAME.test(name) ? name : refuse('invalid_params', '请输入正确的司机姓名'));
 
 export function registerCourier(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_courier', {}, (ctx) => ({ data: courierRecord(ctx) }));
+  t.member(apiMethods.getCourier, {}, (ctx) => ({ data: courierRecord(ctx) }));
 
   t.member(
-    'com.zarn.api.scripts.distr.courier_login',
+    apiMethods.courierLogin,
     {
       cityHost: int({ min: 1, message: '请选择所在区域' }),
       name: text({ max: 20, message: '请输入司机姓名' }),
@@ -111,7 +112,7 @@ export function registerCourier(t: MethodTable): void {
     },
   );
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.courier_onoff', { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
+  courierMethod(t, apiMethods.courierOnoff, { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
     const state = p.state as 0 | 1;
     setDuty(ctx.db, ctx.account.id, state);
     return { message: state === 1 ? '已上线，开始接单' : '已下线，休息中', data: { state } };

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { UNPAID_TIME } from '../services/delivery/order-life';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.scripts.distr.get_orders';
-const RATE = 'com.zarn.api.scripts.distr.evaluate';
+const LIST = apiMethods.getOrders;
+const RATE = apiMethods.evaluate;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const ME = '13812349701';
 const OTHER = '13812349702';
@@ -203,7 +204,7 @@ describe('scoping to the caller', () => {
 });
 
 describe('cancelling an order', () => {
-  const CANCEL = 'com.zarn.api.scripts.distr.get_unOrder';
+  const CANCEL = apiMethods.getUnOrder;
   const statusOf = (id: number) => (s.sandbox.db.prepare('SELECT status FROM delivery_orders WHERE id = ?').get(id) as { status: number }).status;
 
   it.each([

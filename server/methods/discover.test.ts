@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountByInvite, addFan, creditProfit, inviteCodeOf, profitTotal, recordVisit, sharerOf } from '../services/promotion';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const INDEX = 'com.zarn.api.discover.index';
-const RANKING = 'com.zarn.api.promote.ranking.list';
-const FANS = 'com.zarn.api.base.promote.fans.list';
-const PROFIT = 'com.zarn.api.promote.profit.list';
-const VISITORS = 'com.zarn.api.promote.visitor.list';
+const INDEX = apiMethods.discoverIndex;
+const RANKING = apiMethods.rankingList;
+const FANS = apiMethods.fansList;
+const PROFIT = apiMethods.profitList;
+const VISITORS = apiMethods.visitorList;
 
 let s: TestSandbox;
 let mobiles = 0;
@@ -140,14 +141,15 @@ describe('leader boards', () => {
     creditProfit(db, earner.id, 1, '电单车年卡', s.clock.now());
     const all = (await s.call(RANKING, { type: 1, limit: 100 }, earner.token)).data.list as { amount: number }[];
     const mine = (await board(1, earner.token)).mine;
+    const rank = Number(mine?.rank);
     expect(mine).toMatchObject({ rank: all.length, amount: 0.01 });
-    expect(all[mine.rank - 1]).toMatchObject({ amount: 0.01, wxName: '我自己', wxHead: mine.wxHead });
+    expect(all[rank - 1]).toMatchObject({ amount: 0.01, wxName: '我自己', wxHead: mine?.wxHead });
 
     // A tie goes to who joined first, as the rows are ordered.
     const twin = await newAccount();
     creditProfit(db, twin.id, 1, '电单车年卡', s.clock.now());
-    expect((await board(1, twin.token)).mine.rank).toBe(mine.rank + 1);
-    expect((await board(1, earner.token)).mine.rank).toBe(mine.rank);
+    expect((await board(1, twin.token)).mine?.rank).toBe(rank + 1);
+    expect((await board(1, earner.token)).mine?.rank).toBe(rank);
 
     addFan(db, twin.id, outsider.id, s.clock.now());
     const fans = (await s.call(RANKING, { type: 2, limit: 100 }, twin.token)).data;

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addLedgerRow, type LedgerOrderKind } from '../services/ledger';
 import { InvoiceStatus, moveInvoice } from '../services/invoices';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const SELECT = 'com.zarn.api.member.invoiceSelect';
-const SUBMIT = 'com.zarn.api.member.invoice.submit';
-const DELIVERY_SUBMIT = 'com.zarn.api.scripts.distr.invice_submit';
-const LIST = 'com.zarn.api.member.invoice.list';
-const ORDERS = 'com.zarn.api.scripts.distr.invoice_orders';
+const SELECT = apiMethods.invoiceSelect;
+const SUBMIT = apiMethods.invoiceSubmit;
+const DELIVERY_SUBMIT = apiMethods.inviceSubmit;
+const LIST = apiMethods.invoiceList;
+const ORDERS = apiMethods.invoiceOrders;
 
 const PERSON = {
   type: 0,

@@ -12,6 +12,7 @@ import {
 } from '../services/invoices';
 import { invoiceableRow } from '../services/delivery/views';
 import { isIdCardNo } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 
 /** The invoice form's names of its fields, which the refusals use. */
@@ -65,13 +66,13 @@ function fields(p: { type: number; title: string; tbiTariffNo: string; address: 
 }
 
 export function registerInvoice(t: MethodTable): void {
-  t.member('com.zarn.api.member.invoiceSelect', { type: int({ oneOf: [1, 2] }) }, (ctx, p) => {
+  t.member(apiMethods.invoiceSelect, { type: int({ oneOf: [1, 2] }) }, (ctx, p) => {
     const s = invoiceSummary(ctx.db, ctx.account.id, p.type as 1 | 2);
     return { data: { surplusMoney: yuan(s.surplusFen), totalmoney: yuan(s.paidFen), alreadyMoney: yuan(s.requestedFen) } };
   });
 
   t.member(
-    'com.zarn.api.member.invoice.submit',
+    apiMethods.invoiceSubmit,
     {
       ...fieldsSchema,
       consType: int({ oneOf: [1, 2], label: L.consType }),
@@ -86,7 +87,7 @@ export function registerInvoice(t: MethodTable): void {
   );
 
   t.member(
-    'com.zarn.api.scripts.distr.invice_submit',
+    apiMethods.inviceSubmit,
     {
       ...fieldsSchema,
       id: int({ min: 1, label: L.id }),
@@ -99,13 +100,13 @@ export function registerInvoice(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.member.invoice.list', paging(), (ctx, p) => {
+  t.member(apiMethods.invoiceList, paging(), (ctx, p) => {
     const { rows, total } = ownInvoices(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     const list = rows.map((r) => ({ id: r.id, status: r.status, title: r.title, address: r.address, money: yuan(r.money_fen) }));
     return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
   });
 
-  t.member('com.zarn.api.scripts.distr.invoice_orders', paging(), (ctx, p) => {
+  t.member(apiMethods.invoiceOrders, paging(), (ctx, p) => {
     const { rows, total } = invoiceableOrders(ctx.db, ctx.account.id, p.pageNo, p.pageSize, ctx.clock.now());
     return { data: { list: rows.map(invoiceableRow), pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };
   });

@@ -4,6 +4,7 @@ import { int, optional } from '../gateway/validate';
 import { inviteCodeOf } from '../services/promotion';
 import { yuan } from '../services/money';
 import { productById, productLink, productPage, rebateFen, registerProductSettlement, type ProductRow } from '../services/products';
+import { apiMethods } from '../../src/contract/methods';
 
 function iconUrl(origin: string, product: ProductRow): string {
   return product.icon ? `${origin}${product.icon}` : '';
@@ -12,7 +13,7 @@ function iconUrl(origin: string, product: ProductRow): string {
 export function registerPromotion(t: MethodTable): void {
   registerProductSettlement();
   t.member(
-    'com.zarn.api.base.promote.product.list',
+    apiMethods.productList,
     { pageNo: optional(int({ min: 0, max: 10_000 })), pageSize: optional(int({ min: 1, max: 100 })) },
     (ctx, p) => {
       const rows = productPage(ctx.db, p.pageNo ?? 0, p.pageSize ?? 20);
@@ -25,7 +26,7 @@ export function registerPromotion(t: MethodTable): void {
   );
 
   // The link carries the caller's own invitation code: whoever buys through it earns the caller the rebate.
-  t.member('com.zarn.api.base.promote.product.detail', { productId: int({ min: 1 }) }, (ctx, p) => {
+  t.member(apiMethods.productDetail, { productId: int({ min: 1 }) }, (ctx, p) => {
     const product = productById(ctx.db, p.productId);
     if (!product) refuse('not_found', '该产品不存在或已下架');
     return {

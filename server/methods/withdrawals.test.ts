@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creditProfit } from '../services/promotion';
 import { moveWithdrawal, WithdrawalStatus } from '../services/withdrawals';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const INIT = 'com.zarn.api.scripts.base.withdraws.init';
-const WITHDRAW = 'com.zarn.api.scripts.base.withdraws';
-const RECORDS = 'com.zarn.api.scripts.base.withdrawal.record';
+const INIT = apiMethods.withdrawsInit;
+const WITHDRAW = apiMethods.withdraws;
+const RECORDS = apiMethods.withdrawalRecord;
 
 const HOLDER = { name: '张三', bankcard: '13912345678' };
 

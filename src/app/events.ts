@@ -1,6 +1,6 @@
 import { createEventChannel } from '@/platform/events';
 import type { MapMarker, MarkerId, MarkerTapEvent } from '@/platform/map/types';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 
 /** A point of a map, as a page's map overlay reports its centre. */
 interface MapCentre {

@@ -23,7 +23,7 @@
  * - `hasCourier(courier)`; `codeOf(value)` (from the shared records, re-exported for the delivery screens).
  */
 import { yuanMark, yuanUnit } from '@/common/money';
-import { codeOf, type Numeric } from '@/common/records/shared';
+import { codeOf, type Numeric } from '@/contract/records/shared';
 
 export { codeOf };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 import {
   amountDue,
   detailsActions,

@@ -15,8 +15,8 @@
  * - `priceRuleText(order)`, `feeLineText(order)`: the price rule and the pay page's fee line.
  */
 import { fen, money } from '@/common/money';
-import type { LeaseOrderRecord } from '@/common/records/lease';
-import { codeOf, type Numeric } from '@/common/records/shared';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
+import { codeOf, type Numeric } from '@/contract/records/shared';
 import { text } from '@/common/text';
 
 export const LeaseStatus = {

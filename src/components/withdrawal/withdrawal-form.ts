@@ -1,6 +1,6 @@
 import { amountProblemText, readAmount } from '@/common/amount-field';
 import { yuanMark } from '@/common/money';
-import type { WithdrawalRequest } from '@/common/records/promotion';
+import type { WithdrawalRequest } from '@/contract/records/promotion';
 
 /** The form as typed: the amount as text until it is sent. */
 export interface WithdrawalDraft {

@@ -1,6 +1,6 @@
 import { yuanUnit } from '@/common/money';
-import type { CourierWithdrawal } from '@/common/records/delivery';
-import type { WithdrawalRecord } from '@/common/records/promotion';
+import type { CourierWithdrawal } from '@/contract/records/delivery';
+import type { WithdrawalRecord } from '@/contract/records/promotion';
 
 /** A withdrawal record as its row shows it; `refused` rows show their state in the error colour. */
 export interface WithdrawalRowView {

@@ -1,5 +1,5 @@
 import { yuanMark } from '@/common/money';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 
 /** What the saved share picture prints, top to bottom. */
 export interface SharePictureTexts {

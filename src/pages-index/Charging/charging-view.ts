@@ -1,11 +1,11 @@
 // What the charging page shows of a small-battery order, by its status.
 import { plain } from '@/pages-index/small-battery/board-view';
 import { BatteryStatus, batteryStatusIs } from '@/pages-my/charging-order/order-status';
-import type { JackOrder } from '@/common/records/charging';
+import type { JackOrder } from '@/contract/records/charging';
 import { yuanMark } from '@/common/money';
 import { text } from '@/common/text';
 
-export type { JackOrder } from '@/common/records/charging';
+export type { JackOrder } from '@/contract/records/charging';
 
 export interface OrderLine {
   label: string;

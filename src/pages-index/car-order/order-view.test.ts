@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { orderView } from './order-view';
 
 const running: LeaseOrderRecord = {

@@ -1,6 +1,6 @@
 import { orderPageActions, priceRuleText, type OrderPageActions } from '@/common/lease/status';
 import { money } from '@/common/money';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 
 export interface Figure {
   value: string;

@@ -11,13 +11,13 @@ import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargePage from './charge.vue';
 import type { StationRecord } from './station';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => ({
   ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
   getSystemInfo: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 667, windowWidth: 375 })),
 }));
-vi.mock('@/common/api', () => ({ api: { pileList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', async (real) => ({ ...(await real<object>()), get_drivingDistance: vi.fn() }));
 vi.mock('@/app/app-root', () => {
   const root = { get_location: vi.fn(() => Promise.resolve()) };
@@ -40,7 +40,7 @@ const station = (id: number, name: string): StationRecord => ({
 });
 
 function answer(list: StationRecord[]) {
-  return { success: true, data: { list } };
+  return reply('pileList', { list });
 }
 
 let wrapper: VueWrapper | undefined;
@@ -118,9 +118,9 @@ describe('charging map page', () => {
 
   it('shows the answer of the latest move when an older one arrives after it', async () => {
     await openMap();
-    const first = deferred<unknown>();
+    const first = pendingReply('pileList');
     vi.mocked(api.pileList)
-      .mockImplementationOnce(() => first.promise as never)
+      .mockImplementationOnce(() => first.promise)
       .mockResolvedValueOnce(answer([station(5, 'E')]));
     appEvents.emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
     appEvents.emit('get_pileList', { latitude: '30.2', longitude: '120.2' });

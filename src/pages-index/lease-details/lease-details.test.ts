@@ -13,7 +13,7 @@ import DetailsPage from './lease-details.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
 vi.mock('@/platform/map/MapView.vue', () => ({ default: { props: ['latitude', 'longitude', 'markers'], template: '<div />' } }));
-vi.mock('@/common/api', () => ({ api: { carList: vi.fn(), orderSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const car = (id: number) => ({ id, carNo: `浙A·D00${id}`, outletName: '临平新城站', outletLat: 30.43, outletLon: 120.3 });
 

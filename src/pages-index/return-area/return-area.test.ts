@@ -9,7 +9,7 @@ import ReturnAreaPage from './return-area.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/external', () => ({ openMapApp: vi.fn(), makePhoneCall: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { retArea: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const square = (lat: number, lng: number) => [
   { lat, lng },

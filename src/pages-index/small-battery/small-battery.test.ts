@@ -5,10 +5,12 @@ import { navigateTo } from '@/platform/shell';
 import { hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import SmallBattery from './small-battery.vue';
+import { reply, type Some } from '@/common/api.fixture';
+import type { ApiData } from '@/contract/schema';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { jackOrderIndex: vi.fn(), jackStart: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const BOARD = {
   price: 1.5,
@@ -23,9 +25,9 @@ const BOARD = {
 
 let wrapper: VueWrapper | undefined;
 
-async function openBoard(board: unknown = BOARD) {
+async function openBoard(board: Some<ApiData<'jackOrderIndex'>> | Error = BOARD) {
   if (board instanceof Error) vi.mocked(api.jackOrderIndex).mockRejectedValue(board);
-  else vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: board as never });
+  else vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', board));
   wrapper = mount(SmallBattery, { attachTo: document.body });
   runPageHook('load', { zarncode: '20001' });
   await flushPromises();
@@ -86,7 +88,7 @@ describe('the socket grid', () => {
     expect(squares(w)).toEqual([]);
     const retry = w.findAll('button').find((b) => b.text() === '重新加载');
     expect(retry?.exists()).toBe(true);
-    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: BOARD as never });
+    vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', BOARD));
     await retry!.trigger('click');
     await flushPromises();
     expect(api.jackOrderIndex).toHaveBeenCalledTimes(2);
@@ -182,7 +184,7 @@ describe('coming back to the board', () => {
     await order(w);
     expect(api.jackOrderIndex).toHaveBeenCalledTimes(1);
     const taken = { ...BOARD, jacks: BOARD.jacks.map((j) => (j.index === 10 ? { ...j, state: 2 } : j)) };
-    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: taken as never });
+    vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', taken));
     runPageHook('hide');
     runPageHook('show');
     await flushPromises();

@@ -5,10 +5,11 @@ import { redirectTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import InvoicePage from './Invoice.vue';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { invoiceSelect: vi.fn(), invoiceSubmit: vi.fn(), inviceSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const FILLED: Record<string, string> = {
   请输入单位抬头名称: '张三',
@@ -53,13 +54,13 @@ describe('the invoice form', () => {
     expect(w.find('.invoice-form__this').text()).toBe('本次开票50元');
 
     await fill(w, FILLED);
-    let answer: (v: unknown) => void = () => {};
-    vi.mocked(api.invoiceSubmit).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const answer = pendingReply('invoiceSubmit');
+    vi.mocked(api.invoiceSubmit).mockReturnValue(answer.promise);
     await submitButton(w).trigger('click');
     await submitButton(w).trigger('click');
     expect(api.invoiceSubmit).toHaveBeenCalledTimes(1);
     expect(vi.mocked(api.invoiceSubmit).mock.calls[0][0]).toMatchObject({ id: '', money: 50, consType: 2, type: 0, title: '张三', sendType: 0 });
-    answer({ success: true, data: {} });
+    answer.resolve(reply('invoiceSubmit', {}));
     await flushPromises();
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-my/Invoice-success/Invoice-success' });
   });

@@ -1,6 +1,7 @@
 import { amountProblemText, readAmount } from '@/common/amount-field';
-import type { InvoiceRequest } from '@/common/records/invoice';
-import type { Numeric } from '@/common/records/shared';
+import type { InvoiceRequest } from '@/contract/records/invoice';
+import type { Numeric } from '@/contract/records/shared';
+import type { ApiParams } from '@/contract/schema';
 
 /** What a request is for: 1 lease, 2 charging (both by amount), 3 one delivery order at its fee. */
 export type InvoiceKind = 1 | 2 | 3;
@@ -97,15 +98,15 @@ export function taxField(titleType: 0 | 1): { label: string; placeholder: string
 }
 
 export type Submission =
-  | { alias: 'invoiceSubmit'; params: InvoiceRequest & { consType: 1 | 2 } }
-  | { alias: 'inviceSubmit'; params: Omit<InvoiceRequest, 'consType'> };
+  | { alias: 'invoiceSubmit'; params: ApiParams<'invoiceSubmit'> }
+  | { alias: 'inviceSubmit'; params: ApiParams<'inviceSubmit'> };
 
 /** The call that files the request: by business with the amount as a number, or for one delivery order without `consType`. */
 export function submission(kind: InvoiceKind, draft: InvoiceDraft): Submission {
   const money = amountOf(draft.money) ?? 0;
   if (kind === 3) {
     const { consType: _dropped, ...rest } = draft;
-    return { alias: 'inviceSubmit', params: { ...rest, money } };
+    return { alias: 'inviceSubmit', params: { ...rest, id: rest.id ?? '', money } };
   }
   return { alias: 'invoiceSubmit', params: { ...draft, id: '', money, consType: kind } };
 }

@@ -1,7 +1,7 @@
 import { formart } from '@/pages-index/pile-charging/formart';
 import { money } from '@/common/money';
 import { pileStatusText } from '@/pages-my/charging-order/order-status';
-import type { ChargeOrderEntity, JackOrder } from '@/common/records/charging';
+import type { ChargeOrderEntity, JackOrder } from '@/contract/records/charging';
 
 /** A charging order of either kind: a pile order's `entity`, or a small-battery order record. */
 export type OrderRecord = ChargeOrderEntity & JackOrder;

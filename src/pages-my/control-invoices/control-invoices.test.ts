@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { InvoiceRecord } from '@/common/records/invoice';
+import type { InvoiceRecord } from '@/contract/records/invoice';
 import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
@@ -11,7 +11,7 @@ vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hoo
 vi.mock('@/platform/shell/PageTitleBar.vue', () => ({
   default: { props: ['title', 'action'], emits: ['action'], template: '<header><h1>{{ title }}</h1><button v-if="action" type="button" @click="$emit(\'action\')">{{ action }}</button></header>' },
 }));
-vi.mock('@/common/api', () => ({ api: { invoiceList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const page = (list: InvoiceRecord[]) => ({ success: true, data: { list, pageInfo: { total: list.length } } });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryOrderRow } from '@/common/records/delivery';
+import type { DeliveryOrderRow } from '@/contract/records/delivery';
 import { ORDER_TABS, orderRowView } from './order-tabs';
 
 const row = (over: Partial<DeliveryOrderRow> = {}): DeliveryOrderRow => ({

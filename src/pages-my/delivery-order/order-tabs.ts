@@ -1,4 +1,4 @@
-import type { DeliveryOrderRow } from '@/common/records/delivery';
+import type { DeliveryOrderRow } from '@/contract/records/delivery';
 import { codeOf, customerRowLine, feeText, kilograms, maskPhone, OrderStatus } from '@/common/delivery/status';
 import { text } from '@/common/text';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryOrderDetail } from '@/common/records/delivery';
+import type { DeliveryOrderDetail } from '@/contract/records/delivery';
 import { orderView } from './order-view';
 
 const parties = {

@@ -18,7 +18,7 @@ import {
   OrderState,
   OrderStatus,
 } from '@/common/delivery/status';
-import type { DeliveryOrderDetail, OrderAddress } from '@/common/records/delivery';
+import type { DeliveryOrderDetail, OrderAddress } from '@/contract/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
 import { text } from '@/common/text';
 

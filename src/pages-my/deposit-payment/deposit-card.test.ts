@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberRecord } from '@/common/records/account';
+import type { MemberRecord } from '@/contract/records/account';
 import { depositCard } from './deposit-card';
 
 const PAID = '注:押金缴纳成功后即可租车';

@@ -1,5 +1,5 @@
 import { money } from '@/common/money';
-import type { MemberRecord } from '@/common/records/account';
+import type { MemberRecord } from '@/contract/records/account';
 
 /** What the card's button does: withdraw the refund request, pay the deposit, or request its refund. */
 export type DepositAction = 'cancel_refund' | 'pay' | 'refund';

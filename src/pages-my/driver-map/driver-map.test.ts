@@ -13,7 +13,7 @@ import Content from './content.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/map/MapView.vue', () => ({ default: defineComponent({ props: { latitude: { type: Number, default: 0 }, longitude: { type: Number, default: 0 } }, setup: () => () => h('div', { class: 'map' }) }) }));
-vi.mock('@/common/api', () => ({ api: { publicOrder: vi.fn(), receiveOrder: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const offer = {
   order: { id: 41, money: '16.00', km: 4 },

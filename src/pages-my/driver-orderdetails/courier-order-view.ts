@@ -15,8 +15,8 @@ import {
   earnedText,
   yuan,
 } from '@/common/delivery/status';
-import type { CourierOrderDetail, CodeKind } from '@/common/records/courier';
-import type { OrderAddress } from '@/common/records/delivery';
+import type { CourierOrderDetail, CodeKind } from '@/contract/records/courier';
+import type { OrderAddress } from '@/contract/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
 import { text } from '@/common/text';
 

@@ -1,5 +1,5 @@
 import { fen, signedYuan } from '@/common/money';
-import type { FundMovement } from '@/common/records/wallet';
+import type { FundMovement } from '@/contract/records/wallet';
 import { text } from '@/common/text';
 
 export interface MovementView {

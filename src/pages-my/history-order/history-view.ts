@@ -1,5 +1,5 @@
 import { courierHistoryLine, earnedText, kilograms } from '@/common/delivery/status';
-import type { CourierOrderEntry } from '@/common/records/courier';
+import type { CourierOrderEntry } from '@/contract/records/courier';
 import { text } from '@/common/text';
 
 /** What an entry of the courier's history shows; `line` is empty unless the order is under way. */

@@ -6,7 +6,7 @@ import { startPageTest } from '@/platform/shell/page-hooks.fixture';
 import InvoicingOrderPage from './invoicing-order.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { invoiceOrders: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 beforeEach(() => startPageTest());
 

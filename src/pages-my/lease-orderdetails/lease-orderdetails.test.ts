@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import DetailsPage from './lease-orderdetails.vue';
@@ -11,7 +11,7 @@ vi.mock('@/platform/shell/PageTitleBar.vue', () => ({
   default: { props: ['title'], template: '<header><h1>{{ title }}</h1><slot name="actions" /></header>' },
 }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('@/common/api', () => ({ api: { orderDetail: vi.fn(), orderCheck: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const BASE: LeaseOrderRecord = {
   order_no: 42,

@@ -1,6 +1,6 @@
 import { amountDue, waivedReason } from '@/common/lease/status';
 import { yuanUnit } from '@/common/money';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 
 export interface SettlementView {
   rows: { label: string; value: string }[];

@@ -13,7 +13,7 @@ import AccountPage from './my-account.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 
 async function showAccount(realname: string) {

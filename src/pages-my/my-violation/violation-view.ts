@@ -1,5 +1,5 @@
 import { yuanUnit } from '@/common/money';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 
 /** The state of a violation: the operator marks it handled once the fine is settled. */
 export function violationStateText(status: Numeric | undefined): string {

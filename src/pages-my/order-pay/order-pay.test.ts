@@ -11,9 +11,7 @@ import PayPage from './order-pay.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), pay_ment: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { orderDetail: vi.fn(), payHide: vi.fn(), payRequest: vi.fn(), getUserInfo: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ORDER = { order_no: 42, status: 2, payment: 1, total: 36.5, discounts: 6.5, priceMinute: 0.5, duration: 30, priceMile: 1.2, mileage: 10, insuranceFee: 0.5, insuranceName: '基础保障服务' };
 

@@ -6,7 +6,7 @@ import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture'
 import StatisticsPage from './order-statistics.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { orderCensus: vi.fn(), withDrawInit: vi.fn(), distrOrderList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ENTRY = {
   order: { id: 41, tbdoPickTime$: '2026-12-24 10:00', tbdoStatus: 5, tbdoStatus$: '已完成', tbdoType$: '鲜花', tbdoState: 2, tbdoMoney: 18.5, commission: 14.8 },

@@ -1,5 +1,5 @@
 import { courierStatisticsLine, earnedText } from '@/common/delivery/status';
-import type { CensusPeriod, CourierOrderEntry, CourierOrderListType } from '@/common/records/courier';
+import type { CensusPeriod, CourierOrderEntry, CourierOrderListType } from '@/contract/records/courier';
 
 export const PERIODS: readonly { title: string; type: CensusPeriod }[] = [
   { title: '今日', type: '1' },

@@ -1,6 +1,6 @@
 import { yuanUnit } from '@/common/money';
 import { to_fixed } from '@/common/ports/texts';
-import type { DiscoverSummary, OwnRanking, RankingEntry } from '@/common/records/promotion';
+import type { DiscoverSummary, OwnRanking, RankingEntry } from '@/contract/records/promotion';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /** 1 the earnings board, 2 the fans board. */

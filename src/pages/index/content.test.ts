@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
-import type { ProductRecord } from '@/common/records/home';
+import type { ProductRecord } from '@/contract/records/home';
 import { useStore } from '@/store';
 import Content from './content.vue';
 

@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
 import type { PageTools } from '@/common/page-tools';
-import type { SavedAddress } from '@/common/records/delivery';
+import type { SavedAddress } from '@/contract/records/delivery';
 import { hasStoredToken } from '@/common/use-signed-in';
 import { hasId } from '@/components/home-delivery-card/delivery-rows';
 import type { useStore } from '@/store';

@@ -17,9 +17,7 @@ import { useStore } from '@/store';
 import IndexPage from './index.vue';
 import { deferred } from '@/common/deferred.fixture';
 
-vi.mock('@/common/api', () => ({
-  api: { baseBanner: vi.fn(), distrType: vi.fn(), productList: vi.fn(), distrOrder: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/ports/amap')>()),
   get_drivingDistance: vi.fn(),

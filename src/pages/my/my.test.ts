@@ -11,12 +11,12 @@ import { useStore } from '@/store';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import MyPage from './my.vue';
 import defaultAvatar from './default-avatar.svg';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), getCourier: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const refused = () => Object.assign(new Error(''), { error: 'invalid_token' });
 
@@ -125,12 +125,12 @@ describe('My tab, logged in', () => {
 
   it('ignores a second tap on 司机端 while getCourier is under way', async () => {
     signedIn({ certify: 1 });
-    const reply = deferred<unknown>();
-    vi.mocked(api.getCourier).mockReturnValue(reply.promise as never);
+    const answer = pendingReply('getCourier');
+    vi.mocked(api.getCourier).mockReturnValue(answer.promise);
     const w = await showMyTab();
     await cell(w, '司机端').trigger('click');
     await cell(w, '司机端').trigger('click');
-    reply.resolve({ success: true, data: { status: 2 } });
+    answer.resolve(reply('getCourier', { status: 2 }));
     await flushPromises();
     expect([vi.mocked(api.getCourier).mock.calls.length, opened().length]).toEqual([1, 1]);
   });

@@ -219,6 +219,7 @@ export interface MonthlyCard {
 
 /** A withdrawal of earnings (`getAllWithdrawalRecord`); `status` 1 in review, 2 paying, 3 paid, 4 not paid. */
 export interface CourierWithdrawal {
+  id?: number;
   addTime$?: string;
   title?: string;
   status?: Numeric;

@@ -19,7 +19,9 @@ export interface RankingEntry {
 
 /** The user's own place on a board (`rankingList`'s `mine`): `rank` 0 when not on it. */
 export interface OwnRanking extends RankingEntry {
+  /** 1 for the first, in the board's order; 0 when the user has nothing on this board. */
   rank?: Numeric;
+  /** Earnings in yuan, or fans, as the board's rows. */
   amount?: Numeric;
 }
 
@@ -51,7 +53,9 @@ export interface WithdrawalOverview extends LastPayee {
 
 /** The Alipay account and holder the user's latest withdrawal went to; '' when none yet. */
 export interface LastPayee {
+  /** The holder's legal name. */
   name?: string;
+  /** The Alipay account. */
   bankcard?: string;
 }
 
@@ -76,8 +80,9 @@ export interface ProductDetail {
   title?: string;
   icon?: string;
   link?: string;
-  /** What the buyer pays and what one sale earns the sharer, in yuan. */
+  /** What the buyer pays, in yuan. */
   price?: Numeric;
+  /** What one sale earns the sharer, in yuan. */
   earning?: Numeric;
 }
 
