@@ -65,7 +65,7 @@ describe('customer actions', () => {
     ['placed', { state: 0, status: 0 }, { cancel: true }],
     ['taken, not priced', { state: 0, status: 1, courier: { name: 'a' } }, { cancel: true, callCourier: true }],
     ['cancelled', { state: 0, status: 11 }, {}],
-    ['priced', { state: 1, status: 1, courier: 7 }, { pay: true, costCard: true, callCourier: true }],
+    ['priced, not yet confirmed', { state: 1, status: 1, courier: 7 }, { costCard: true, callCourier: true }],
     ['price confirmed', { state: 1, status: 2, courier: 7 }, { pay: true, costCard: true, callCourier: true }],
     ['paid', { state: 2, status: 2, courier: 7 }, { costCard: true, callCourier: true }],
     ['picked up', { state: 2, status: 3, courier: 7 }, { costCard: true, callCourier: true }],
