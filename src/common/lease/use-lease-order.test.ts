@@ -7,7 +7,7 @@ import { useLeaseOrder } from './use-lease-order';
 
 vi.mock('@/common/api', () => ({ api: { orderDetail: Object.assign(vi.fn(), { poll: vi.fn() }) } }));
 
-const record = (status: number, total: number) => ({ success: true, data: { order: { order_no: '77', status, total } } });
+const record = (status: number, total: number) => ({ success: true, data: { order: { order_no: 77, status, total } } });
 
 beforeEach(() => {
   vi.clearAllMocks();
