@@ -116,6 +116,16 @@ describe('a courier on a second phone', () => {
     await courier.locator('.van-action-sheet__item', { hasText: '在线' }).click();
     await expect.poll(() => duty.textContent(), { timeout: 10_000 }).toContain('在线中');
 
+    // The side drawer is drawn as a drawer: the full height, most of the width, its content inset.
+    await courier.getByRole('button', { name: '打开菜单' }).click();
+    const drawer = courier.locator('.dashboard__drawer');
+    await expect.poll(() => drawer.boundingBox().then((b) => b && [Math.round(b.x), Math.round(b.width), Math.round(b.height)]), { timeout: 10_000 }).toEqual([0, 270, 667]);
+    const avatar = await drawer.locator('.dashboard__me').boundingBox();
+    expect(avatar?.x).toBeGreaterThanOrEqual(16);
+    await shot(courier, 'courier-drawer');
+    await courier.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => drawer.isVisible(), { timeout: 10_000 }).toBe(false);
+
     // A places an order from the home card.
     await acceptPrivacy(customer);
     const { token } = await signInByApi(customer, CUSTOMER);
