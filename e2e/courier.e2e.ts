@@ -123,7 +123,7 @@ describe('a courier on a second phone', () => {
     const avatar = await drawer.locator('.dashboard__me').boundingBox();
     expect(avatar?.x).toBeGreaterThanOrEqual(16);
     await shot(courier, 'courier-drawer');
-    await courier.getByRole('button', { name: '关闭' }).click();
+    await courier.getByRole('button', { name: '关闭' }).click({ position: { x: 350, y: 300 } });
     await expect.poll(() => drawer.isVisible(), { timeout: 10_000 }).toBe(false);
 
     // A places an order from the home card.
@@ -141,6 +141,21 @@ describe('a courier on a second phone', () => {
     await pullDown(courier, courier.locator('.dashboard__offers'));
     await expect.poll(() => offer.isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(courier, 'courier-dashboard-offer');
+    // On a short screen the offers scroll under the dashboard's bar, which stays in view.
+    await courier.setViewportSize({ width: 375, height: 240 });
+    const scrollDown = () =>
+      courier.locator('.dashboard').evaluate((page) => {
+        for (let el = page.parentElement; el; el = el.parentElement) {
+          if (el.scrollHeight > el.clientHeight + 60) {
+            el.scrollTop = 120;
+            return el.scrollTop;
+          }
+        }
+        return 0;
+      });
+    await expect.poll(scrollDown).toBeGreaterThan(60);
+    await expect.poll(() => courier.getByRole('button', { name: '打开菜单' }).boundingBox().then((b) => b && b.y >= 0 && b.y < 44)).toBe(true);
+    await courier.setViewportSize({ width: 375, height: 667 });
 
     // B takes it on the offer map and goes to the pickup.
     await offer.getByRole('button', { name: '接单' }).click();
