@@ -1,5 +1,5 @@
 import { computed, watch } from 'vue';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 import { noticeDialog } from '@/platform/ui';
 import { codeOf, OrderStatus } from './status';
 

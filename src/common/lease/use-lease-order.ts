@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
-import type { LeaseOrderRecord } from '@/common/records/lease';
-import { codeOf } from '@/common/records/shared';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
+import { codeOf } from '@/contract/records/shared';
 import { useDetailLoad } from '@/common/use-detail-load';
 import { useFollow } from '@/common/use-follow';
 import { LeaseStatus } from './status';
