@@ -13,11 +13,26 @@ import {
   lineTotal,
   maskPhone,
   orEmpty,
+  orderEnded,
   parseCostLines,
   pickTimeText,
   receiveTimeText,
   showsTimes,
 } from './status';
+
+describe('an order that will not move again', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    ['2', false],
+    [3, false],
+    [5, true],
+    ['11', true],
+    [undefined, false],
+  ])('status %s: %s', (status, ended) => {
+    expect(orderEnded(status)).toBe(ended);
+  });
+});
 
 describe('customer header', () => {
   it.each([
