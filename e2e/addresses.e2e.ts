@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData, hash, shot, signInByApi, usePhones } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const HOME = '#/pages/index/index';
 const PICKER = '#/pages-index/select-address/select-address';
@@ -92,7 +93,7 @@ describe('addresses', () => {
     const { token } = await signInByApi(page, '13977005002');
     const place = { lng: '120.2995', lat: '30.4190', detailAddress: '杭州市临平区迎宾路', phone: '13977005002', gender: 1, id: '', house: '1号楼', cityHost: '', type: 0 };
     const add = (title: string, name: string, def: 0 | 1) =>
-      gatewayData('address', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.add_address', { ...place, title, name, def }, token));
+      gatewayData('address', callGateway(baseUrl(), apiMethods.addAddress, { ...place, title, name, def }, token));
     await add('临平银泰城', '钱默认', 1);
     await add('临平新城', '钱其他', 0);
 
