@@ -9,7 +9,7 @@ describe('the gateway method names', () => {
     // git grep exits 1 when nothing matches.
     let found = '';
     try {
-      found = execFileSync('git', ['grep', '-l', '-F', 'com.zarn.api.', '--', 'src', 'server', 'e2e', 'bench', 'scripts', ':!src/contract', ':!*.md'], { cwd: root, encoding: 'utf8' });
+      found = execFileSync('git', ['grep', '-l', '-F', 'com.zarn.api.', '--', 'src', 'server', 'e2e', 'bench', 'scripts', ':!src/contract', ':!*.md', ':!scripts/contract/method-names.test.ts'], { cwd: root, encoding: 'utf8' });
     } catch (err) {
       if ((err as { status?: number }).status !== 1) throw err;
     }
