@@ -1,4 +1,6 @@
 import type { PayChannelRow } from '@/common/use-pay-channels';
+import type { PayOrigin } from '@/common/pay-return';
+import type { MemberRecord } from '@/common/records/account';
 import { paths } from '@/app/paths';
 
 /** Payment types below this are recharges (0 deposit, 2 general coins, 3 rental coins); this one pays a small-battery order. */
@@ -23,4 +25,26 @@ export function sheetRows(type: number | ''): PayChannelRow[] {
   ];
   if (type === ORDER_PAYMENT) rows.push({ value: 0, label: '余额支付', mark: 'yuan' });
   return rows;
+}
+
+/** Where a recharge returns once paid: the deposit card for the deposit, the wallet for coins. */
+export function rechargeOrigin(type: number | ''): PayOrigin {
+  const route = type === 0 ? paths.deposit : paths.wallet;
+  return { route, url: route };
+}
+
+const CREDITED: Record<number, { field: 'margin' | 'balance' | 'money'; name: string }> = {
+  0: { field: 'margin', name: '押金' },
+  2: { field: 'balance', name: '通用币' },
+  3: { field: 'money', name: '租车币' },
+};
+
+/** What a paid recharge says: how much the balance it paid into grew, as the member records before and after show it. */
+export function rechargeNote(type: number | '', before: MemberRecord | undefined, after: MemberRecord | undefined): string {
+  const credited = type === '' ? undefined : CREDITED[type];
+  if (!credited || !after) return '充值成功';
+  const now = Number(after[credited.field] ?? NaN);
+  const gain = Math.round((now - Number(before?.[credited.field] ?? 0)) * 100) / 100;
+  if (!(gain > 0)) return '充值成功';
+  return `充值成功，${credited.name}到账${gain}元，现为${String(after[credited.field])}元`;
 }
