@@ -35,16 +35,16 @@ export function rechargeOrigin(type: number | ''): PayOrigin {
 
 const CREDITED: Record<number, { field: 'margin' | 'balance' | 'money'; name: string }> = {
   0: { field: 'margin', name: '押金' },
-  2: { field: 'balance', name: '通用币' },
-  3: { field: 'money', name: '租车币' },
+  2: { field: 'balance', name: '通用币余额' },
+  3: { field: 'money', name: '租车币余额' },
 };
 
 /** What a paid recharge says: how much the balance it paid into grew, as the member records before and after show it. */
 export function rechargeNote(type: number | '', before: MemberRecord | undefined, after: MemberRecord | undefined): string {
   const credited = type === '' ? undefined : CREDITED[type];
-  if (!credited || !after) return '充值成功';
+  if (!credited || !before || !after) return '充值成功';
   const now = Number(after[credited.field] ?? NaN);
   const gain = Math.round((now - Number(before?.[credited.field] ?? 0)) * 100) / 100;
   if (!(gain > 0)) return '充值成功';
-  return `充值成功，${credited.name}到账${gain}元，现为${String(after[credited.field])}元`;
+  return `充值成功，${credited.name}增加${gain}元，现为${String(after[credited.field])}元`;
 }
