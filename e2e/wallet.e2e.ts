@@ -71,7 +71,11 @@ describe('the wallet', () => {
     const { page } = await signedIn('13986000004');
     await page.goto(appUrl('/pages-my/wallet/wallet'));
     await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0元');
-    await page.locator('.wallet__card--general').getByRole('button', { name: '去充值' }).dblclick();
+    // On a busy phone both taps of a double tap can arrive before the next frame is drawn.
+    await page.locator('.wallet__card--general').getByRole('button', { name: '去充值' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge/recharge?type=2');
     await answerDialog(page, '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！');
     expect(await page.locator('.zv-page[data-route="/pages-my/recharge/recharge"]').count()).toBe(1);
