@@ -222,4 +222,45 @@ describe('a time-share lease, end to end', () => {
     const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
     expect(successDialogs.filter((n) => n > 0)).toEqual([]);
   });
+
+  it('acts on the page on top only, with two lease maps and two outlet pages in the stack', { timeout: 120_000 }, async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    await signInByApi(page, '13951000003');
+    const carLists: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).searchParams.get('method') === 'com.zarn.api.base.car.list') carLists.push(request.url());
+    });
+    const pagesOf = (route: string) => page.locator(`.zv-page[data-route="${route}"]`);
+    /** The lease address opened over the page on top, as a link does; the new map's panel shows. */
+    async function openLeaseMap(count: number): Promise<void> {
+      await page.evaluate((n) => {
+        window.location.hash = `#/pages-index/lease/lease?link=${n}`;
+      }, count);
+      await expect.poll(() => pagesOf('/pages-index/lease/lease').count(), { timeout: 10_000 }).toBe(count);
+      await expect.poll(() => visible(page, '.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    }
+    /** One tap on the panel of the map on top: one outlet page, one car list. */
+    async function openOutlet(count: number): Promise<void> {
+      const asked = carLists.length;
+      await visible(page, '.lease-card').click();
+      await expect.poll(() => visible(page, '.car-chooser__car').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect([await pagesOf('/pages-index/lease-details/lease-details').count(), carLists.length - asked]).toEqual([count, 1]);
+    }
+
+    await page.goto(appUrl('/pages-index/lease/lease'));
+    await expect.poll(() => visible(page, '.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    await openLeaseMap(2);
+    await openOutlet(1);
+    await openLeaseMap(3);
+    await openOutlet(2);
+
+    await page.getByRole('button', { name: '确认用车' }).click();
+    const question = page.getByRole('dialog').filter({ hasText: '请确认到达车辆位置附近后，点击继续下单按钮下单订车' });
+    await expect.poll(() => question.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await question.count()).toBe(1);
+    await shot(page, 'lease-details-one-question');
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+  });
 });
