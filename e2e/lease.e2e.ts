@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, groundDrawn, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, groundDrawn, hash, shot, signInByApi, usePhones } from './harness';
 import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
 
 const MOBILE = '13951000001';
@@ -196,7 +196,7 @@ describe('a time-share lease, end to end', () => {
     await expect.poll(() => page.locator('.fund-details__row').first().textContent(), { timeout: 15_000 }).toContain(added[0]!.type);
   });
 
-  it('is returned from its details page and paid with Alipay at the cashier, without a message of its own', { timeout: 120_000 }, async () => {
+  it('is returned from its details page and paid with Alipay at the cashier, which is told once it returns', { timeout: 120_000 }, async () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13951000002');
@@ -216,11 +216,10 @@ describe('a time-share lease, end to end', () => {
     await confirmPay.waitFor({ timeout: 15_000 });
     await expect.poll(() => page.frameLocator('.zv-frame iframe').locator('body').textContent()).toContain(due);
     await confirmPay.click();
+    // The cashier's return is told, with the amount paid, before the details show again.
+    await answerDialog(page, `支付成功，已支付￥${due}`);
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
     await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已完成');
-    // No "支付成功" dialog follows the cashier's return: none is there for a while after it.
-    const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
-    expect(successDialogs.filter((n) => n > 0)).toEqual([]);
   });
 
   it('acts on the page on top only, with two lease maps and two outlet pages in the stack', { timeout: 120_000 }, async () => {
