@@ -199,24 +199,32 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => customer.locator('.order__subtitle').textContent(), { timeout: 15_000 }).toBe('订单已完成');
     await expect.poll(() => customer.locator('.rating-dialog').isVisible(), { timeout: 15_000 }).toBe(true);
 
-    // B's statistics: today one order and its commission, the order among the completed ones.
+    // B's details of the delivered order: the customer's fee and, beside it, B's own commission (80 %).
     await courier.bringToFront();
+    const commission = (Math.floor((Math.round(price * 100) * 80) / 100) / 100).toFixed(2);
+    await courier.goto(appUrl(`/pages-my/driver-orderdetails/driver-orderdetails?id=${id}`));
+    const rows = courier.locator('.detail-row');
+    await expect.poll(() => rows.allTextContents(), { timeout: 15_000 }).toContain(`配送费用：￥${price.toFixed(2)}`);
+    expect(await rows.allTextContents()).toContain(`本单佣金：￥${commission}`);
+    await settled(courier);
+    await shot(courier, 'courier-details-commission');
+
+    // B's statistics: today one order and its commission, the order among the completed ones at what it earned.
     await courier.goto(appUrl('/pages-my/order-statistics/order-statistics'));
     const figures = courier.locator('.order-statistics__figure');
     await expect.poll(() => figures.nth(0).textContent(), { timeout: 15_000 }).toBe('1今日订单');
-    const commission = Math.round(price * 0.8 * 100) / 100;
     await expect.poll(() => figures.nth(1).textContent()).toBe(`￥${commission}今日收益`);
     await expect.poll(() => courier.locator('.order-statistics__available').textContent()).toBe(`可提现金额：￥${commission}`);
     const entry = courier.locator('.statistics-entry', { hasText: `从${HOME_PLACES[0]} — ${HOME_PLACES[1]}` });
     await expect.poll(() => entry.textContent(), { timeout: 10_000 }).toContain('订单已完成');
-    await expect.poll(() => entry.textContent()).toContain(`￥${price}`);
+    await expect.poll(() => entry.locator('.statistics-entry__money').textContent()).toBe(`￥${commission}`);
     await settled(courier);
     await shot(courier, 'courier-statistics');
 
     // B withdraws all of it.
     await courier.getByRole('button', { name: '提现' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawal/withdrawal');
-    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe(String(commission));
+    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe(commission);
     await courier.getByRole('button', { name: '全部提现' }).click();
     await courier.getByPlaceholder('请输入支付宝账号').fill(COURIER);
     await courier.getByPlaceholder('请输入支付宝真实姓名').fill(COURIER_NAME);
@@ -224,7 +232,7 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toMatch(/^#\/pages-find\/withdrawal-record\/withdrawal-record\?/);
     await courier.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawal/withdrawal');
-    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe('0');
+    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe('0.00');
 
     // The console pays it out; the record says so.
     await desk.bringToFront();
@@ -240,6 +248,6 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawalrecord-list/withdrawalrecord-list');
     const record = courier.locator('.withdrawal-record-row').first();
     await expect.poll(() => record.locator('.withdrawal-record-row__status').textContent(), { timeout: 10_000 }).toBe('提现成功');
-    await expect.poll(() => record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission.toFixed(2)}`);
+    await expect.poll(() => record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission}`);
   });
 });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ORDER = 'com.zarn.api.scripts.distr.distr_order';
-const TYPES = 'com.zarn.api.scripts.distr.distr_type';
+const ORDER = apiMethods.distrOrder;
+const TYPES = apiMethods.distrType;
 
 let s: TestSandbox;
 let token: string;

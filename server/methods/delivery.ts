@@ -6,6 +6,7 @@ import { ownAddressRecord, type AddressRecord } from '../services/delivery-addre
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
 import { amount, int, optional, text } from '../gateway/validate';
+import { apiMethods } from '../../src/contract/methods';
 
 interface TypeRow {
   id: number;
@@ -47,13 +48,13 @@ function checkEnds(from: AddressRecord, to: AddressRecord): void {
 }
 
 export function registerDelivery(t: MethodTable): void {
-  t.open('com.zarn.api.scripts.distr.distr_type', {}, (ctx) => {
+  t.open(apiMethods.distrType, {}, (ctx) => {
     const rows = ctx.db.prepare('SELECT id, name, specs FROM delivery_types ORDER BY sort, id').all() as TypeRow[];
     return { data: { list: rows.map((r) => ({ id: r.id, tbdtName: r.name, tbdtSpec: specsOf(r) })) } };
   });
 
   t.member(
-    'com.zarn.api.scripts.distr.distr_order',
+    apiMethods.distrOrder,
     {
       fromId: int({ min: 1, message: '请选择发货地址' }),
       toId: int({ min: 1, message: '请选择收货地址' }),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { usePageEvent, usePageSend } from './use-page-event';
 
@@ -31,7 +31,7 @@ describe('page events', () => {
     top.send('go_details', { id: 7 });
     expect([below.heard.mock.calls.length, top.heard.mock.calls]).toEqual([0, [[{ id: 7 }]]]);
 
-    emit('go_details', { id: 8 });
+    appEvents.emit('go_details', { id: 8 });
     expect([below.heard.mock.calls, top.heard.mock.calls.length]).toEqual([[[{ id: 8 }]], 2]);
   });
 
@@ -39,7 +39,7 @@ describe('page events', () => {
     const page = leasePage();
     open.push(page);
     page.unload();
-    page.send('go_details');
+    page.send('go_details', { id: 9 });
     expect(page.heard).not.toHaveBeenCalled();
   });
 });

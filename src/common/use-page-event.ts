@@ -1,49 +1,53 @@
 import { getCurrentInstance } from 'vue';
-import { emit, off, on } from '@/platform/events';
+import { appEvents, type AppEvents } from '@/app/events';
+import { runLogged } from '@/common/log';
+import type { Listener } from '@/platform/events';
 import { onLoad } from '@/platform/shell';
 import { usePageEntry } from '@/platform/shell/lifecycle';
 import type { PageEntry } from '@/platform/shell/page-entry';
-import { onPageLeave } from './page-tools';
+import { onPageLeave, usePageTools } from './page-tools';
 
 // The page whose send is being delivered; undefined for an event sent from outside any page.
 let sendingPage: PageEntry | undefined;
 
 /**
- * Listens to `name` on the event channel while the caller's page is open: from its load to its
- * unload (or the end of the effect scope). Outside a component the listening starts at once.
+ * Listens to `name` on the app's event channel while the caller's page is open: from its load to
+ * its unload (or the end of the effect scope). Outside a component the listening starts at once.
+ * A failure of `fn`, thrown or rejected, is logged for the caller's page.
  * An event a page sends with `usePageSend` reaches that page's own listeners only, so a second
  * copy of the page further down the stack does not act on a tap meant for the one on top; an
  * event sent from outside any page reaches every open page.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener takes whatever its event carries
-export function usePageEvent(name: string, fn: (...args: any[]) => void): void {
+export function usePageEvent<K extends keyof AppEvents>(name: K, fn: Listener<AppEvents[K]>): void {
+  const { path } = usePageTools();
   const page = usePageEntry();
-  let left = false;
-  const heard = (...args: unknown[]): void => {
-    if (!sendingPage || !page || sendingPage === page) fn(...args);
+  const heard: Listener<AppEvents[K]> = (...args) => {
+    if (sendingPage && page && sendingPage !== page) return undefined;
+    return runLogged(path, `event ${name}`, () => fn(...args));
   };
+  let left = false;
   const listen = () => {
-    if (!left) on(name, heard);
+    if (!left) appEvents.on(name, heard);
   };
   if (getCurrentInstance()) onLoad(listen);
   else listen();
   onPageLeave(() => {
     left = true;
-    off(name, heard);
+    appEvents.off(name, heard);
   });
 }
 
 /**
  * The sender of the caller's page: for the events between a page and its overlay, which concern
- * that page alone. Call it at the top of the setup; outside a page it sends to everyone.
+ * that page alone. Call it at the top of the setup; outside a page it sends to every listener.
  */
-export function usePageSend(): (name: string, ...args: unknown[]) => void {
+export function usePageSend(): <K extends keyof AppEvents>(name: K, ...args: AppEvents[K]) => void {
   const page = usePageEntry();
   return (name, ...args) => {
     const outer = sendingPage;
     sendingPage = page;
     try {
-      emit(name, ...args);
+      appEvents.emit(name, ...args);
     } finally {
       sendingPage = outer;
     }

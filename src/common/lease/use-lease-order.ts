@@ -1,5 +1,5 @@
 import { api } from '@/common/api';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { useDetailLoad } from '@/common/use-detail-load';
 import { onLoad, onShow } from '@/platform/shell';
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { api } from '@/common/api';
-import type { OrderOffer } from '@/common/records/delivery';
-import { emit } from '@/platform/events';
+import type { OrderOffer } from '@/contract/records/delivery';
+import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, timedPageTests } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, showToast } from '@/platform/ui';
@@ -17,9 +17,7 @@ vi.mock('@/platform/map/MapView.vue', () => ({
   default: { props: ['latitude', 'longitude', 'scale', 'markers', 'polyline'], template: '<div class="map-stub">{{ markers.length }} {{ scale }}</div>' },
 }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { distrType: vi.fn(), publicOrder: vi.fn(), distrConfirm: vi.fn(), confirmPrice: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const OFFER: OrderOffer = {
   order: { id: 41, status: 1, type: 12, weight: 3, money: 0, km: 4 },
@@ -140,8 +138,8 @@ describe('the pickup confirmation', () => {
     await open();
     runPageHook('unload');
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    emit('confirm_item');
-    emit('confirm_price');
+    appEvents.emit('confirm_item');
+    appEvents.emit('confirm_price');
     await flushPromises();
     expect(confirmDialog).not.toHaveBeenCalled();
     expect(api.confirmPrice).not.toHaveBeenCalled();

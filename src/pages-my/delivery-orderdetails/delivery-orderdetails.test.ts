@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
-import type { DeliveryOrderDetail } from '@/common/records/delivery';
+import type { DeliveryOrderDetail } from '@/contract/records/delivery';
 import { makePhoneCall } from '@/platform/external';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
@@ -19,7 +19,7 @@ vi.mock('@/components/delivery-rating', async (original) => ({
   ...(await original<typeof import('@/components/delivery-rating')>()),
   RatingDialog: { props: ['show', 'orderId'], template: '<div v-if="show" class="rating-stub">rate {{ orderId }}</div>' },
 }));
-vi.mock('@/common/api', () => ({ api: { getOrder: vi.fn(), getUnOrder: vi.fn(), invoiceStatus: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const courier = { name: '王师傅', mobile: '13700003333' };
 function reply(fields: NonNullable<DeliveryOrderDetail['distrOrder']>, withCourier = true) {

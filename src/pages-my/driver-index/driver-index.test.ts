@@ -10,15 +10,7 @@ import { POLL_MS } from './use-offer-poller';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showActionSheet: vi.fn() }));
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: {
-    courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }),
-    courierOnoff: vi.fn(),
-    getCourierOrder: vi.fn(),
-    orderCensus: vi.fn(),
-    getUserInfo: vi.fn(),
-  },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const offer = { order: { id: 31, tbdoKm: 2.5, tbdoMoney: 9 }, fromAddress: { title: '甲' }, toAddress: { title: '乙' } };
 

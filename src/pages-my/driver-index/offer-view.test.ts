@@ -26,6 +26,6 @@ describe('an offer entry', () => {
   });
 
   it('keeps an entry without an order readable', () => {
-    expect(offerView({})).toMatchObject({ distance: 'km', goods: '/公斤', price: '￥' });
+    expect(offerView({})).toMatchObject({ distance: 'km', goods: '/公斤', price: '' });
   });
 });

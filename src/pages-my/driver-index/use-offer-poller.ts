@@ -1,8 +1,8 @@
 import { readonly, ref, type Ref } from 'vue';
 import { api } from '@/common/api';
 import { onPageLeave, usePageTools } from '@/common/page-tools';
-import type { CourierOrderEntry, DutyState } from '@/common/records/courier';
-import type { Numeric } from '@/common/records/shared';
+import type { CourierOrderEntry, DutyState } from '@/contract/records/courier';
+import type { Numeric } from '@/contract/records/shared';
 import { usePoll } from '@/common/use-poll';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';

@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', () => ({
   noticeDialog: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
 }));
-vi.mock('@/common/api', () => ({ api: { orderInfo: vi.fn(), transferOrder: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 function order(status: number) {
   return {

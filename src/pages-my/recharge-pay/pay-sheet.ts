@@ -1,6 +1,6 @@
 import type { PayChannelRow } from '@/common/use-pay-channels';
 import type { PayOrigin } from '@/common/pay-return';
-import type { MemberRecord } from '@/common/records/account';
+import type { MemberRecord } from '@/contract/records/account';
 import { paths } from '@/app/paths';
 
 /** Payment types below this are recharges (0 deposit, 2 general coins, 3 rental coins); this one pays a small-battery order. */
