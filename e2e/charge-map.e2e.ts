@@ -213,7 +213,7 @@ describe('payment sheet', () => {
     // The sheet was opened as the only page: once paid, the wallet takes its place.
     await page.getByRole('button', { name: '立即支付' }).click();
     await payAtCashier(page);
-    await answerDialog(page, /充值成功，通用币余额增加47\.6元/);
+    await answerDialog(page, /充值成功，通用币余额增加47\.60元/);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages-my/wallet/wallet');
     await expect.poll(async () => (await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.6, 2);
   });

@@ -249,7 +249,7 @@ describe('a time-share lease, end to end', () => {
   it('acts on the page on top only, with two lease maps and two outlet pages in the stack', { timeout: 120_000 }, async () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);
-    await signInByApi(page, '13951000003');
+    await signInByApi(page, '13951000004');
     const carLists: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).searchParams.get('method') === 'com.zarn.api.base.car.list') carLists.push(request.url());

@@ -73,7 +73,7 @@ describe('the wallet', () => {
   it('opens one recharge page for a double tap, keeps the sheet on a back during the cashier, and returns to the wallet once paid', async () => {
     const { page } = await signedIn('13986000004');
     await page.goto(appUrl('/pages-my/wallet/wallet'));
-    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0元');
+    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0.00元');
     // On a busy phone both taps of a double tap can arrive before the next frame is drawn.
     await page.locator('.wallet__card--general').getByRole('button', { name: '去充值' }).evaluate((button: HTMLElement) => {
       button.click();
@@ -103,9 +103,9 @@ describe('the wallet', () => {
     await expect.poll(() => payButton.isEnabled()).toBe(true);
     await payButton.click();
     await cashier.click();
-    await answerDialog(page, '充值成功，通用币余额增加300元，现为300元');
+    await answerDialog(page, '充值成功，通用币余额增加300.00元，现为300.00元');
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(WALLET);
-    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe('300元');
+    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe('300.00元');
     // The back from the wallet leads where it led before the recharge.
     expect(await page.locator('.zv-page[data-route^="/pages-my/recharge"]').count()).toBe(0);
   });

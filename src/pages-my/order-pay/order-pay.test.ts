@@ -68,7 +68,7 @@ describe('the lease pay page', () => {
     await flushPromises();
     expect(api.payRequest).toHaveBeenCalledTimes(1);
     expect(api.payRequest).toHaveBeenCalledWith({ order: 42, type: 0 });
-    expect(noticeDialog).toHaveBeenCalledWith('支付成功，已支付￥30');
+    expect(noticeDialog).toHaveBeenCalledWith('支付成功，已支付￥30.00');
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[{ delta: 1 }]]);
     expect(pay_ment).not.toHaveBeenCalled();
     w.unmount();
@@ -85,7 +85,7 @@ describe('the lease pay page', () => {
     await flushPromises();
     expect(api.payRequest).toHaveBeenCalledWith({ order: 42, type: 1 });
     expect(pay_ment).toHaveBeenCalledWith('alipay', 'alipay-order');
-    expect(vi.mocked(noticeDialog).mock.calls).toEqual(back ? [['支付成功，已支付￥30']] : []);
+    expect(vi.mocked(noticeDialog).mock.calls).toEqual(back ? [['支付成功，已支付￥30.00']] : []);
     expect(vi.mocked(showToast).mock.calls).toEqual(back ? [] : [['cancel']]);
     expect(vi.mocked(navigateBack).mock.calls.length > 0).toBe(back);
     expect(payButton(w).attributes('disabled')).toBe(back ? '' : undefined);

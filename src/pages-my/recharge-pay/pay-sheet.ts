@@ -2,6 +2,7 @@ import type { PayChannelRow } from '@/common/use-pay-channels';
 import type { PayOrigin } from '@/common/pay-return';
 import type { MemberRecord } from '@/contract/records/account';
 import { paths } from '@/app/paths';
+import { fen, yuanUnit } from '@/common/money';
 
 /** Payment types below this are recharges (0 deposit, 2 general coins, 3 rental coins); this one pays a small-battery order. */
 export const ORDER_PAYMENT = 5;
@@ -43,8 +44,8 @@ const CREDITED: Record<number, { field: 'margin' | 'balance' | 'money'; name: st
 export function rechargeNote(type: number | '', before: MemberRecord | undefined, after: MemberRecord | undefined): string {
   const credited = type === '' ? undefined : CREDITED[type];
   if (!credited || !before || !after) return '充值成功';
-  const now = Number(after[credited.field] ?? NaN);
-  const gain = Math.round((now - Number(before?.[credited.field] ?? 0)) * 100) / 100;
-  if (!(gain > 0)) return '充值成功';
-  return `充值成功，${credited.name}增加${gain}元，现为${String(after[credited.field])}元`;
+  const now = fen(after[credited.field]);
+  const was = fen(before[credited.field]);
+  if (now === null || was === null || now <= was) return '充值成功';
+  return `充值成功，${credited.name}增加${yuanUnit((now - was) / 100)}，现为${yuanUnit(after[credited.field])}`;
 }

@@ -117,7 +117,7 @@ describe('paying on the sheet', () => {
     await pay(w);
     expect(vi.mocked(api.payAlipay).mock.calls).toEqual([[{ type: 2, amount: 285, ipaddress: '127.0.1', weChatV2: 1 }]]);
     expect(vi.mocked(requestPayment).mock.calls).toEqual([[{ provider: 'alipay', orderInfo: 'out_trade_no=ZP1&total_amount=285.00' }]]);
-    expect(vi.mocked(noticeDialog).mock.calls).toEqual([['充值成功，通用币余额增加300元，现为300元']]);
+    expect(vi.mocked(noticeDialog).mock.calls).toEqual([['充值成功，通用币余额增加300.00元，现为300.00元']]);
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[{ delta: 2 }]]);
   });
 
