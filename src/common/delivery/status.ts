@@ -20,6 +20,7 @@
  * - `earnedText(state, commission, mark)`: what the courier earns on an order, "预估" before pricing.
  * - `parseCostLines(details)`: the cost breakdown text as lines; anything unreadable gives none.
  * - `isRated(score)`: a score of 1–5; empty or 0 is not rated.
+ * - `orderEnded(status)`: delivered or cancelled, nothing more will change.
  * - `hasCourier(courier)`; `codeOf(value)` (from the shared records, re-exported for the delivery screens).
  */
 import { yuanMark, yuanUnit } from '@/common/money';
@@ -39,6 +40,12 @@ export const OrderStatus = {
   delivered: 5,
   cancelled: 11,
 } as const;
+
+/** Delivered or cancelled: the order will not move again. */
+export function orderEnded(status: Numeric | undefined): boolean {
+  const s = codeOf(status);
+  return s === OrderStatus.delivered || s === OrderStatus.cancelled;
+}
 
 export interface HeaderTexts {
   title: string;
@@ -122,7 +129,8 @@ export function customerActions(order: {
   const delivered = status === OrderStatus.delivered;
   return {
     cancel: state === OrderState.unpriced && status !== OrderStatus.cancelled,
-    pay: state === OrderState.awaitingPayment,
+    // The server takes the payment only once the courier has confirmed the price.
+    pay: state === OrderState.awaitingPayment && status === OrderStatus.confirmed,
     costCard: state > 0,
     invoice: delivered,
     rate: delivered && !isRated(order.score),

@@ -81,4 +81,17 @@ describe('the outlet details', () => {
     if (offered) expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/deposit-payment/deposit-payment' });
     w.unmount();
   });
+
+  it('lists the free cars again after a refusal: the car taken meanwhile is gone', async () => {
+    const w = await open([car(7), car(8)]);
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(api.orderSubmit).mockRejectedValue(new RpcFailure({ success: false, error: 'car_taken', message: '该车辆已被预订，请选择其他车辆' }, 'orderSubmit'));
+    vi.mocked(api.carList).mockResolvedValue({ success: true, data: { list: [car(8)] } });
+    appEvents.emit('confirm_car');
+    await flushPromises();
+    expect(api.carList).toHaveBeenCalledTimes(2);
+    expect(useStore().carList.map((c) => c.id)).toEqual([8]);
+    expect(useStore().default_car.id).toBe(8);
+    w.unmount();
+  });
 });

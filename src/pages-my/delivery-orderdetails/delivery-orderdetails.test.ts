@@ -129,6 +129,19 @@ describe('delivery order details', () => {
     w.unmount();
   });
 
+  it('shows the order as it is now after a refused cancellation', async () => {
+    const w = await open(reply({ state: 0, status: 1 }));
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(api.getUnOrder).mockRejectedValue(new Error('订单已定价或已取消，不能取消'));
+    vi.mocked(api.getOrder).mockResolvedValue(reply({ state: 1, status: 1, details: '[{"title":"起步价","total":18}]' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await button(w, '取消订单')!.trigger('click');
+    await flushPromises();
+    expect(w.text()).toContain('已上门取件');
+    expect(button(w, '取消订单')).toBeUndefined();
+    w.unmount();
+  });
+
   it('keeps the shown order when a reload fails', async () => {
     const w = await open(reply({ state: 0, status: 1 }));
     vi.mocked(api.getOrder).mockRejectedValue(new Error('offline'));

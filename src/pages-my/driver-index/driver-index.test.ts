@@ -58,6 +58,25 @@ describe('the courier dashboard', () => {
     expect(api.courierOrder.poll).toHaveBeenCalledTimes(2);
   });
 
+  it('lists an offer as soon as it is announced, and lists again on every return', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    const second = { order: { id: 32, tbdoKm: 4, tbdoMoney: 12 }, fromAddress: { title: '丙' }, toAddress: { title: '丁' } };
+    localStorage.setItem('DO31', 'true');
+    vi.mocked(api.courierOrder.poll).mockResolvedValue({ success: true, data: { list: [second, offer], state: 1 } });
+    vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [second, offer], state: 1 } });
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await flushPromises();
+    expect(w.findAll('.offer-card')).toHaveLength(2);
+
+    // The first offer was taken on the offer map: back on the dashboard it is gone.
+    vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [offer], state: 1 } });
+    runPageHook('hide');
+    runPageHook('show');
+    await flushPromises();
+    expect(w.findAll('.offer-card')).toHaveLength(1);
+  });
+
   it('closes the drawer from its named shade and gives the focus back to the menu button', async () => {
     server({ state: 1 });
     const w = await openDashboard();
