@@ -252,7 +252,7 @@ describe('a time-share lease, end to end', () => {
     await signInByApi(page, '13951000004');
     const carLists: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).searchParams.get('method') === 'com.zarn.api.base.car.list') carLists.push(request.url());
+      if (new URL(request.url()).searchParams.get('method') === apiMethods.carList) carLists.push(request.url());
     });
     const pagesOf = (route: string) => page.locator(`.zv-page[data-route="${route}"]`);
     /** The lease address opened over the page on top, as a link does; the new map's panel shows. */
