@@ -8,6 +8,7 @@ import { TILE_LABELS_HEADER } from '../server/http/tiles';
 import { applyStorageChanges, openBlankPage, privacyConsentChanges } from './app-storage';
 import {
   acceptPrivacy,
+  answerDialog,
   appUrl,
   baseUrl,
   callGateway,
@@ -205,12 +206,15 @@ describe('payment sheet', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '取消支付' }).click();
     await expect.poll(() => page.locator('.zv-frame').count()).toBe(0);
+    await expect.poll(() => page.getByText('支付已取消').isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('recharge-pay');
     await expect.poll(async () => (await member(baseUrl(), token)).balance).toBe(before);
 
+    // The sheet was opened as the only page: once paid, the wallet takes its place.
     await page.getByRole('button', { name: '立即支付' }).click();
     await payAtCashier(page);
-    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('recharge-pay');
+    await answerDialog(page, /充值成功，通用币余额增加47\.60元/);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages-my/wallet/wallet');
     await expect.poll(async () => (await member(baseUrl(), token)).balance).toBeCloseTo(before + 47.6, 2);
   });
 

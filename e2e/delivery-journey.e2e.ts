@@ -121,6 +121,7 @@ describe('a delivery order, end to end', () => {
     await confirmPay.waitFor({ timeout: 15_000 });
     await shot(page, 'delivery-journey-cashier');
     await confirmPay.click();
+    await answerDialog(page, /支付成功，已支付￥[\d.]+/);
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${id}`);
     await expect.poll(() => subtitle(page).textContent(), { timeout: 15_000 }).toBe('寄件码已发送至您的手机');
     await shot(page, 'delivery-journey-paid');

@@ -162,6 +162,7 @@ describe('paying a priced delivery order', () => {
     await shot(page, 'delivery-pay');
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+    await answerDialog(page, '支付成功，已支付￥12.00');
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
     await expect.poll(() => page.getByText('寄件码已发送至您的手机').isVisible(), { timeout: 10_000 }).toBe(true);
     // The details show the code the SMS carried.
@@ -192,6 +193,7 @@ describe('paying a priced delivery order', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => page.getByRole('button', { name: `月结卡号：${cardNo}` }).getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
     await page.getByRole('button', { name: '立即支付' }).click();
+    await answerDialog(page, '支付成功，运费记入月结卡');
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
     await expect.poll(() => page.getByText('寄件码已发送至您的手机').isVisible(), { timeout: 10_000 }).toBe(true);
   });

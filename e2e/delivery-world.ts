@@ -89,6 +89,7 @@ export async function payAtCashier(page: Page, orderId: number): Promise<void> {
   await expect.poll(() => page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+  await answerDialog(page, /支付成功，已支付￥\d+\.\d\d/);
   await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
 }
 

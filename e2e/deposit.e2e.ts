@@ -31,6 +31,7 @@ async function payDeposit(page: Page, tile: string): Promise<void> {
 
 async function confirmAtCashier(page: Page): Promise<void> {
   await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+  await answerDialog(page, /充值成功，押金增加\d+(\.\d+)?元/);
   await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(DEPOSIT);
 }
 

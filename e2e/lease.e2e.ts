@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, groundDrawn, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, groundDrawn, hash, shot, signInByApi, usePhones } from './harness';
 import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
 import { apiMethods } from '../src/contract/methods';
 
@@ -220,7 +220,7 @@ describe('a time-share lease, end to end', () => {
     await expect.poll(() => page.locator('.fund-details__row').first().textContent(), { timeout: 15_000 }).toContain(added[0]!.type);
   });
 
-  it('is returned from its details page and paid with Alipay at the cashier, without a message of its own', { timeout: 120_000 }, async () => {
+  it('is returned from its details page and paid with Alipay at the cashier, which is told once it returns', { timeout: 120_000 }, async () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, '13951000002');
@@ -240,11 +240,51 @@ describe('a time-share lease, end to end', () => {
     await confirmPay.waitFor({ timeout: 15_000 });
     await expect.poll(() => page.frameLocator('.zv-frame iframe').locator('body').textContent()).toContain(due);
     await confirmPay.click();
+    // The cashier's return is told, with the amount paid, before the details show again.
+    await answerDialog(page, `支付成功，已支付￥${due}`);
     await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
     await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已完成');
-    // No "支付成功" dialog follows the cashier's return: none is there for a while after it.
-    const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
-    expect(successDialogs.filter((n) => n > 0)).toEqual([]);
+  });
+
+  it('acts on the page on top only, with two lease maps and two outlet pages in the stack', { timeout: 120_000 }, async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    await signInByApi(page, '13951000004');
+    const carLists: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).searchParams.get('method') === apiMethods.carList) carLists.push(request.url());
+    });
+    const pagesOf = (route: string) => page.locator(`.zv-page[data-route="${route}"]`);
+    /** The lease address opened over the page on top, as a link does; the new map's panel shows. */
+    async function openLeaseMap(count: number): Promise<void> {
+      await page.evaluate((n) => {
+        window.location.hash = `#/pages-index/lease/lease?link=${n}`;
+      }, count);
+      await expect.poll(() => pagesOf('/pages-index/lease/lease').count(), { timeout: 10_000 }).toBe(count);
+      await expect.poll(() => visible(page, '.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    }
+    /** One tap on the panel of the map on top: one outlet page, one car list. */
+    async function openOutlet(count: number): Promise<void> {
+      const asked = carLists.length;
+      await visible(page, '.lease-card').click();
+      await expect.poll(() => visible(page, '.car-chooser__car').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect([await pagesOf('/pages-index/lease-details/lease-details').count(), carLists.length - asked]).toEqual([count, 1]);
+    }
+
+    await page.goto(appUrl('/pages-index/lease/lease'));
+    await expect.poll(() => visible(page, '.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    await openLeaseMap(2);
+    await openOutlet(1);
+    await openLeaseMap(3);
+    await openOutlet(2);
+
+    await page.getByRole('button', { name: '确认用车' }).click();
+    const question = page.getByRole('dialog').filter({ hasText: '请确认到达车辆位置附近后，点击继续下单按钮下单订车' });
+    await expect.poll(() => question.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await question.count()).toBe(1);
+    await shot(page, 'lease-details-one-question');
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => question.count()).toBe(0);
   });
 
   it('owes nothing once cancelled before pickup or voided by the operator, on the details and in the list', { timeout: 120_000 }, async () => {

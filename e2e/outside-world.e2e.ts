@@ -60,6 +60,8 @@ describe('the world outside the operator, with a console password set', () => {
     await frame(page).getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => page.locator('.zv-frame').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(async () => (await member(token))!.balance, { timeout: 10_000 }).toBe(before + 47.6);
+    await answerDialog(page, /充值成功，通用币余额增加47\.60元/);
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/wallet/wallet');
 
     await page.goto(`${sandbox.url}/#/pages-my/my-account/my-account`);
     await page.locator('.zv-page:visible .van-cell', { hasText: '注销账号' }).click();

@@ -34,8 +34,9 @@ async function buy300(page: Page, screenshot?: string): Promise<void> {
   await page.getByText('支付宝支付').click();
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+  await answerDialog(page, /充值成功，通用币余额增加[\d.]+元，现为[\d.]+元/);
 
-  // Two pages back, on the wallet, which reads the account again.
+  // Back on the wallet, which reads the account again.
   await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(WALLET);
 }
 
@@ -67,6 +68,46 @@ describe('the wallet', () => {
     await expect.poll(() => first.textContent(), { timeout: 10_000 }).toMatch(/^通用币充值\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+300\.00元通用币$/);
     expect(await first.locator('.fund-details__amount').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(13, 122, 67)');
     await shot(page, 'fund-details');
+  });
+
+  it('opens one recharge page for a double tap, keeps the sheet on a back during the cashier, and returns to the wallet once paid', async () => {
+    const { page } = await signedIn('13986000004');
+    await page.goto(appUrl('/pages-my/wallet/wallet'));
+    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0.00元');
+    // On a busy phone both taps of a double tap can arrive before the next frame is drawn.
+    await page.locator('.wallet__card--general').getByRole('button', { name: '去充值' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge/recharge?type=2');
+    await answerDialog(page, '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！');
+    expect(await page.locator('.zv-page[data-route="/pages-my/recharge/recharge"]').count()).toBe(1);
+    expect(await page.getByRole('dialog').filter({ hasText: '通用币可用于租车' }).isVisible()).toBe(false);
+
+    await page.getByRole('radio', { name: /^300元/ }).click();
+    await page.getByRole('button', { name: '立即充值' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge-pay/recharge-pay?money=285&type=2');
+    await page.getByText('支付宝支付').click();
+    const payButton = page.getByRole('button', { name: '立即支付' });
+    await payButton.click();
+    const cashier = page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' });
+    await expect.poll(() => cashier.isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // The system back closes the cashier as a cancelled payment; the sheet stays.
+    await page.goBack();
+    await expect.poll(() => page.getByText('支付已取消').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.locator('.zv-frame').count()).toBe(0);
+    expect(hash(page)).toBe('#/pages-my/recharge-pay/recharge-pay?money=285&type=2');
+    await shot(page, 'recharge-pay-cancelled');
+
+    await expect.poll(() => payButton.isEnabled()).toBe(true);
+    await payButton.click();
+    await cashier.click();
+    await answerDialog(page, '充值成功，通用币余额增加300.00元，现为300.00元');
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(WALLET);
+    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe('300.00元');
+    // The back from the wallet leads where it led before the recharge.
+    expect(await page.locator('.zv-page[data-route^="/pages-my/recharge"]').count()).toBe(0);
   });
 
   it('settles a pile charge left unpaid with the next top-up of general coins, and starts no charge before', async () => {

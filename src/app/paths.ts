@@ -41,4 +41,5 @@ export const paths = {
   returnCar: '/pages-index/return-car/return-car',
   orderPay: '/pages-my/order-pay/order-pay',
   deposit: '/pages-my/deposit-payment/deposit-payment',
+  wallet: '/pages-my/wallet/wallet',
 } as const satisfies Record<string, RoutePath>;

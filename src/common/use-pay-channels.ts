@@ -3,6 +3,8 @@ import { api } from '@/common/api';
 import { usePageTools } from '@/common/page-tools';
 import { pay_ment } from '@/common/ports';
 import { onLoad, onShow } from '@/platform/shell';
+import { noticeDialog, showToast } from '@/platform/ui';
+import { returnAfterPaying, type PayOrigin } from './pay-return';
 
 /** Pay channel codes: 0 wallet balance, 1 Alipay, 2 WeChat Pay, 3 monthly settlement. */
 export type PayChannel = 0 | 1 | 2 | 3;
@@ -29,7 +31,7 @@ export interface PayChannelsOptions {
  * (`payHide`), whose `flag` "WXPay_CLOSE" takes WeChat Pay away for the page's life and chooses Alipay.
  */
 export function usePayChannels(o: PayChannelsOptions) {
-  const { attempt } = usePageTools();
+  const { attempt, logFailure } = usePageTools();
   const payment_method = ref<PayChannel>(WECHAT_PAY);
   const wx_close = ref(false);
   const channels = computed(() => toValue(o.rows).filter((row) => !(wx_close.value && row.value === WECHAT_PAY)));
@@ -46,18 +48,35 @@ export function usePayChannels(o: PayChannelsOptions) {
   else onShow(() => void pay_hide());
 
   /**
-   * Pays the server's order in the phone's payment app; false (logged under `place`) when the user
-   * cancels or the payment fails, so the page stays as it is.
+   * Pays the server's order in the phone's payment app; false when the user cancels or the payment
+   * fails (said in a toast, logged under `place`), so the page stays as it is.
    */
   async function payOnPhone(channel: PayChannel, result: unknown, place = 'pay'): Promise<boolean> {
-    const paid = await attempt(place, 'pay_ment', async () => {
+    try {
       await payOnPlatform(channel, result);
       return true;
-    });
-    return paid === true;
+    } catch (err) {
+      logFailure(place, 'pay_ment', err);
+      showToast(paymentCode(err) === 'cancel' ? '支付已取消' : errorText(err));
+      return false;
+    }
   }
 
-  return { payment_method, wx_close, channels, pay_hide, payOnPhone };
+  /** After a payment: says what happened, then returns to the page the payment started from. */
+  async function afterPaying(note: string, origin: PayOrigin): Promise<void> {
+    await noticeDialog(note);
+    await returnAfterPaying(origin);
+  }
+
+  return { payment_method, wx_close, channels, pay_hide, payOnPhone, afterPaying };
+}
+
+function paymentCode(err: unknown): unknown {
+  return typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : '支付失败';
 }
 
 /** The fields the WeChat Pay SDK takes, copied unchanged from the server's `data.result`. */

@@ -1,6 +1,7 @@
 // A full-screen iframe above the app for the web stand-ins of native screens (cashier, carrier
 // page). Only messages from the API host's origin that name the expected source are passed on.
 import { settings } from '@/common/settings';
+import { onSystemBack } from './shell/system-back';
 
 export interface FrameOverlay {
   readonly element: HTMLElement;
@@ -16,7 +17,7 @@ export interface FrameOverlayOptions {
   /** The `source` field the page puts in its messages. */
   source: string;
   onMessage(data: Record<string, unknown>): void;
-  /** When given, the overlay has its own close control that calls this. */
+  /** When given, the overlay has its own close control that calls this, and the system back calls it too. */
   onClose?: () => void;
 }
 
@@ -65,8 +66,10 @@ export function openFrameOverlay(o: FrameOverlayOptions): FrameOverlay {
     window.removeEventListener('message', onWindowMessage);
   };
 
+  let releaseBack = (): void => {};
   if (o.onClose) {
     const onClose = o.onClose;
+    releaseBack = onSystemBack(onClose);
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'zv-frame__close';
@@ -83,6 +86,7 @@ export function openFrameOverlay(o: FrameOverlayOptions): FrameOverlay {
     stopListening,
     close() {
       stopListening();
+      releaseBack();
       element.remove();
     },
   };

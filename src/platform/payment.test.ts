@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '@/common/settings';
 import { PaymentError, requestPayment } from './payment';
+import { takeSystemBack } from './shell/system-back';
 
 const apiOrigin = new URL(settings.apiHost).origin;
 
@@ -43,6 +44,13 @@ describe('requestPayment', () => {
     post(message);
     expect(await pending).toBe(expected);
     expect(overlay()).toBeNull();
+  });
+
+  it('cancels on the system back, which closes no page while the cashier is open', async () => {
+    const pending = outcome(requestPayment({ provider: 'alipay', orderInfo: 'o' }));
+    expect(takeSystemBack()).toBe(true);
+    expect(await pending).toBe('cancel');
+    expect([overlay(), takeSystemBack()]).toEqual([null, false]);
   });
 
   it('cancels from the close control', async () => {

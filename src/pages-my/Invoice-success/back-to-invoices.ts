@@ -1,4 +1,5 @@
 import { paths } from '@/app/paths';
+import { stepsBackTo } from '@/common/steps-back';
 import type { CurrentPage } from '@/platform/shell';
 
 /**
@@ -6,8 +7,5 @@ import type { CurrentPage } from '@/platform/shell';
  * null when it is not (the success page may come from a delivery order's details).
  */
 export function stepsBackToInvoices(pages: readonly Pick<CurrentPage, 'route'>[]): number | null {
-  for (let at = pages.length - 2; at >= 0; at -= 1) {
-    if (pages[at].route === paths.invoices) return pages.length - 1 - at;
-  }
-  return null;
+  return stepsBackTo(pages, paths.invoices);
 }

@@ -3,13 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
 import { pay_ment } from '@/common/ports';
-import { navigateBack } from '@/platform/shell';
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
-import { noticeDialog } from '@/platform/ui';
+import { noticeDialog, showToast } from '@/platform/ui';
 import PayPage from './order-pay.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), pay_ment: vi.fn() }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
@@ -30,7 +30,12 @@ const payButton = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').f
 const rows = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.pay-channels__label').map((r) => r.text());
 const chosen = (w: Awaited<ReturnType<typeof open>>) => w.find('[role="radio"][aria-checked="true"]').attributes('aria-label');
 
-beforeEach(() => startPageTest());
+const DETAILS = '/pages-my/lease-orderdetails/lease-orderdetails';
+
+beforeEach(() => {
+  startPageTest();
+  vi.mocked(getCurrentPages).mockReturnValue([DETAILS, '/pages-my/order-pay/order-pay'].map((route) => ({ route, query: {} })));
+});
 
 describe('the lease pay page', () => {
   it('shows the order, the balances and the amount the server takes', async () => {
@@ -52,7 +57,7 @@ describe('the lease pay page', () => {
     w.unmount();
   });
 
-  it('pays from the coins once, says "支付成功" and goes back', async () => {
+  it('pays from the coins once, says "支付成功" with the amount and goes back to the order details', async () => {
     const w = await open();
     await w.findAll('.pay-channels__row')[0]!.trigger('click');
     const paid = deferred<{ success: boolean; data: { result: string } }>();
@@ -63,8 +68,8 @@ describe('the lease pay page', () => {
     await flushPromises();
     expect(api.payRequest).toHaveBeenCalledTimes(1);
     expect(api.payRequest).toHaveBeenCalledWith({ order: 42, type: 0 });
-    expect(noticeDialog).toHaveBeenCalledWith('支付成功');
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(noticeDialog).toHaveBeenCalledWith('支付成功，已支付￥30.00');
+    expect(vi.mocked(navigateBack).mock.calls).toEqual([[{ delta: 1 }]]);
     expect(pay_ment).not.toHaveBeenCalled();
     w.unmount();
   });
@@ -80,10 +85,22 @@ describe('the lease pay page', () => {
     await flushPromises();
     expect(api.payRequest).toHaveBeenCalledWith({ order: 42, type: 1 });
     expect(pay_ment).toHaveBeenCalledWith('alipay', 'alipay-order');
-    expect(noticeDialog).not.toHaveBeenCalled();
+    expect(vi.mocked(noticeDialog).mock.calls).toEqual(back ? [['支付成功，已支付￥30.00']] : []);
+    expect(vi.mocked(showToast).mock.calls).toEqual(back ? [] : [['cancel']]);
     expect(vi.mocked(navigateBack).mock.calls.length > 0).toBe(back);
     expect(payButton(w).attributes('disabled')).toBe(back ? '' : undefined);
     expect(chosen(w)).toBe('支付宝');
+    w.unmount();
+  });
+
+  it('after a reload of the pay page opens the order details in its place', async () => {
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: '/pages-my/order-pay/order-pay', query: {} }]);
+    const w = await open();
+    await w.findAll('.pay-channels__row')[0]!.trigger('click');
+    vi.mocked(api.payRequest).mockResolvedValue({ success: true, data: { result: '' } });
+    await payButton(w).trigger('click');
+    await flushPromises();
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: `${DETAILS}?order_no=42` }]]);
     w.unmount();
   });
 });

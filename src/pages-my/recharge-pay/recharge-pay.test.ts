@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { PaymentError, requestPayment } from '@/platform/payment';
-import { navigateBack, redirectTo } from '@/platform/shell';
-import { noticeDialog } from '@/platform/ui';
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/shell';
+import { noticeDialog, showToast } from '@/platform/ui';
+import { createPinia, setActivePinia } from 'pinia';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import RechargePay from './recharge-pay.vue';
 import { deferred } from '@/common/deferred.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
 vi.mock('@/platform/payment', async (real) => ({ ...(await real<object>()), requestPayment: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
@@ -39,8 +40,13 @@ async function pay(w: VueWrapper) {
   await flushPromises();
 }
 
+const stackOf = (...routes: string[]) => routes.map((route) => ({ route, query: {} }));
+const member = (fields: Record<string, number>) => ({ success: true, data: { member: fields } });
+
 beforeEach(() => {
   vi.clearAllMocks();
+  setActivePinia(createPinia());
+  vi.mocked(api.getUserInfo).mockResolvedValue(member({ balance: 0, money: 0, margin: 0 }));
   resetPageHooks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(api.payAlipay).mockResolvedValue({ success: true, data: { result: 'out_trade_no=ZP1&total_amount=285.00' } });
@@ -103,13 +109,27 @@ describe('paying on the sheet', () => {
     expect(loading()).toBe(false);
   });
 
-  it('recharges by Alipay with the order text as it came, then goes back two pages', async () => {
+  it('recharges by Alipay with the order text as it came, says what was credited and returns to the wallet', async () => {
+    vi.mocked(getCurrentPages).mockReturnValue(stackOf('/pages/my/my', '/pages-my/wallet/wallet', '/pages-my/recharge/recharge', '/pages-my/recharge-pay/recharge-pay'));
     const w = await openSheet({ type: '2', money: '285.00' });
     await choose(w, '支付宝支付');
+    vi.mocked(api.getUserInfo).mockResolvedValue(member({ balance: 300 }));
     await pay(w);
     expect(vi.mocked(api.payAlipay).mock.calls).toEqual([[{ type: 2, amount: 285, ipaddress: '127.0.1', weChatV2: 1 }]]);
     expect(vi.mocked(requestPayment).mock.calls).toEqual([[{ provider: 'alipay', orderInfo: 'out_trade_no=ZP1&total_amount=285.00' }]]);
+    expect(vi.mocked(noticeDialog).mock.calls).toEqual([['充值成功，通用币余额增加300.00元，现为300.00元']]);
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[{ delta: 2 }]]);
+  });
+
+  it.each([
+    ['the wallet, found below other pages', '3', stackOf('/pages-my/wallet/wallet', '/pages-my/recharge/recharge', '/pages-my/deposit-payment/deposit-payment', '/pages-my/recharge-pay/recharge-pay'), [[{ delta: 3 }]], []],
+    ['the deposit card', '0', stackOf('/pages-my/wallet/wallet', '/pages-my/deposit-payment/deposit-payment', '/pages-my/recharge/recharge', '/pages-my/recharge-pay/recharge-pay'), [[{ delta: 2 }]], []],
+    ['the wallet, opened in place of a reloaded sheet', '2', stackOf('/pages-my/recharge-pay/recharge-pay'), [], [[{ url: '/pages-my/wallet/wallet' }]]],
+  ])('after a recharge returns to %s', async (_name, type, pages, backs, redirects) => {
+    vi.mocked(getCurrentPages).mockReturnValue(pages);
+    const w = await openSheet({ type, money: '100' });
+    await pay(w);
+    expect([vi.mocked(navigateBack).mock.calls, vi.mocked(redirectTo).mock.calls]).toEqual([backs, redirects]);
   });
 
   it('recharges by WeChat Pay with the seven record fields', async () => {
@@ -125,6 +145,7 @@ describe('paying on the sheet', () => {
     const w = await openSheet({ type: '2', money: '50' });
     await pay(w);
     expect([navigateBack, redirectTo, noticeDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['支付已取消']]);
     expect(rows(w)).toEqual(['[微信支付]', '支付宝支付']);
   });
 

@@ -3,6 +3,7 @@ import ShellView from './ShellView.vue';
 import { createHashHistory } from './hash-history';
 import { createNavigator } from './navigator';
 import { createPageStack } from './page-stack';
+import { takeSystemBack } from './system-back';
 import { SHELL_KEY, activeShell, setActiveShell, type ShellRuntime } from './runtime';
 import type { ShellOptions } from './types';
 
@@ -22,7 +23,9 @@ export function createShell(options: ShellOptions): { install(app: App): void; S
     const history = createHashHistory({
       urlAt: (index) => stack.pages[index].url,
       size: () => stack.pages.length,
-      back: () => navigator.back(1),
+      back: () => {
+        if (!takeSystemBack()) navigator.back(1);
+      },
       hasWayBack: () => stack.pages.length > 0 && !stack.pages[0].route.tabBar,
       open: (url) => navigator.open('navigateTo', url),
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation';
+import { onSystemBack } from './system-back';
 import { buildUrl } from './url';
 import { demoUrl, mountDemo, settle, takeLog } from './test-demo';
 
@@ -71,6 +72,26 @@ describe('address bar and browser back', () => {
     expect(stack()).toEqual(pages);
     expect(getCurrentPages()[0].query).toEqual(query);
     expect(window.location.hash).toBe(`#${pages[0]}${hash.includes('k=') ? '?k=%26%23' : ''}`);
+  });
+
+  it('hands the browser back to what is drawn above the pages, and keeps one entry per page', async () => {
+    app = mountDemo();
+    await settle();
+    await navigateTo({ url: demoUrl('/pages/a/a') });
+    await navigateTo({ url: demoUrl('/pages/b/b') });
+    await settle();
+    const length = window.history.length;
+    const closed = vi.fn();
+    const release = onSystemBack(closed);
+
+    await browserBack();
+    release();
+    expect([closed.mock.calls.length, stack(), window.location.hash]).toEqual([1, ['/pages/home/home', '/pages/a/a', '/pages/b/b'], '#/pages/b/b']);
+    expect(window.history.length).toBe(length);
+
+    await browserBack();
+    await browserBack();
+    expect([closed.mock.calls.length, stack(), window.location.hash]).toEqual([1, ['/pages/home/home'], '#/pages/home/home']);
   });
 
   it('opens a typed address, and goes home on back from a lone page after a reload', async () => {

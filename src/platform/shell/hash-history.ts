@@ -98,20 +98,27 @@ export function createHashHistory(host: HistoryHost): HashHistory {
       return;
     }
     if ((event.state as Record<string, unknown> | null)?.[BASE]) base = false;
+    // Every entry the app made carries a number; one without is a typed address or a link.
+    const forward = arrived === undefined || arrived > seq;
     handling = true;
     try {
-      // Every entry the app made carries a number; one without is a typed address or a link.
-      const forward = arrived === undefined || arrived > seq;
       if (forward) {
         seq = arrived ?? ++counter;
         const url = hashUrl();
         if (url) host.open(url);
       } else {
         seq = arrived ?? seq;
+        depth = Math.max(0, depth - 1);
         host.back();
       }
     } finally {
       handling = false;
+    }
+    if (!forward) {
+      // The browser stands one entry lower; when the back closed no page (something above the
+      // pages took it), the entries of the pages still open are written again.
+      sync();
+      return;
     }
     // Whatever the stack became, this entry now shows its top page.
     depth = host.size() - 1;

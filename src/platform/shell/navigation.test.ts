@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation';
+import { SETTLE_MS } from './tap-guard';
 import { demoUrl, mountDemo, settle, takeLog } from './test-demo';
 
 const routes = () => getCurrentPages().map((page) => page.route.split('/').pop());
@@ -78,5 +79,25 @@ describe('page stack and lifecycle', () => {
     expect(app.find('[data-route="/pages/a/a"] .zv-page__body').text()).toBe('');
     await settle();
     expect(app.find('[data-route="/pages/a/a"] .zv-page__body').text()).toBe('a 0');
+  });
+
+  it('opens a page once for a burst of taps, and again once the page has settled', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    app = mountDemo();
+    await settle();
+    const a = demoUrl('/pages/a/a?type=2');
+    await navigateTo({ url: a });
+    await navigateTo({ url: a });
+    expect(routes()).toEqual(['home', 'a']);
+    await settle();
+    now += SETTLE_MS - 1;
+    await navigateTo({ url: a });
+    await navigateTo({ url: demoUrl('/pages/a/a?type=3') });
+    expect(routes()).toEqual(['home', 'a', 'a']);
+    await settle();
+    now += SETTLE_MS;
+    await navigateTo({ url: demoUrl('/pages/a/a?type=3') });
+    expect(routes()).toEqual(['home', 'a', 'a', 'a']);
   });
 });

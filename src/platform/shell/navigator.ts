@@ -1,6 +1,9 @@
+import { addHook, type PageEntry } from './page-entry';
 import type { PageStack } from './page-stack';
-import type { RouteRecord } from './types';
-import { splitUrl } from './url';
+import type { RoutePath } from './route-path';
+import { LONGEST_MS, SETTLE_MS } from './tap-guard';
+import type { Query, RouteRecord } from './types';
+import { buildUrl, splitUrl } from './url';
 
 export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
 
@@ -20,6 +23,36 @@ export function createNavigator(routes: readonly RouteRecord[], entry: string, s
   const home: RouteRecord = entryRoute;
   // The tab page that was on top when a page replaced it (a redirect from a tab): back returns to it.
   let tabBelow: RouteRecord | undefined;
+  // When the pages opened by `navigateTo` arrived and showed: a second opening of the same page
+  // from the same burst of taps (a double tap on a control that opens it) is no new page.
+  const opened = new WeakMap<PageEntry, { at: number; shownAt?: number }>();
+
+  function stillArriving(page: PageEntry): boolean {
+    const times = opened.get(page);
+    if (!times) return false;
+    const now = Date.now();
+    return times.shownAt === undefined ? now - times.at < LONGEST_MS : now - times.shownAt < SETTLE_MS;
+  }
+
+  function push(route: RouteRecord, query: Query): void {
+    const top = stack.top();
+    if (top && top.route === route && top.url === buildUrl(route.path as RoutePath, query) && stillArriving(top)) {
+      console.warn(`[shell] ${top.url} is already opening; the second opening is ignored`);
+      return;
+    }
+    stack.push(route, query);
+    const page = stack.top();
+    if (!page) return;
+    const times: { at: number; shownAt?: number } = { at: Date.now() };
+    opened.set(page, times);
+    if (page.shown) times.shownAt = times.at;
+    else {
+      const unhook = addHook(page, 'show', () => {
+        times.shownAt = Date.now();
+        unhook();
+      });
+    }
+  }
 
   function openEntry(): void {
     if (home.tabBar) stack.switchTab(home, {});
@@ -41,7 +74,7 @@ export function createNavigator(routes: readonly RouteRecord[], entry: string, s
     const top = stack.top();
     if (how === 'reLaunch') tabBelow = undefined;
     else if (top?.route.tabBar) tabBelow = top.route;
-    if (how === 'navigateTo') stack.push(route, query);
+    if (how === 'navigateTo') push(route, query);
     else if (how === 'redirectTo') stack.replace(route, query);
     else if (how === 'reLaunch') stack.relaunch(route, query);
     else stack.switchTab(route, query);

@@ -54,6 +54,7 @@ export const shellStandIn = {
   reLaunch: done(),
   redirectTo: done(),
   switchTab: done(),
+  getCurrentPages: vi.fn((): { route: string; query: Record<string, string> }[] => []),
   setNavigationBarColor: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   buildUrl,
