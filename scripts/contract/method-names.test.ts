@@ -3,13 +3,15 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '../..');
+// Put together here, so that this file is not itself a place that spells a method name.
+const PREFIX = ['com', 'zarn', 'api', ''].join('.');
 
 describe('the gateway method names', () => {
   it('are written out in the contract module only (code, tests, journeys and the bench import it)', () => {
     // git grep exits 1 when nothing matches.
     let found = '';
     try {
-      found = execFileSync('git', ['grep', '-l', '-F', 'com.zarn.api.', '--', 'src', 'server', 'e2e', 'bench', 'scripts', ':!src/contract', ':!*.md', ':!scripts/contract/method-names.test.ts'], { cwd: root, encoding: 'utf8' });
+      found = execFileSync('git', ['grep', '-l', '-F', PREFIX, '--', 'src', 'server', 'e2e', 'bench', 'scripts', ':!src/contract', ':!*.md'], { cwd: root, encoding: 'utf8' });
     } catch (err) {
       if ((err as { status?: number }).status !== 1) throw err;
     }
