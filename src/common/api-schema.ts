@@ -27,7 +27,9 @@ import type {
   CourierOrderDetail,
   CourierOrderEntry,
   CourierWithdrawal,
+  DeliveryEstimate,
   DeliveryOrderDetail,
+  DeliveryPriceRule,
   DeliveryOrderRow,
   GoodsType,
   MonthlyCard,
@@ -189,6 +191,9 @@ export interface ApiSchema {
   addressContent: Call<{ content: string }, { addrFromText?: ReadAddress }>;
   pictureAnalysis: Call<{ strUrl: string }, { addrFromImage?: ReadAddress }>;
   distrType: Call<NoParams, { list?: GoodsType[] }>;
+  distrPriceRule: Call<NoParams, DeliveryPriceRule>;
+  /** The price the server would ask for these ends and weight; `weight` in kilograms. */
+  distrEstimate: Call<{ fromId: number; toId: number; weight: number }, DeliveryEstimate>;
   /** Without a sender, receiver or goods type the server asks for it. */
   distrOrder: Call<
     { fromId?: number; toId?: number; type: number | ''; tags: string; weight: number; km: number; other: string },

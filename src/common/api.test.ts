@@ -5,9 +5,9 @@ import { api, apiMethods } from './api';
 vi.mock('./request', () => ({ request: vi.fn(() => Promise.resolve({ success: true })) }));
 
 describe('api', () => {
-  it('has 104 aliases, all on com.zarn.api. methods, one function each', () => {
+  it('has 106 aliases, all on com.zarn.api. methods, one function each', () => {
     const methods = Object.values(apiMethods);
-    expect(methods).toHaveLength(104);
+    expect(methods).toHaveLength(106);
     expect(methods.filter((m) => !m.startsWith('com.zarn.api.'))).toEqual([]);
     expect(Object.keys(api)).toEqual(Object.keys(apiMethods));
   });
