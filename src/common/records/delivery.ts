@@ -210,6 +210,9 @@ export interface CourierOrderEntry {
     tbdoKm?: Numeric;
     ctime?: string;
     tbdoPickTime$?: string;
+    /** Offers only: km by road from the courier to the sender (null without the courier's position), and whole minutes since placing. */
+    fromKm?: number | null;
+    placedMinutes?: number;
   };
   fromAddress?: OrderAddress;
   toAddress?: OrderAddress;
