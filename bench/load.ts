@@ -2,8 +2,10 @@
 // each on its own kept-alive connection, and the most `chargeGet` per second a few connections get.
 import { Agent, request } from 'node:http';
 import { median } from './report';
+import { apiMethods } from '../src/contract/methods';
+import type { ApiData } from '../src/contract/schema';
 
-const CHARGE_GET = 'com.zarn.api.charge.get';
+const CHARGE_GET = apiMethods.chargeGet;
 const CODE = '135791';
 
 export interface PollFigure {
@@ -34,8 +36,7 @@ export const LOAD_SANDBOX_ENV = {
 interface Reply {
   ok: boolean;
   ms: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bench reads a few reply fields
-  data?: any;
+  data?: unknown;
 }
 
 function gatewayPath(method: string, params: Record<string, unknown>, token = ''): string {
@@ -97,17 +98,18 @@ export async function prepareClients(originText: string, count: number): Promise
   const clients: Client[] = [];
   try {
     // The stations around the demo world's centre, with their guns.
-    const stations = await call(origin, agent, gatewayPath('com.zarn.api.pile.list', { lat: 30.42, lng: 120.3 }));
-    const freeGuns = ((stations.data?.list ?? []) as { guns: { code: string }[] }[]).flatMap((s) => s.guns.map((g) => g.code));
+    const stations = await call(origin, agent, gatewayPath(apiMethods.pileList, { lat: 30.42, lng: 120.3 }));
+    const around = stations.data as ApiData<'pileList'> | undefined;
+    const freeGuns = (around?.list ?? []).flatMap((s) => s.guns.flatMap((g) => (g.code ? [g.code] : [])));
     const batch = 20;
     for (let from = 0; from < count; from += batch) {
       const signed = await Promise.all(
         Array.from({ length: Math.min(batch, count - from) }, async (_, k) => {
           const mobile = `139${String(from + k).padStart(8, '0')}`;
-          await call(origin, agent, gatewayPath('com.zarn.api.user.sendLoginSms', { username: mobile }));
-          const login = await call(origin, agent, gatewayPath('com.zarn.api.user.login', { mobile, smsCode: CODE }));
+          await call(origin, agent, gatewayPath(apiMethods.getCode, { username: mobile }));
+          const login = await call(origin, agent, gatewayPath(apiMethods.login, { mobile, smsCode: CODE }));
           if (!login.ok) throw new Error(`sign-in of ${mobile} failed`);
-          return login.data.token as string;
+          return (login.data as ApiData<'login'>).token;
         }),
       );
       for (const token of signed) clients.push({ token, gun: '10002' });
@@ -117,7 +119,7 @@ export async function prepareClients(originText: string, count: number): Promise
     for (const code of freeGuns) {
       const client = clients[next];
       if (!client) break;
-      const started = await call(origin, agent, gatewayPath('com.zarn.api.charge.startCharge', { code }, client.token));
+      const started = await call(origin, agent, gatewayPath(apiMethods.startCharge, { code }, client.token));
       if (started.ok) {
         client.gun = code;
         next += 1;

@@ -6,6 +6,7 @@ import { pageStorageEntries, privacyConsentChanges, appStorageChanges, storageIn
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { callGateway } from '../e2e/gateway';
 import { PROBE_SCRIPT } from './probe';
+import { apiMethods } from '../src/contract/methods';
 
 /** The sandbox answers every login code request with this code (SANDBOX_SMS_CODE). */
 export const BENCH_SMS_CODE = '246802';
@@ -14,8 +15,8 @@ const VISIT_TIMEOUT_MS = 30_000;
 
 /** Signs the bench's user in, lets them visit the home tab once, and returns the init script that stores what they have then. */
 export async function returningUserScript(browser: Browser, origin: string): Promise<string> {
-  await callGateway(origin, 'com.zarn.api.user.sendLoginSms', { username: MOBILE });
-  const login = await callGateway<{ token?: string }>(origin, 'com.zarn.api.user.login', { mobile: MOBILE, smsCode: BENCH_SMS_CODE });
+  await callGateway(origin, apiMethods.getCode, { username: MOBILE });
+  const login = await callGateway<{ token?: string }>(origin, apiMethods.login, { mobile: MOBILE, smsCode: BENCH_SMS_CODE });
   const token = login.data?.token;
   if (!login.success || !token) throw new Error(`the bench's sign-in was refused: ${login.error ?? ''} ${login.message ?? ''}`);
   const signedIn = storageInitScript([...privacyConsentChanges(), ...appStorageChanges('gps', true), ...appStorageChanges('zarn_token', String(token))]);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, readAppStorage, setAppStorage, settledBox, shot, signInByApi, usePhones, type Phone } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
-const CENTER = 'com.zarn.api.member.center';
+const CENTER = apiMethods.getUserInfo;
 
 const phones = usePhones();
 

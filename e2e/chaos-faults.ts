@@ -50,14 +50,14 @@ export function faultPlan(seed: string, rate = 0.2) {
     counts.set(method, nth + 1);
     const key = `${seed}/${method}/${nth}`;
     if (unit(key) >= rate) {
-      log.push(`${method.replace('com.zarn.api.', '')}#${nth}`);
+      log.push(`${method}#${nth}`);
       return undefined;
     }
     const kind = FAULT_KINDS[Math.floor(unit(`${key}/kind`) * FAULT_KINDS.length)];
     // A server that refuses did nothing; a reply lost on the way back may have done it all.
     const reachedServer = kind !== 'refused' && unit(`${key}/reached`) < 0.5;
     faults.push({ method, nth, kind, reachedServer });
-    log.push(`${method.replace('com.zarn.api.', '')}#${nth} ${kind}${reachedServer ? ' (done)' : ''}`);
+    log.push(`${method}#${nth} ${kind}${reachedServer ? ' (done)' : ''}`);
     return { kind, reachedServer };
   }
 

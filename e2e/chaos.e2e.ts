@@ -7,16 +7,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, baseUrl, callGateway, hash, launchBrowser, newPhone, readAppStorage, setAppStorage, shot, signInByApi, smsCode, type Phone } from './harness';
 import { faultGateway, faultPlan, watchDialogs, type DialogWatch, type FaultPlan } from './chaos-faults';
+import { apiMethods } from '../src/contract/methods';
 
 // Another seed (CHAOS_SEED) tries other faults; what the fixed one meets is checked at the end.
 const DEFAULT_SEED = 'zelvik-chaos-1';
 const SEED = process.env.CHAOS_SEED ?? DEFAULT_SEED;
 const GUN = '21201';
 const BOARD = '20001';
-const CHARGE_GET = 'com.zarn.api.charge.get';
-const STOP = 'com.zarn.api.charge.stopCharge';
-const START = 'com.zarn.api.charge.startCharge';
-const JACK_FINISH = 'com.zarn.api.charge.jack.order.finish';
+const CHARGE_GET = apiMethods.chargeGet;
+const STOP = apiMethods.stopCharge;
+const START = apiMethods.startCharge;
+const JACK_FINISH = apiMethods.jackFinish;
 
 const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`);
 const button = (page: Page, name: string | RegExp) =>
@@ -267,7 +268,7 @@ describe('a flaky network', () => {
 });
 
 describe('a moment without network, and a slow one', () => {
-  const ORDER = 'com.zarn.api.charge.order';
+  const ORDER = apiMethods.chargeOrder;
   const gun = '20701';
   let browser: Browser;
   let phone: Phone;
@@ -320,7 +321,7 @@ describe('a moment without network, and a slow one', () => {
 
   it('shows the title bar, the back arrow and a loading state while the first answer is slow', async () => {
     const { page } = phone;
-    const slow = new Set([CHARGE_GET, ORDER]);
+    const slow = new Set<string>([CHARGE_GET, ORDER]);
     await page.route(/\/api\/invoke\.do\?/, async (route) => {
       const method = new URL(route.request().url()).searchParams.get('method') ?? '';
       if (slow.has(method)) await new Promise((r) => setTimeout(r, 3000));

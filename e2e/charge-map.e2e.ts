@@ -22,8 +22,9 @@ import {
 } from './harness';
 import { e2eOut } from './paths';
 import { startSandbox, type Sandbox } from './sandbox';
+import { apiMethods } from '../src/contract/methods';
 
-const PILE_LIST = 'com.zarn.api.pile.list';
+const PILE_LIST = apiMethods.pileList;
 const USER = wgs84ToGcj02(PHONE_POSITION.latitude, PHONE_POSITION.longitude);
 
 interface Station {
@@ -173,7 +174,7 @@ describe('charging map', () => {
 });
 
 async function member(origin: string, token: string) {
-  const reply = await callGateway<{ member: { balance: number; money: number } }>(origin, 'com.zarn.api.member.center', {}, token);
+  const reply = await callGateway<{ member: { balance: number; money: number } }>(origin, apiMethods.getUserInfo, {}, token);
   return reply.data!.member;
 }
 
@@ -196,7 +197,7 @@ describe('payment sheet', () => {
     await page.goto(appUrl('/pages-my/recharge-pay/recharge-pay?money=47.6&type=2'));
     await expect.poll(() => channelRows(page)).toEqual(['微信支付', '支付宝支付']);
     await expect.poll(() => chosenRow(page)).toBe('微信支付');
-    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.6');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥47.60');
     await shot(page, 'payment-sheet');
 
     await page.getByText('支付宝支付').click();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, sendLoginCode, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
+import { apiMethods } from '../src/contract/methods';
 
 const INVITER = '13971000001';
 const CLAIMER = '13971000002';
@@ -20,11 +21,11 @@ async function consoleVoucherCode(): Promise<string> {
 
 async function gatewayToken(mobile: string): Promise<string> {
   const smsCode = await sendLoginCode(mobile);
-  const reply = await callGateway<{ token: string }>(baseUrl(), 'com.zarn.api.user.login', { mobile, smsCode });
+  const reply = await callGateway<{ token: string }>(baseUrl(), apiMethods.login, { mobile, smsCode });
   return reply.data!.token;
 }
 
-const fansOf = async (token: string) => (await callGateway<{ fansCount: number }>(baseUrl(), 'com.zarn.api.discover.index', {}, token)).data!.fansCount;
+const fansOf = async (token: string) => (await callGateway<{ fansCount: number }>(baseUrl(), apiMethods.discoverIndex, {}, token)).data!.fansCount;
 const cards = (page: Page) => page.locator('.coupon-card:visible');
 
 describe('coupons and vouchers', () => {
@@ -62,6 +63,11 @@ describe('coupons and vouchers', () => {
     await expect.poll(() => hash(page), { timeout: 20_000 }).toMatch(/^#\/pages-index\/exchange\/exchange\?nouncode=/);
     const inviter = page.getByRole('textbox', { name: '邀请人的手机号/邀请码' });
     await inviter.waitFor();
+    // A mistyped inviter is refused and the claim is still there to make.
+    await inviter.fill('ZZZZZZ');
+    await page.getByRole('button', { name: '立即领取' }).click();
+    await answerDialog(page, '未找到该邀请人，请核对手机号或邀请码后重新输入');
+    expect(hash(page)).toMatch(/^#\/pages-index\/exchange\/exchange/);
     await inviter.fill(INVITER);
     await expect.poll(() => page.locator('.voucher__heading').isVisible()).toBe(true);
     await shot(page, 'voucher-claim');
@@ -91,7 +97,7 @@ describe('coupons and vouchers', () => {
     await page.getByRole('button', { name: '兑换' }).click();
     await answerDialog(page, ['提示', '兑换成功，充电满减券已放入您的优惠券']);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(4);
-    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
+    await expect.poll(() => cards(page).first().textContent()).toMatch(/^充电满减券￥5\.00有效期至 \d{4}-\d\d-\d\d下单立减满30可用，不可与其他优惠同享$/);
     await shot(page, 'coupon-page');
 
     // The code stays typed: a second tap sends it again, and it is refused.

@@ -4,21 +4,21 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, sendLoginCode, setAppStorage, shot, signInByApi, usePhones } from './harness';
 import { placeDeliveryOrder, type Place } from './delivery-world';
+import { apiMethods, type ApiAlias } from '../src/contract/methods';
 
-const D = 'com.zarn.api.scripts.distr.';
 const COURIER = '13982000001';
 const COURIER_NAME = '韩师傅';
 const CUSTOMER = '13982000002';
 const DASHBOARD = '#/pages-my/driver-index/driver-index';
 const MY_TAB = '#/pages/my/my';
 
-async function ok(method: string, params: Record<string, unknown>, token: string): Promise<Record<string, unknown>> {
-  const reply = await callGateway<Record<string, unknown>>(baseUrl(), `${D}${method}`, params, token);
-  if (!reply.success) throw new Error(`${method}: ${reply.message ?? ''}`);
+async function ok(alias: ApiAlias, params: Record<string, unknown>, token: string): Promise<Record<string, unknown>> {
+  const reply = await callGateway<Record<string, unknown>>(baseUrl(), apiMethods[alias], params, token);
+  if (!reply.success) throw new Error(`${alias}: ${reply.message ?? ''}`);
   return reply.data ?? {};
 }
 
-const dutyOnServer = async (token: string) => (await ok('courier_order', { pageNo: 0, pageSize: 1 }, token)).state;
+const dutyOnServer = async (token: string) => (await ok('courierOrder', { pageNo: 0, pageSize: 1 }, token)).state;
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(appUrl('/pages/my/my'));
@@ -36,16 +36,16 @@ describe('leaving the courier dashboard', () => {
     await acceptPrivacy(page);
     await setAppStorage(page, 'gps', true);
     const { token } = await signInByApi(page, COURIER);
-    await ok('courier_login', { cityHost: 1, name: COURIER_NAME, mobile: COURIER }, token);
+    await ok('courierLogin', { cityHost: 1, name: COURIER_NAME, mobile: COURIER }, token);
     await desk.goto(`${baseUrl()}/sandbox`);
     const application = desk.locator('#couriers tr', { hasText: COURIER_NAME });
     await application.getByRole('button', { name: '通过' }).click();
     await expect.poll(() => application.textContent(), { timeout: 10_000 }).toContain('已通过');
-    await ok('courier_onoff', { state: 1 }, token);
+    await ok('courierOnoff', { state: 1 }, token);
 
     // An offer whose sender stands a little north of the courier's phone.
     const smsCode = await sendLoginCode(CUSTOMER);
-    const customer = String((await callGateway<{ token: string }>(baseUrl(), 'com.zarn.api.user.login', { mobile: CUSTOMER, smsCode })).data!.token);
+    const customer = String((await callGateway<{ token: string }>(baseUrl(), apiMethods.login, { mobile: CUSTOMER, smsCode })).data!.token);
     const place = (title: string, lat: string): Place => ({ title, lat, lng: '120.2992', detailAddress: '杭州市临平区', name: '钱七', phone: '13982000003', gender: 1 });
     await placeDeliveryOrder(customer, place('临平银泰城', '30.4285'), place('临平万达广场', '30.4435'));
 
@@ -61,12 +61,12 @@ describe('leaving the courier dashboard', () => {
     await expect.poll(() => dutyOnServer(token)).toBe(0);
 
     // The browser's back: asked as the page goes; staying on duty keeps the courier on duty.
-    await ok('courier_onoff', { state: 1 }, token);
+    await ok('courierOnoff', { state: 1 }, token);
     await openDashboard(page);
     await page.goBack();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(MY_TAB);
     await answerDialog(page, '下线后将不再接收新订单', '保持在线');
     expect(await dutyOnServer(token)).toBe(1);
-    await ok('courier_onoff', { state: 0 }, token);
+    await ok('courierOnoff', { state: 0 }, token);
   });
 });

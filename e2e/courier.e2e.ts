@@ -1,7 +1,8 @@
 // A delivery with a courier on a second phone: the courier registers, the console approves the
 // application and the courier goes on duty; the customer places an order from the home card; the
 // courier's dashboard announces and lists it, the courier takes it, confirms goods and weight and
-// the price; the customer pays and gets the pickup code; the courier enters it with a photo, then the
+// the price, while the customer's open details follow each step without a reload; the customer pays
+// and gets the pickup code; the courier enters it with a photo, then the
 // delivery code; the customer's order is delivered and asks for a rating; the courier's statistics show
 // the order and the commission, and the commission withdrawn is paid out by the console.
 import { describe, expect, it } from 'vitest';
@@ -115,6 +116,16 @@ describe('a courier on a second phone', () => {
     await courier.locator('.van-action-sheet__item', { hasText: '在线' }).click();
     await expect.poll(() => duty.textContent(), { timeout: 10_000 }).toContain('在线中');
 
+    // The side drawer is drawn as a drawer: the full height, most of the width, its content inset.
+    await courier.getByRole('button', { name: '打开菜单' }).click();
+    const drawer = courier.locator('.dashboard__drawer');
+    await expect.poll(() => drawer.boundingBox().then((b) => b && [Math.round(b.x), Math.round(b.width), Math.round(b.height)]), { timeout: 10_000 }).toEqual([0, 270, 667]);
+    const avatar = await drawer.locator('.dashboard__me').boundingBox();
+    expect(avatar?.x).toBeGreaterThanOrEqual(16);
+    await shot(courier, 'courier-drawer');
+    await courier.getByRole('button', { name: '关闭' }).click({ position: { x: 350, y: 300 } });
+    await expect.poll(() => drawer.isVisible(), { timeout: 10_000 }).toBe(false);
+
     // A places an order from the home card.
     await acceptPrivacy(customer);
     const { token } = await signInByApi(customer, CUSTOMER);
@@ -125,10 +136,26 @@ describe('a courier on a second phone', () => {
     const announcement = `有一笔从${HOME_PLACES[0]}到${HOME_PLACES[1]}的订单`;
     await expect.poll(() => spoken(courier), { timeout: 10_000, interval: 250 }).toContain(announcement);
     const offer = courier.locator('.offer-card', { hasText: HOME_PLACES[0] });
-    // The poll only announces: the courier pulls the list down to see the new offer.
+    // What was read aloud is listed at once; a pull-down keeps it there.
+    await expect.poll(() => offer.isVisible(), { timeout: 10_000 }).toBe(true);
     await pullDown(courier, courier.locator('.dashboard__offers'));
     await expect.poll(() => offer.isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(courier, 'courier-dashboard-offer');
+    // On a short screen the offers scroll under the dashboard's bar, which stays in view.
+    await courier.setViewportSize({ width: 375, height: 240 });
+    const scrollDown = () =>
+      courier.locator('.dashboard').evaluate((page) => {
+        for (let el = page.parentElement; el; el = el.parentElement) {
+          if (el.scrollHeight > el.clientHeight + 60) {
+            el.scrollTop = 120;
+            return el.scrollTop;
+          }
+        }
+        return 0;
+      });
+    await expect.poll(scrollDown).toBeGreaterThan(60);
+    await expect.poll(() => courier.getByRole('button', { name: '打开菜单' }).boundingBox().then((b) => b && b.y >= 0 && b.y < 44)).toBe(true);
+    await courier.setViewportSize({ width: 375, height: 667 });
 
     // B takes it on the offer map and goes to the pickup.
     await offer.getByRole('button', { name: '接单' }).click();
@@ -139,6 +166,8 @@ describe('a courier on a second phone', () => {
     await courier.getByRole('button', { name: '确认接单' }).click();
     await expect.poll(() => courier.getByText('接单成功').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => hash(courier), { timeout: 15_000 }).toMatch(new RegExp(`^#${COURIER_DETAILS}\\?id=${id}`));
+    // A's details, left open since the order was placed, follow the take.
+    await expect.poll(() => customer.locator('.order__title').textContent(), { timeout: 15_000 }).toBe('派送员已接单');
     await courier.getByRole('button', { name: '前往订单' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe(`#${CONFIRM}?id=${id}`);
     const panel = courier.locator('.confirm-panel__card');
@@ -178,9 +207,9 @@ describe('a courier on a second phone', () => {
 
     // A pays the confirmed price at the cashier; the pickup code goes to A's phone.
     await customer.bringToFront();
-    await customer.reload();
     await expect.poll(() => customer.locator('.order__title').textContent(), { timeout: 15_000 }).toBe('物品信息确认完成');
     await payAtCashier(customer, id);
+    await expect.poll(() => customer.locator('.order__title').textContent(), { timeout: 15_000 }).toBe('支付已完成');
     await expect.poll(() => customer.locator('.order__subtitle').textContent(), { timeout: 15_000 }).toBe('寄件码已发送至您的手机');
     const pickupCode = await codeSentTo(CUSTOMER);
 
@@ -194,29 +223,36 @@ describe('a courier on a second phone', () => {
 
     // A's order is delivered and asks for a rating.
     await customer.bringToFront();
-    await customer.reload();
     await expect.poll(() => hash(customer)).toBe(`#${CUSTOMER_DETAILS}?id=${id}`);
     await expect.poll(() => customer.locator('.order__subtitle').textContent(), { timeout: 15_000 }).toBe('订单已完成');
     await expect.poll(() => customer.locator('.rating-dialog').isVisible(), { timeout: 15_000 }).toBe(true);
 
-    // B's statistics: today one order and its commission, the order among the completed ones.
+    // B's details of the delivered order: the customer's fee and, beside it, B's own commission (80 %).
     await courier.bringToFront();
+    const commission = (Math.floor((Math.round(price * 100) * 80) / 100) / 100).toFixed(2);
+    await courier.goto(appUrl(`/pages-my/driver-orderdetails/driver-orderdetails?id=${id}`));
+    const rows = courier.locator('.detail-row');
+    await expect.poll(() => rows.allTextContents(), { timeout: 15_000 }).toContain(`配送费用：￥${price.toFixed(2)}`);
+    expect(await rows.allTextContents()).toContain(`本单佣金：￥${commission}`);
+    await settled(courier);
+    await shot(courier, 'courier-details-commission');
+
+    // B's statistics: today one order and its commission, the order among the completed ones at what it earned.
     await courier.goto(appUrl('/pages-my/order-statistics/order-statistics'));
     const figures = courier.locator('.order-statistics__figure');
     await expect.poll(() => figures.nth(0).textContent(), { timeout: 15_000 }).toBe('1今日订单');
-    const commission = Math.round(price * 0.8 * 100) / 100;
     await expect.poll(() => figures.nth(1).textContent()).toBe(`￥${commission}今日收益`);
     await expect.poll(() => courier.locator('.order-statistics__available').textContent()).toBe(`可提现金额：￥${commission}`);
     const entry = courier.locator('.statistics-entry', { hasText: `从${HOME_PLACES[0]} — ${HOME_PLACES[1]}` });
     await expect.poll(() => entry.textContent(), { timeout: 10_000 }).toContain('订单已完成');
-    await expect.poll(() => entry.textContent()).toContain(`￥${price}`);
+    await expect.poll(() => entry.locator('.statistics-entry__money').textContent()).toBe(`￥${commission}`);
     await settled(courier);
     await shot(courier, 'courier-statistics');
 
     // B withdraws all of it.
     await courier.getByRole('button', { name: '提现' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawal/withdrawal');
-    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe(String(commission));
+    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe(commission);
     await courier.getByRole('button', { name: '全部提现' }).click();
     await courier.getByPlaceholder('请输入支付宝账号').fill(COURIER);
     await courier.getByPlaceholder('请输入支付宝真实姓名').fill(COURIER_NAME);
@@ -224,7 +260,7 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toMatch(/^#\/pages-find\/withdrawal-record\/withdrawal-record\?/);
     await courier.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawal/withdrawal');
-    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe('0');
+    await expect.poll(() => courier.locator('.withdrawal-form__available').textContent(), { timeout: 10_000 }).toBe('0.00');
 
     // The console pays it out; the record says so.
     await desk.bringToFront();
@@ -240,6 +276,6 @@ describe('a courier on a second phone', () => {
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawalrecord-list/withdrawalrecord-list');
     const record = courier.locator('.withdrawal-record-row').first();
     await expect.poll(() => record.locator('.withdrawal-record-row__status').textContent(), { timeout: 10_000 }).toBe('提现成功');
-    await expect.poll(() => record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission.toFixed(2)}`);
+    await expect.poll(() => record.locator('.withdrawal-record-row__amount').textContent()).toBe(`￥${commission}`);
   });
 });

@@ -26,7 +26,9 @@ describe('delivery order details', () => {
     await page.goto(appUrl(`${DETAILS}?id=${id}`));
     await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('订单已发送');
     expect(await subtitle(page).textContent()).toBe('预计五分钟之内接单');
-    await expect.poll(() => page.getByText('等待接单').count()).toBe(3);
+    // The courier's name and phone wait for a courier; the fee is the estimate, marked as one.
+    await expect.poll(() => page.getByText('等待接单').count()).toBe(2);
+    expect(await page.locator('.detail-row', { hasText: '配送费用：' }).textContent()).toMatch(/^配送费用：预估 ￥\d+\.\d\d$/);
     expect(await page.getByRole('button', { name: '取消订单' }).isVisible()).toBe(true);
     expect(await page.getByText('费用详情').count()).toBe(0);
     await shot(page, 'delivery-details-placed');
@@ -41,6 +43,10 @@ describe('delivery order details', () => {
     await expect.poll(() => page.getByRole('button', { name: '立即支付' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '取消订单' }).count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: /^拨打配送人电话/ }).count()).toBe(1);
+    // Priced: the fee is the price, no longer an estimate, and the total of the cost lines.
+    const priced = await page.locator('.detail-row', { hasText: '配送费用：' }).textContent();
+    expect(priced).toMatch(/^配送费用：￥\d+\.\d\d$/);
+    expect(await page.locator('.order__total').textContent()).toBe(priced!.slice('配送费用：'.length));
     await shot(page, 'delivery-details-priced');
 
     await page.getByRole('button', { name: '立即支付' }).click();

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 import { consoleMoveOk, payDeliveryOrder, placeDeliveryOrder, sentDeliveryCode, type Place } from './delivery-world';
+import { apiMethods } from '../src/contract/methods';
 
 const LIST = '/pages-my/delivery-order/delivery-order';
 
@@ -44,11 +45,15 @@ describe('delivery orders', () => {
     const { token } = await signInByApi(page, '13979000001');
     const open = (await place(token)).id;
     const cancelled = (await place(token)).id;
-    expect(await callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_unOrder', { id: cancelled }, token)).toMatchObject({ success: true });
+    expect(await callGateway(baseUrl(), apiMethods.getUnOrder, { id: cancelled }, token)).toMatchObject({ success: true });
 
     await openList(page);
     await expect.poll(() => panel(page).locator('.order-card').count(), { timeout: 15_000 }).toBe(2);
     await expect.poll(() => panel(page).locator('.order-card').first().textContent()).toContain('已取消');
+    // Not priced yet: the estimate, marked as one; cancelled before any price: no fee at all.
+    const fees = () => panel(page).locator('.order-card__money').allTextContents();
+    await expect.poll(fees).toEqual(['', expect.stringMatching(/^预估 \d+\.\d\d元$/)]);
+    const estimate = /^预估 (\d+\.\d\d)元$/.exec((await fees())[1]!)![1]!;
     await shot(page, 'delivery-orders-all');
 
     await tab(page, '配送中').click();
@@ -60,6 +65,21 @@ describe('delivery orders', () => {
     await tab(page, '配送中').click();
     await panel(page).locator('.order-card').click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-my/delivery-orderdetails/delivery-orderdetails?id=${open}`);
+    // Its details give the same estimate, taken by a courier and not priced yet too.
+    const fee = page.locator('.detail-row:visible', { hasText: '配送费用：' });
+    await expect.poll(() => fee.textContent(), { timeout: 15_000 }).toBe(`配送费用：预估 ￥${estimate}`);
+    await consoleMoveOk({ id: open, kind: 'take' });
+    await page.reload();
+    await expect.poll(() => page.locator('.detail-row:visible', { hasText: '配送人：' }).textContent(), { timeout: 15_000 }).not.toContain('等待接单');
+    await expect.poll(() => fee.textContent()).toBe(`配送费用：预估 ￥${estimate}`);
+    await shot(page, 'delivery-details-estimate');
+
+    // The order cancelled before any price has no fee row.
+    await page.goto(appUrl(`/pages-my/delivery-orderdetails/delivery-orderdetails?id=${cancelled}`));
+    await expect.poll(() => page.locator('.order__title:visible').textContent(), { timeout: 15_000 }).toBe('订单已取消');
+    await expect.poll(() => page.locator('.detail-row:visible', { hasText: '配送距离：' }).count()).toBe(1);
+    expect(await fee.count()).toBe(0);
+    await shot(page, 'delivery-details-cancelled');
   });
 
   it('opens the rating dialog for a delivered order; rated 5 with a comment it shows as rated', { timeout: 120_000 }, async () => {
@@ -115,7 +135,7 @@ describe('delivery orders', () => {
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => page.getByText('评价成功').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#${LIST}`);
-    const detail = await callGateway<{ distrOrder: { score: number; comment: string } }>(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token);
+    const detail = await callGateway<{ distrOrder: { score: number; comment: string } }>(baseUrl(), apiMethods.getOrder, { id }, token);
     expect([detail.data?.distrOrder.score, detail.data?.distrOrder.comment]).toEqual([4, '态度很好']);
   });
 });

@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phones } from './harness';
 import { placeFromHomeCard, priceOnConsole, saveHomeAddresses } from './delivery-world';
+import { apiMethods } from '../src/contract/methods';
 
 const POPUP = '/pages-index/distribution/popup/popup';
 const HOME = '#/pages/index/index';
 
-const ADD_ADDRESS = 'com.zarn.api.scripts.distr.add_address';
-const PLACE = 'com.zarn.api.scripts.distr.distr_order';
-const TYPES = 'com.zarn.api.scripts.distr.distr_type';
+const ADD_ADDRESS = apiMethods.addAddress;
+const PLACE = apiMethods.distrOrder;
+const TYPES = apiMethods.distrType;
 
 async function call(method: string, params: Record<string, unknown>, token: string) {
   const reply = await callGateway(baseUrl(), method, params, token);
@@ -183,7 +184,7 @@ describe('paying a priced delivery order', () => {
     await page.reload();
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${orderId}`);
-    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('12');
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('12.00');
     await page.getByText('支付宝支付').click();
     await expect.poll(() => page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
     // The marks change colour with a short transition.
@@ -215,7 +216,7 @@ describe('paying a priced delivery order', () => {
 
     await page.reload();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('10');
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('10.00');
     await page.getByText('月结', { exact: true }).click();
     await page.getByRole('button', { name: '新增月结卡' }).click();
     await page.getByPlaceholder('请输入月结卡', { exact: true }).fill(cardNo);

@@ -4,6 +4,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, appUrl, baseUrl, callGateway, cashierPays, gatewayData as ok, hash } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 export interface Place {
   lng: string;
@@ -17,7 +18,7 @@ export interface Place {
 
 async function addAddress(token: string, type: 0 | 1, a: Place): Promise<number> {
   const params = { id: '', house: '1号楼', cityHost: '', def: 0, type, ...a };
-  const data = await ok<{ deliveryAddress: { id: number } }>('address', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.add_address', params, token));
+  const data = await ok<{ deliveryAddress: { id: number } }>('address', callGateway(baseUrl(), apiMethods.addAddress, params, token));
   return data.deliveryAddress.id;
 }
 
@@ -71,16 +72,16 @@ export async function placeFromHomeCard(page: Page, beforeConfirm?: () => Promis
 export async function placeDeliveryOrder(token: string, from: Place, to: Place, weight = 2): Promise<{ id: number; typeId: number }> {
   const fromId = await addAddress(token, 0, from);
   const toId = await addAddress(token, 1, to);
-  const types = await ok<{ list: { id: number }[] }>('types', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_type', {}, token));
+  const types = await ok<{ list: { id: number }[] }>('types', callGateway(baseUrl(), apiMethods.distrType, {}, token));
   const params = { fromId, toId, type: types.list[0]!.id, tags: '', weight, km: await drivingKm(from, to), other: '' };
-  const placed = await ok<{ distrOrder: { id: number } }>('place', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.distr_order', params, token));
+  const placed = await ok<{ distrOrder: { id: number } }>('place', callGateway(baseUrl(), apiMethods.distrOrder, params, token));
   return { id: placed.distrOrder.id, typeId: params.type };
 }
 
 /** Pays the priced order as the pay page does: an Alipay order that the cashier settles. */
 export async function payDeliveryOrder(token: string, orderId: number): Promise<void> {
   const params = { orderId, type: 1, ip: '127.0.0.1', weChatV2: 1 };
-  const gen = await ok<{ result: string }>('pay', callGateway(baseUrl(), 'com.zarn.api.scripts.pay.requestPayDistrOrder', params, token));
+  const gen = await ok<{ result: string }>('pay', callGateway(baseUrl(), apiMethods.requestPayDistrOrder, params, token));
   await cashierPays(baseUrl(), gen.result);
 }
 
@@ -108,7 +109,7 @@ export async function consoleMoveOk(body: Record<string, unknown>): Promise<void
 
 /** The customer's detail of the order as the gateway gives it. */
 export async function deliveryOrder(token: string, id: number): Promise<{ state: number; status: number }> {
-  const data = await ok<{ distrOrder: { state: number; status: number } }>('detail', callGateway(baseUrl(), 'com.zarn.api.scripts.distr.get_order', { id }, token));
+  const data = await ok<{ distrOrder: { state: number; status: number } }>('detail', callGateway(baseUrl(), apiMethods.getOrder, { id }, token));
   return data.distrOrder;
 }
 

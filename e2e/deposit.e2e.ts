@@ -43,13 +43,13 @@ describe('the deposit', () => {
     await signInByApi(page, MOBILE);
     await page.goto(appUrl('/pages-my/wallet/wallet'));
     await page.getByRole('button', { name: '押金管理' }).click();
-    await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual(['0元', '未缴纳', '注:押金缴纳成功后即可租车', '立即缴纳']);
+    await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual(['0.00元', '未缴纳', '注:押金缴纳成功后即可租车', '立即缴纳']);
     await expect.poll(() => card(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await shot(page, 'deposit-unpaid');
 
     await payDeposit(page, '500元');
     await confirmAtCashier(page);
-    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['500元', '未缴纳', '注:押金补齐至1000元后即可再次租车', '立即缴纳']);
+    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['500.00元', '未缴纳', '注:押金补齐至1000元后即可再次租车', '立即缴纳']);
     await shot(page, 'deposit-partly-paid');
 
     // 1000 more than the 500 still due: refused before any cashier, and the sheet stays.
@@ -62,7 +62,7 @@ describe('the deposit', () => {
     await page.getByText('支付宝支付').click();
     await page.getByRole('button', { name: '立即支付' }).click();
     await confirmAtCashier(page);
-    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['1000元', '已缴纳', '注:押金缴纳成功后即可租车', '申请退款']);
+    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['1000.00元', '已缴纳', '注:押金缴纳成功后即可租车', '申请退款']);
     await shot(page, 'deposit-paid');
 
     await page.getByRole('button', { name: '申请退款' }).click();
@@ -70,13 +70,13 @@ describe('the deposit', () => {
     await answerDialog(page, ['提示', '退款申请已提交，押金将在20个工作日内返还']);
     await expect
       .poll(() => shown(page), { timeout: 10_000 })
-      .toEqual(['1000元', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 已申请$/), '注:取消退款并补齐押金后即可租车', '取消退款']);
+      .toEqual(['1000.00元', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 已申请$/), '注:取消退款并补齐押金后即可租车', '取消退款']);
     await shot(page, 'deposit-refund-requested');
 
     await page.getByRole('button', { name: '取消退款' }).click();
     await answerDialog(page, ['提示', '确认取消退款?']);
     await answerDialog(page, ['提示', '已取消退款申请']);
-    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['1000元', '已缴纳', '注:押金缴纳成功后即可租车', '申请退款']);
+    await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(['1000.00元', '已缴纳', '注:押金缴纳成功后即可租车', '申请退款']);
 
     // Requested again, and paid back by the operator on the console.
     await page.getByRole('button', { name: '申请退款' }).click();
@@ -106,7 +106,7 @@ describe('the deposit', () => {
     await page.getByRole('button', { name: '规则说明' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/deposit-rules/deposit-rules');
     await page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual(['0元', '未缴纳', '注:押金缴纳成功后即可租车', '立即缴纳']);
+    await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual(['0.00元', '未缴纳', '注:押金缴纳成功后即可租车', '立即缴纳']);
   });
 
   it('shows the rules from "规则说明"', async () => {

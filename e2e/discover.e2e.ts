@@ -31,7 +31,7 @@ describe('the discover tab', () => {
     await expect.poll(() => figures(page), { timeout: 15_000 }).toEqual(['0', '0', '0']);
     await expect.poll(() => page.locator('.find-header__badge').getAttribute('src')).toMatch(/\/static\/find\/badge\.png$/);
     await expect.poll(() => page.locator('.home-promotion__name').textContent(), { timeout: 10_000 }).toBeTruthy();
-    await expect.poll(() => boardRows(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/微信名：充电达人老周收益 103元$/));
+    await expect.poll(() => boardRows(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/微信名：充电达人老周收益 103\.18元$/));
     await shot(page, 'discover');
 
     await page.getByRole('tab', { name: '粉丝排行榜' }).click();

@@ -11,6 +11,7 @@ import { acceptPrivacy, appUrl, baseUrl, callGateway, gatewayData, setAppStorage
 import { placeDeliveryOrder, type Place } from './delivery-world';
 import { rechargeAtCashier } from './lease-world';
 import { repoRoot } from './paths';
+import { apiMethods } from '../src/contract/methods';
 
 const SENDER: Place = { lng: '120.2995', lat: '30.4190', title: '临平银泰城', detailAddress: '杭州市临平区迎宾路', name: '钱先生', phone: '13996000011', gender: 1 };
 const RECEIVER: Place = { lng: '120.2660', lat: '30.4010', title: '临平新城', detailAddress: '杭州市临平区望梅路', name: '孙女士', phone: '13996000012', gender: 0 };
@@ -71,10 +72,10 @@ function address(path: string, world: World): string {
 async function buildWorld(token: string): Promise<World> {
   const call = <T>(step: string, method: string, params: Record<string, unknown>) => gatewayData<T>(step, callGateway<T>(baseUrl(), method, params, token));
   await rechargeAtCashier(token, 2, 30);
-  const charge = await call<{ id: number }>('charge', 'com.zarn.api.charge.startCharge', { code: '10001', plate: '' });
-  await call('stop', 'com.zarn.api.charge.stopCharge', { code: '10001' });
-  const jack = await call<{ orderId: number }>('board', 'com.zarn.api.charge.jack.start', { code: '20001', index: 1, fee: 2 });
-  await call('board pay', 'com.zarn.api.pay.jack.request', { orderId: jack.orderId, type: 0 });
+  const charge = await call<{ id: number }>('charge', apiMethods.startCharge, { code: '10001', plate: '' });
+  await call('stop', apiMethods.stopCharge, { code: '10001' });
+  const jack = await call<{ orderId: number }>('board', apiMethods.jackStart, { code: '20001', index: 1, fee: 2 });
+  await call('board pay', apiMethods.jackRequest, { orderId: jack.orderId, type: 0 });
   const delivery = await placeDeliveryOrder(token, SENDER, RECEIVER);
   return { token, chargeOrderId: charge.id, jackOrderId: jack.orderId, deliveryOrderId: delivery.id };
 }

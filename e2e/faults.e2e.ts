@@ -6,12 +6,13 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, setAppStorage, shot, signInByApi, usePhones } from './harness';
 import { rechargeAtCashier } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const HOME = '#/pages/index/index';
 const SCANNER = '#/pages/quorin/quorin';
 const BOARD_PAGE = '/pages-index/small-battery/small-battery?zarncode=20001';
 const PAY_SHEET = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=(\d+)&/;
-const JACK_PAY = 'com.zarn.api.pay.jack.request';
+const JACK_PAY = apiMethods.jackRequest;
 
 /** The middle of the element's box, where a finger would tap it. */
 async function centre(element: Locator): Promise<{ x: number; y: number }> {
@@ -122,6 +123,6 @@ describe('a quick double tap', () => {
     const orderId = Number(PAY_SHEET.exec(hash(page))![1]);
     await rechargeAtCashier(token, 2, 2);
     expect((await callGateway(baseUrl(), JACK_PAY, { orderId, type: 0 }, token)).success).toBe(true);
-    expect((await callGateway(baseUrl(), 'com.zarn.api.charge.jack.order.finish', { orderId }, token)).success).toBe(true);
+    expect((await callGateway(baseUrl(), apiMethods.jackFinish, { orderId }, token)).success).toBe(true);
   });
 });

@@ -4,11 +4,12 @@ import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, shot, signInByApi, takePageErrors, usePhones, type Phone } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const CERT_MOBILE = '13930000001';
 const MESSAGE_MOBILE = '13930000002';
-const CENTER = 'com.zarn.api.member.center';
-const CONTENT = 'com.zarn.api.base.content';
+const CENTER = apiMethods.getUserInfo;
+const CONTENT = apiMethods.baseContent;
 
 function crc32(buf: Buffer): number {
   let crc = ~0;

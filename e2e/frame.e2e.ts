@@ -11,6 +11,7 @@ import {
   usePhones,
   type Phone,
 } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const phones = usePhones();
 
@@ -103,7 +104,7 @@ describe('SMS login', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('请先阅读并勾选用户协议以及隐私政策').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    expect(calls.some((c) => c.method === 'com.zarn.api.user.login')).toBe(false);
+    expect(calls.some((c) => c.method === apiMethods.login)).toBe(false);
 
     await page.getByPlaceholder('请输入手机号码').fill(mobile);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -124,8 +125,8 @@ describe('SMS login', () => {
     await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pages/my/my');
     expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(1500);
 
-    await expect.poll(() => calls.filter((c) => c.method === 'com.zarn.api.member.center' && c.token === token).length).toBeGreaterThan(0);
-    expect(calls.filter((c) => c.method === 'com.zarn.api.user.sendLoginSms').every((c) => c.token === '')).toBe(true);
+    await expect.poll(() => calls.filter((c) => c.method === apiMethods.getUserInfo && c.token === token).length).toBeGreaterThan(0);
+    expect(calls.filter((c) => c.method === apiMethods.getCode).every((c) => c.token === '')).toBe(true);
   });
 });
 

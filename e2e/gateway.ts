@@ -1,6 +1,7 @@
 // Calls the sandbox's gateway from Node the way the app does (same query fields), for test set-up.
 import { createHash, randomBytes } from 'node:crypto';
 import { loadEnv } from 'vite';
+import { formatTime } from '../server/clock';
 import { repoRoot } from './paths';
 
 export interface Envelope<T = unknown> {
@@ -15,20 +16,8 @@ const buildEnv = loadEnv('production', repoRoot, 'VITE_');
 /** The appid the built app sends. */
 export const appid = buildEnv.VITE_APPID ?? '';
 
-function timestamp(): string {
-  // The gateway expects the phone's local time, and the test phone lives in Asia/Shanghai.
-  const parts = new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: false,
-  }).format(new Date());
-  return parts.replace('T', ' ');
-}
+// The gateway expects the phone's local time, and the test phone lives in Hangzhou.
+const timestamp = (): string => formatTime(Date.now());
 
 export async function callGateway<T = unknown>(
   origin: string,

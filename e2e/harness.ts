@@ -16,14 +16,15 @@ import { callGateway, type Envelope } from './gateway';
 import { fileSandboxUrl } from './file-sandbox';
 import { settled } from './app-page';
 import { e2eOut } from './paths';
+import { apiMethods } from '../src/contract/methods';
 
 export { launchBrowser, newPhone, PHONE_POSITION, takePageErrors, type Phone, type LaunchOptions } from './browser';
 export { callGateway, cashierPays, gatewayData, type Envelope } from './gateway';
 export { answerDialog, groundDrawn, hash, readingsFor, settled, settledBox } from './app-page';
 export { usePhones, type Phones } from './phones';
 
-const SEND_CODE = 'com.zarn.api.user.sendLoginSms';
-const LOGIN = 'com.zarn.api.user.login';
+const SEND_CODE = apiMethods.getCode;
+const LOGIN = apiMethods.login;
 
 /** Origin of the sandbox serving the app and the gateway to this journey file. */
 export function baseUrl(): string {

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, setAppStorage, settledBox, shot, signInByApi, usePhones, type Phone } from './harness';
 import { pageStorageEntries, storageInitScript } from './app-storage';
+import { apiMethods } from '../src/contract/methods';
 
 const MOBILE = '13910000001';
-const PRODUCT_LIST = 'com.zarn.api.base.promote.product.list';
+const PRODUCT_LIST = apiMethods.productList;
 
 const phones = usePhones();
 
@@ -92,7 +93,7 @@ describe('home tab', () => {
     await page.goto(appUrl());
 
     await expect.poll(() => firstBanner(page).isVisible()).toBe(true);
-    await expect.poll(() => calls.includes('com.zarn.api.scripts.distr.distr_type')).toBe(true);
+    await expect.poll(() => calls.includes(apiMethods.distrType)).toBe(true);
     expect(calls).not.toContain(PRODUCT_LIST);
     await expect.poll(() => page.getByText('推广中心').count()).toBe(0);
 
@@ -130,7 +131,7 @@ describe('home tab', () => {
     await expect.poll(() => firstBanner(home.page).isVisible()).toBe(true);
     await home.page.waitForFunction(() => Array.from(document.querySelectorAll('.home-banners img')).every((img) => (img as HTMLImageElement).complete));
     expect(home.asked.indexOf(picture)).toBeGreaterThanOrEqual(0);
-    expect(home.asked.indexOf(picture)).toBeLessThan(home.asked.indexOf('com.zarn.api.base.banner'));
+    expect(home.asked.indexOf(picture)).toBeLessThan(home.asked.indexOf(apiMethods.baseBanner));
     // The carousel shows the picture that is already in: it is not asked for twice.
     expect(home.asked.filter((a) => a === picture)).toHaveLength(1);
 

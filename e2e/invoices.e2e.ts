@@ -5,24 +5,25 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, hash, shot, signInByApi, usePhones } from './harness';
 import { rechargeAtCashier } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const INVOICES = '#/pages-my/control-invoices/control-invoices';
 
 
 /** A charge at gun 10001, stopped once it has cost something; the coins pay it. */
 async function chargeAndStop(token: string): Promise<void> {
-  await ok('start', callGateway(baseUrl(), 'com.zarn.api.charge.startCharge', { code: '10001' }, token));
+  await ok('start', callGateway(baseUrl(), apiMethods.startCharge, { code: '10001' }, token));
   await expect
-    .poll(async () => Number((await callGateway<{ gun?: { fee?: number } }>(baseUrl(), 'com.zarn.api.charge.get', { code: '10001' }, token)).data?.gun?.fee ?? 0), {
+    .poll(async () => Number((await callGateway<{ gun?: { fee?: number } }>(baseUrl(), apiMethods.chargeGet, { code: '10001' }, token)).data?.gun?.fee ?? 0), {
       timeout: 30_000,
       interval: 1000,
     })
     .toBeGreaterThan(0);
-  await ok('stop', callGateway(baseUrl(), 'com.zarn.api.charge.stopCharge', { code: '10001' }, token));
+  await ok('stop', callGateway(baseUrl(), apiMethods.stopCharge, { code: '10001' }, token));
 }
 
 async function surplus(token: string): Promise<number> {
-  return (await ok<{ surplusMoney: number }>('summary', callGateway(baseUrl(), 'com.zarn.api.member.invoiceSelect', { type: 2 }, token))).surplusMoney;
+  return (await ok<{ surplusMoney: number }>('summary', callGateway(baseUrl(), apiMethods.invoiceSelect, { type: 2 }, token))).surplusMoney;
 }
 
 async function move(id: number, to: number): Promise<void> {
@@ -52,7 +53,7 @@ describe('invoices', () => {
     await shot(page, 'select-invoice');
     await page.getByText('充电', { exact: true }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/Invoice/Invoice?type=2');
-    await expect.poll(() => page.locator('.invoice-form__open').textContent(), { timeout: 10_000 }).toBe(`可开发票${open}元`);
+    await expect.poll(() => page.locator('.invoice-form__open').textContent(), { timeout: 10_000 }).toBe(`可开发票${open.toFixed(2)}元`);
 
     // Submitting an empty form names every missing field and sends nothing.
     await page.getByRole('button', { name: '确认提交' }).click();
@@ -92,7 +93,7 @@ describe('invoices', () => {
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(INVOICES);
     const row = page.locator('.invoice-row').first();
     await expect.poll(() => row.textContent(), { timeout: 10_000 }).toMatch(/^发票ID:\d+待审核发票抬头：杭州某某科技有限公司发票地址：杭州市临平区某路1号￥[\d.]+$/);
-    expect(await row.locator('.invoice-row__money').textContent()).toBe(`￥${open}`);
+    expect(await row.locator('.invoice-row__money').textContent()).toBe(`￥${open.toFixed(2)}`);
     await shot(page, 'invoices');
     expect(await surplus(token)).toBe(0);
 

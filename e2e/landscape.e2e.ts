@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, shot, signInByApi, usePhones } from './harness';
 import { rechargeAtCashier } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const SIDEWAYS = { width: 667, height: 375 };
 const PILE = '20401';
@@ -58,7 +59,7 @@ describe('held sideways', () => {
 
   it('lets the remaining time of a running charge show above the pile page\'s button', async () => {
     const { page, token } = await sidewaysPhone('13960000101');
-    expect((await callGateway(baseUrl(), 'com.zarn.api.charge.startCharge', { code: PILE, plate: '' }, token)).success).toBe(true);
+    expect((await callGateway(baseUrl(), apiMethods.startCharge, { code: PILE, plate: '' }, token)).success).toBe(true);
     try {
       await page.goto(appUrl(`/pages-index/pile-charging/pile-charging?pcode=${PILE}`));
       const stop = page.getByRole('button', { name: '停止充电' });
@@ -71,16 +72,16 @@ describe('held sideways', () => {
       await expect.poll(() => inSight(stop)).toBe(true);
       await shot(page, 'landscape-pile');
     } finally {
-      await callGateway(baseUrl(), 'com.zarn.api.charge.stopCharge', { code: PILE }, token);
+      await callGateway(baseUrl(), apiMethods.stopCharge, { code: PILE }, token);
     }
   });
 
   it('brings the battery charging page\'s button within reach', async () => {
     const { page, token } = await sidewaysPhone('13960000102');
     await rechargeAtCashier(token, 2, 5);
-    const held = await callGateway<{ orderId: number }>(baseUrl(), 'com.zarn.api.charge.jack.start', { code: BOARD, index: SOCKET, fee: 1 }, token);
+    const held = await callGateway<{ orderId: number }>(baseUrl(), apiMethods.jackStart, { code: BOARD, index: SOCKET, fee: 1 }, token);
     const orderId = held.data!.orderId;
-    expect((await callGateway(baseUrl(), 'com.zarn.api.pay.jack.request', { orderId, type: 0 }, token)).success).toBe(true);
+    expect((await callGateway(baseUrl(), apiMethods.jackRequest, { orderId, type: 0 }, token)).success).toBe(true);
     try {
       await page.goto(appUrl(`/pages-index/Charging/Charging?orderId=${orderId}`));
       const end = page.getByRole('button', { name: '结束充电' });
@@ -91,7 +92,7 @@ describe('held sideways', () => {
       await expect.poll(() => inSight(end)).toBe(true);
       await shot(page, 'landscape-charging');
     } finally {
-      await callGateway(baseUrl(), 'com.zarn.api.charge.jack.order.finish', { orderId }, token);
+      await callGateway(baseUrl(), apiMethods.jackFinish, { orderId }, token);
     }
   });
 });

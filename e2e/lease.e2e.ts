@@ -7,8 +7,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, groundDrawn, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, groundDrawn, hash, readingsFor, shot, signInByApi, usePhones } from './harness';
 import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const MOBILE = '13951000001';
 const PHOTO = readFileSync(fileURLToPath(new URL('../server/resources/static/lease/car-blue.png', import.meta.url)));
@@ -72,6 +73,21 @@ async function returnCar(page: Page, orderNo: number, shotName?: string): Promis
   const due = dueLine.exec(await textOf(page, '.lease-details__due'))![1]!;
   expect(Number(due)).toBeGreaterThan(0);
   return due;
+}
+
+const yuanIn = (text: string): number => Number(/(-?[\d.]+)元/.exec(text)?.[1]);
+
+/** The "订单结算" lines: the three fees, and the total they add up to. */
+async function settlementLines(page: Page): Promise<{ labels: string[]; fees: number[]; total: number }> {
+  const rows = visible(page, '.lease-details__card').first().locator('.detail-row');
+  const texts = await rows.allTextContents();
+  return { labels: texts.slice(0, 3), fees: texts.slice(0, 3).map(yuanIn), total: yuanIn((await textOf(page, '.lease-details__sum .detail-row__label')) || '') };
+}
+
+/** An order moved on the sandbox console (the operator's side). */
+async function operatorMoves(orderNo: number, kind: string): Promise<void> {
+  const res = await fetch(`${baseUrl()}/sandbox/lease/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, kind }) });
+  expect(await res.json()).toMatchObject({ ok: true });
 }
 
 /** "去付款" on the details: the pay page, whose button asks the amount due the details showed. */
@@ -162,10 +178,18 @@ describe('a time-share lease, end to end', () => {
     // The return: two photos, the boxes as they stand, confirmed.
     const due = await returnCar(page, orderNo, 'lease-return');
 
-    // The details: returned, awaiting payment; the amount due is the pay button's.
+    // The details: returned, awaiting payment; the amount due is the pay button's. The lines, the
+    // insurance charged among them, add up to the total, with two decimals.
+    const settled = await settlementLines(page);
+    expect(settled.labels[2]).toBe('保险5.00元');
+    expect(Math.round(settled.fees.reduce((a, b) => a + b, 0) * 100)).toBe(Math.round(settled.total * 100));
+    expect(due).toMatch(/^\d+\.\d\d$/);
     await picturesDrawn(page);
     await shot(page, 'lease-details');
     const pay = await openPayPage(page, orderNo, due);
+    // The pay page's fee line names every part of its total, the insurance too.
+    await expect.poll(() => textOf(page, '.order-pay__rule')).toMatch(/^￥0\.20\/分钟\*\d+分钟\+￥0\.80\/公里\*[\d.]+公里\+基础保障服务￥5\.00$/);
+    expect(await textOf(page, '.order-pay__total')).toBe(`总费用￥${settled.total.toFixed(2)}`);
     await page.getByText('通用币/租车币').click();
     await expect.poll(() => page.getByRole('radio', { name: '通用币/租车币' }).getAttribute('aria-checked')).toBe('true');
     await shot(page, 'lease-pay');
@@ -223,5 +247,41 @@ describe('a time-share lease, end to end', () => {
     // No "支付成功" dialog follows the cashier's return: none is there for a while after it.
     const successDialogs = await readingsFor(page, () => page.getByRole('dialog').filter({ hasText: '支付成功' }).count());
     expect(successDialogs.filter((n) => n > 0)).toEqual([]);
+  });
+
+  it('owes nothing once cancelled before pickup or voided by the operator, on the details and in the list', { timeout: 120_000 }, async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13951000003');
+    await rechargeAtCashier(token, 0, 1000);
+
+    // Cancelled before pickup: no insurance was charged, every line is 0.
+    const cancelled = await placeLeaseOrder(token);
+    await ok('cancel', callGateway(baseUrl(), apiMethods.orderCancel, { orderId: cancelled }, token));
+    await page.goto(appUrl(`/pages-my/lease-orderdetails/lease-orderdetails?order_no=${cancelled}`));
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已取消');
+    expect((await settlementLines(page)).labels).toEqual(['订单时长（0分钟）0.00元', '里程（0公里）0.00元', '保险0.00元']);
+    expect(await textOf(page, '.lease-details__due')).toBe('合计：0.00元');
+
+    // Voided while the car was out: the figures stay, nothing is owed, and the due is not in the money colour.
+    const voided = await placeLeaseOrder(token);
+    await unlock(token, voided);
+    await operatorMoves(voided, 'void');
+    await page.goto(appUrl(`/pages-my/lease-orderdetails/lease-orderdetails?order_no=${voided}`));
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单已作废');
+    const lines = await settlementLines(page);
+    expect(lines.labels[2]).toBe('保险5.00元');
+    expect(Math.round(lines.fees.reduce((a, b) => a + b, 0) * 100)).toBe(Math.round(lines.total * 100));
+    expect(await textOf(page, '.lease-details__due')).toBe('合计：0.00元（已作废）');
+    const dueColour = await visible(page, '.lease-details__due').first().evaluate((e) => getComputedStyle(e).color);
+    expect(dueColour).toBe('rgb(48, 49, 51)');
+    await shot(page, 'lease-details-voided');
+
+    await page.goto(appUrl('/pages-my/car-order/car-order'));
+    const rows = page.locator('.order-row');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('0.00元'), expect.stringContaining('0.00元')]);
+    await expect.poll(() => rows.first().textContent()).toContain('已作废');
+    await shot(page, 'lease-orders-owing-nothing');
   });
 });

@@ -8,6 +8,7 @@ import { applyStorageChanges, openBlankPage, privacyConsentChanges } from './app
 import { answerDialog, callGateway, hash, readAppStorage, setAppStorage, shot, usePhones } from './harness';
 import { e2eOut } from './paths';
 import { startSandbox, type Sandbox } from './sandbox';
+import { apiMethods } from '../src/contract/methods';
 
 const DEVICE = '13700007788';
 const PASSWORD = 'operator only';
@@ -27,7 +28,7 @@ const frame = (page: Page) => page.frameLocator('.zv-frame iframe');
 const dialog = (page: Page) => page.locator('.van-dialog');
 
 async function member(token: string) {
-  const reply = await callGateway<{ member: { balance: number } }>(sandbox.url, 'com.zarn.api.member.center', {}, token);
+  const reply = await callGateway<{ member: { balance: number } }>(sandbox.url, apiMethods.getUserInfo, {}, token);
   return reply.data?.member;
 }
 
@@ -74,7 +75,8 @@ describe('the world outside the operator, with a console password set', () => {
   it('opens a shared product page for a friend without a password', async () => {
     const { page, errors } = await phones.open();
     await page.goto(`${sandbox.url}/sandbox/product?id=1`);
-    await expect.poll(() => page.getByRole('button', { name: /购买/ }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The friend signs in on the page itself before buying: its own form, no password prompt.
+    await expect.poll(() => page.getByRole('button', { name: '获取验证码' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'outside-world-product');
     expect(errors.map((e) => e.message)).toEqual([]);
   });

@@ -15,10 +15,11 @@ import {
   usePhones,
   type Phone,
 } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
-const CHARGE_GET = 'com.zarn.api.charge.get';
-const START = 'com.zarn.api.charge.startCharge';
-const STOP = 'com.zarn.api.charge.stopCharge';
+const CHARGE_GET = apiMethods.chargeGet;
+const START = apiMethods.startCharge;
+const STOP = apiMethods.stopCharge;
 const pilePage = (code: string) => appUrl(`/pages-index/pile-charging/pile-charging?pcode=${code}`);
 
 /** Times (ms since the test began) at which the page asked the gateway for the gun's state. */

@@ -1,13 +1,16 @@
 // Sharing a promotion product: A opens the product list from the home tab and a product's share card, whose QR code
-// carries the product link with A's invitation code; a friend opens that link in a browser and buys
-// on the sandbox page, which raises A's promotion profit once.
+// carries the product link with A's invitation code; a friend opens that link in a browser, signs in
+// and pays on the sandbox page, which raises A's promotion profit once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DecodeHintType } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { openProductCashier, signInOnProductPage } from './product-page';
 import { decodeQr } from './fake-camera';
+import { apiMethods } from '../src/contract/methods';
 
 const SHARER = '13974000001';
+const FRIEND = '13974000002';
 const SHARE = '#/pages-find/charging-promotion/charging-promotion';
 
 /**
@@ -32,10 +35,10 @@ async function qrText(page: Page, selector: string): Promise<string> {
 }
 
 async function profit(token: string): Promise<{ earnings: number; listed: number; rows: number }> {
-  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), 'com.zarn.api.discover.index', {}, token);
+  const index = await callGateway<{ earningsCount?: number | string }>(baseUrl(), apiMethods.discoverIndex, {}, token);
   const list = await callGateway<{ list?: unknown[]; all?: { profitMoney?: number | string } }>(
     baseUrl(),
-    'com.zarn.api.promote.profit.list',
+    apiMethods.profitList,
     { pageNo: 0, pageSize: 10 },
     token,
   );
@@ -49,7 +52,7 @@ describe('sharing a promotion product', () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);
     const { token } = await signInByApi(page, SHARER);
-    expect(await callGateway(baseUrl(), 'com.zarn.api.member.info.update', { name: '林小推' }, token)).toMatchObject({ success: true });
+    expect(await callGateway(baseUrl(), apiMethods.update, { name: '林小推' }, token)).toMatchObject({ success: true });
     expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
 
     // From the home tab's promotion centre to the product list.
@@ -85,11 +88,16 @@ describe('sharing a promotion product', () => {
     const friend = await phones.open();
     await friend.page.goto(link);
     await expect.poll(() => friend.page.getByText('林小推 推荐您购买此产品').isVisible(), { timeout: 10_000 }).toBe(true);
-    await friend.page.getByRole('textbox').fill('小周');
+    // Buying takes signing in with an SMS code, then paying at the cashier.
     await shot(friend.page, 'promotion-product-page');
-    await friend.page.getByRole('button', { name: '立即购买' }).click();
+    await signInOnProductPage(friend.page, FRIEND);
+    const pay = await openProductCashier(friend.page);
+    await shot(friend.page, 'promotion-product-cashier');
+    expect(await profit(token)).toEqual({ earnings: 0, listed: 0, rows: 0 });
+    await pay.click();
     await expect.poll(() => friend.page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('购买成功');
     await expect.poll(() => friend.page.getByRole('button', { name: '立即购买' }).isVisible()).toBe(false);
+    await shot(friend.page, 'promotion-product-bought');
 
     // 12% of 99.00, once.
     await expect.poll(() => profit(token), { timeout: 10_000 }).toEqual({ earnings: 11.88, listed: 11.88, rows: 1 });

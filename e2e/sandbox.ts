@@ -87,6 +87,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     HOST: '127.0.0.1',
     SANDBOX_DB: join(dataDir, 'sandbox.db'),
     SANDBOX_DIST: dist,
+    // The operator's times must not depend on the host's zone: the journeys run the server in UTC.
+    TZ: 'UTC',
   };
   // Codes come from the console API and the one-key page is unavailable unless a caller asks for them.
   delete env.SANDBOX_SMS_CODE;

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, readingsFor, setAppStorage, shot, signInByApi, type Phone } from './harness';
 import { launchWithQrCamera, newCameraPhone } from './fake-camera';
 import { rechargeAtCashier } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const BOARD_PAGE = '#/pages-index/small-battery/small-battery?zarncode=20001';
 const PAY_SHEET = /^#\/pages-my\/recharge-pay\/recharge-pay\?orderId=(\d+)&money=2&type=5$/;
@@ -15,7 +16,7 @@ const clock = (page: Page) => page.locator('.charging__clock').textContent();
 const caption = (page: Page) => page.locator('.charging__caption').textContent();
 
 async function member(token: string) {
-  return (await callGateway<{ member: { balance: number } }>(baseUrl(), 'com.zarn.api.member.center', {}, token)).data!.member;
+  return (await callGateway<{ member: { balance: number } }>(baseUrl(), apiMethods.getUserInfo, {}, token)).data!.member;
 }
 
 describe('small-battery charging', () => {
@@ -69,7 +70,7 @@ describe('small-battery charging', () => {
     if (screenshot) await shot(page, screenshot);
     await page.getByRole('button', { name: '立即充电' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(PAY_SHEET);
-    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥2');
+    await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥2.00');
   }
 
   /** On the charging page of a running order whose clock moves; gives the order id. */
@@ -120,7 +121,7 @@ describe('small-battery charging', () => {
     const orderId = await chargingRuns(page, 'small-battery-charging');
     await endEarly(page, 'small-battery-finished');
 
-    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2\.00元.*已完成10号插座 \| ID：XD\d+$/);
     await shot(page, 'small-battery-orders');
     // A finished order opens its details, with the board's rate and the socket.
     await page.locator('.order-row:visible').first().click();
@@ -147,7 +148,7 @@ describe('small-battery charging', () => {
     await expect.poll(async () => (await member(token)).balance).toBe(3);
 
     await endEarly(page);
-    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2元.*已完成10号插座 \| ID：XD\d+$/);
+    await expect.poll(() => firstBatteryOrder(page)).toMatch(/^临平银泰城电动车充电棚2\.00元.*已完成10号插座 \| ID：XD\d+$/);
     await expect.poll(async () => (await member(token)).balance).toBe(3);
   });
 });

@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones, type Phone } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const WALLET = '#/pages-my/wallet/wallet';
-const START = 'com.zarn.api.charge.startCharge';
-const ORDER = 'com.zarn.api.charge.order';
+const START = apiMethods.startCharge;
+const ORDER = apiMethods.chargeOrder;
 // A fast gun no other journey uses.
 const PILE = '20801';
 const generalBalance = (page: Page) => page.locator('.wallet__card--general .wallet__balance').textContent();
@@ -29,7 +30,7 @@ async function buy300(page: Page, screenshot?: string): Promise<void> {
 
   await page.getByRole('button', { name: '立即充值' }).click();
   await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge-pay/recharge-pay?money=285&type=2');
-  await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥285');
+  await expect.poll(() => page.locator('.pay-sheet__amount').textContent()).toBe('￥285.00');
   await page.getByText('支付宝支付').click();
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
@@ -51,18 +52,20 @@ describe('the wallet', () => {
   it('buys 300 general coins for 285 and shows them in the wallet and first in the fund details', async () => {
     const { page } = await signedIn('13986000001');
     await page.goto(appUrl('/pages-my/wallet/wallet'));
-    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0元');
-    await expect.poll(() => page.locator('.wallet__card--rental .wallet__balance').textContent()).toBe('0元');
+    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0.00元');
+    await expect.poll(() => page.locator('.wallet__card--rental .wallet__balance').textContent()).toBe('0.00元');
     await shot(page, 'wallet');
 
     await buy300(page, 'recharge-general');
-    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe('300元');
+    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe('300.00元');
     await shot(page, 'wallet-after-recharge');
 
     await page.getByRole('button', { name: '资金明细' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/fund-details/fund-details');
     const first = page.locator('.fund-details__row').first();
-    await expect.poll(() => first.textContent(), { timeout: 10_000 }).toMatch(/^通用币充值\d{4}-\d\d-\d\d \d\d:\d\d:\d\d300元$/);
+    // Money in: signed, green, and the balance it went to.
+    await expect.poll(() => first.textContent(), { timeout: 10_000 }).toMatch(/^通用币充值\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+300\.00元通用币$/);
+    expect(await first.locator('.fund-details__amount').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(13, 122, 67)');
     await shot(page, 'fund-details');
   });
 
@@ -70,9 +73,9 @@ describe('the wallet', () => {
     const { page, token } = await signedIn('13986000003');
     expect(await callGateway(baseUrl(), START, { code: PILE, plate: '' }, token)).toMatchObject({ success: true });
     // Some energy flows before the stop, so the order has a fee to pay.
-    const fee = async () => (await callGateway<{ gun: { fee: number } }>(baseUrl(), 'com.zarn.api.charge.get', { code: PILE }, token)).data!.gun.fee;
+    const fee = async () => (await callGateway<{ gun: { fee: number } }>(baseUrl(), apiMethods.chargeGet, { code: PILE }, token)).data!.gun.fee;
     await expect.poll(fee, { timeout: 15_000 }).toBeGreaterThan(0);
-    const stopped = await callGateway<{ id: number }>(baseUrl(), 'com.zarn.api.charge.stopCharge', { code: PILE }, token);
+    const stopped = await callGateway<{ id: number }>(baseUrl(), apiMethods.stopCharge, { code: PILE }, token);
     const id = stopped.data!.id;
     const order = async () => (await callGateway<{ entity: { status: number; payable: number } }>(baseUrl(), ORDER, { id }, token)).data!.entity;
     const { status, payable } = await order();
@@ -88,17 +91,22 @@ describe('the wallet', () => {
     await answerDialog(page, '请先到“我的钱包”充值通用币');
 
     await page.goto(appUrl('/pages-my/wallet/wallet'));
-    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0元');
+    await expect.poll(() => generalBalance(page), { timeout: 15_000 }).toBe('0.00元');
     await buy300(page);
     const left = Math.round((300 - payable) * 100) / 100;
-    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe(`${left}元`);
+    await expect.poll(() => generalBalance(page), { timeout: 10_000 }).toBe(`${left.toFixed(2)}元`);
 
     await page.goto(appUrl(`/pages-my/charging-orderdetails/charging-orderdetails?id=${id}`));
     await expect.poll(() => page.getByText('已支付', { exact: true }).isVisible(), { timeout: 10_000 }).toBe(true);
     await page.goto(appUrl('/pages-my/fund-details/fund-details'));
     const rows = page.locator('.fund-details__row');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => rows.allTextContents()).toEqual([expect.stringMatching(`^充电消费.*-${payable}元$`), expect.stringMatching(/^通用币充值.*300元$/)]);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([expect.stringMatching(`^充电消费.*-${payable.toFixed(2)}元通用币$`), expect.stringMatching(/^通用币充值.*\+300\.00元通用币$/)]);
+    // Money out in the money colour.
+    expect(await rows.first().locator('.fund-details__amount').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(201, 49, 14)');
+    await shot(page, 'fund-details-spent');
   });
 
   it('shows the recharge page in its rental-coin and deposit modes, and asks for an amount', async () => {
@@ -116,7 +124,16 @@ describe('the wallet', () => {
     await expect.poll(() => page.getByText('押金可通过人工客服退款').isVisible(), { timeout: 10_000 }).toBe(true);
     // The deposit mode has no notice: nothing to answer before the tiles.
     expect(await page.getByRole('dialog').filter({ hasText: '提示' }).isVisible()).toBe(false);
+    // A typed amount that is no amount is named before any pay sheet opens.
+    const amount = page.getByRole('textbox', { name: '充值金额' });
+    await amount.fill('1e3');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('充值金额只能包含数字和一个小数点');
+    await shot(page, 'recharge-amount-problem');
+    await page.getByRole('button', { name: '立即充值' }).click();
+    await answerDialog(page, ['提示', '充值金额只能包含数字和一个小数点']);
+    expect(hash(page)).toBe('#/pages-my/recharge/recharge?type=0');
     await page.getByRole('radio', { name: '1000元' }).click();
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
     await shot(page, 'recharge-deposit');
     await page.getByRole('button', { name: '立即充值' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/recharge-pay/recharge-pay?money=1000&type=0');

@@ -4,8 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { apiMethods } from '../src/contract/methods';
+import { buyOnProductPage } from './product-page';
 
 const SHARER = '13973000001';
+const BUYER = '13973000002';
 const FORM = '/pages-find/withdrawal/withdrawal';
 const RECORDS = '/pages-find/withdrawalrecord-list/withdrawalrecord-list';
 const REASON = '支付宝账号与姓名不符';
@@ -25,6 +28,16 @@ async function submitted(page: Page): Promise<void> {
   await expect.poll(() => page.getByText('提现申请已提交，等待人工审核').isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
+/** How far "YYYY-MM-DD HH:MM:SS", read as Hangzhou wall time, is from now, in minutes. */
+function minutesFromHangzhouNow(written: string): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(written.trim());
+  if (!m) throw new Error(`not a time: ${written}`);
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+  // Hangzhou is UTC+8 all year.
+  const at = Date.UTC(y, mo - 1, d, h - 8, mi, sec);
+  return Math.abs(Date.now() - at) / 60_000;
+}
+
 describe('promotion withdrawals', () => {
   const phones = usePhones();
 
@@ -34,13 +47,12 @@ describe('promotion withdrawals', () => {
     const { token } = await signInByApi(page, SHARER);
 
     // Someone opens the sharer's product link and buys: the rebate becomes the sharer's profit.
-    const detail = await callGateway<{ entity?: { link?: string } }>(baseUrl(), 'com.zarn.api.base.promote.product.detail', { productId: 1 }, token);
+    const detail = await callGateway<{ entity?: { link?: string } }>(baseUrl(), apiMethods.productDetail, { productId: 1 }, token);
     const link = detail.data?.entity?.link ?? '';
     expect(link).toMatch(/^http/);
     const { page: buyer } = await phones.open();
     await buyer.goto(link);
-    await buyer.getByRole('button', { name: '立即购买' }).click();
-    await expect.poll(() => buyer.locator('#buy').isDisabled(), { timeout: 10_000 }).toBe(true);
+    await buyOnProductPage(buyer, BUYER);
     await page.bringToFront();
 
     await page.goto(appUrl(FORM));
@@ -53,11 +65,20 @@ describe('promotion withdrawals', () => {
     await expect.poll(() => asked.isVisible(), { timeout: 5000 }).toBe(true);
     await expect.poll(() => asked.isVisible(), { timeout: 5000 }).toBe(false);
 
+    // More than two decimals are refused on the phone, saying so.
+    await fillAndSubmit(page, '1.234');
+    await page.getByRole('button', { name: '确认提现' }).click();
+    await page.locator('.van-toast').filter({ hasText: '提现金额最多保留两位小数' }).waitFor({ timeout: 5000 });
+    expect(hash(page)).toBe(`#${FORM}`);
+
     await fillAndSubmit(page, '1');
     await shot(page, 'withdrawal-form');
     await page.getByRole('button', { name: '确认提现' }).click();
     await submitted(page);
     await shot(page, 'withdrawal-submitted');
+    // The server writes the time of the request in Hangzhou time, whatever zone it runs in.
+    const written = await page.locator('.withdrawal-submitted__time').first().textContent();
+    expect(minutesFromHangzhouNow(written ?? '')).toBeLessThan(3);
 
     // Back on the form the amount is gone, so the same withdrawal cannot be sent again, and the figures are current.
     await page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
@@ -92,9 +113,11 @@ describe('promotion withdrawals', () => {
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
     // Newest first: the whole rest, paid out, then the refused yuan.
     await expect.poll(() => rows.nth(0).locator('.withdrawal-record-row__status').textContent()).toBe('提现成功');
-    expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${Number((whole - 1).toFixed(2))}元`);
+    expect(await rows.nth(0).locator('.withdrawal-record-row__amount').textContent()).toBe(`${(whole - 1).toFixed(2)}元`);
     const refused = rows.nth(1).locator('.withdrawal-record-row__status');
     await expect.poll(() => refused.textContent()).toBe(`提现失败：${REASON}`);
+    // Every amount with two decimals, the whole yuan too.
+    expect(await rows.nth(1).locator('.withdrawal-record-row__amount').textContent()).toBe('1.00元');
     expect(await refused.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(212, 10, 32)');
     expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(212, 10, 32)');
     await shot(page, 'withdrawal-records');

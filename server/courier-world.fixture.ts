@@ -3,16 +3,15 @@
 import { expect } from 'vitest';
 import { idOf, newCaller, upload } from './owner-world.fixture';
 import { issueCard } from './services/delivery/monthly-cards';
-import { startSignedIn, type Envelope, type TestSandbox } from './sandbox.fixture';
-
-export const D = 'com.zarn.api.scripts.distr.';
+import { startSignedIn, type Envelope, type Reply, type TestSandbox } from './sandbox.fixture';
+import { apiMethods, type MethodName } from '../src/contract/methods';
 
 export interface CourierWorld {
   s: TestSandbox;
   customer: string;
   customerMobile: string;
-  /** Calls the courier method `method` (its name after "com.zarn.api.scripts.distr.") as `token`. */
-  call(method: string, params: Record<string, unknown>, token: string): Promise<Envelope>;
+  /** Calls `method` as `token`. */
+  call<N extends MethodName>(method: N, params: Record<string, unknown>, token: string): Promise<Envelope<N>>;
   /** Places an order of the customer (2 kg, 3.4 km) and gives its id. */
   place(): Promise<number>;
   /** Pays a confirmed order on a monthly card of the customer. */
@@ -43,7 +42,7 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
     );
   const ends = { fromId: address(0, '临平银泰城', 30.42, customerMobile), toId: address(1, '临平万达广场', 30.4435, receiverPhone) };
   const typeId = (db.prepare('SELECT id FROM delivery_types LIMIT 1').get() as { id: number }).id;
-  const ok = (reply: Envelope) => {
+  const ok = <R extends Reply>(reply: R): R => {
     expect(reply, reply.message).toMatchObject({ success: true });
     return reply;
   };
@@ -56,22 +55,22 @@ export async function startCourierWorld(customerMobile: string, receiverPhone: s
     customer,
     customerMobile,
     accountId,
-    call: (method, params, token) => s.call(`${D}${method}`, params, token),
+    call: (method, params, token) => s.call(method, params, token),
     async place() {
-      const reply = ok(await s.call(`${D}distr_order`, { ...ends, type: typeId, tags: '', weight: 2, km: 3.4, other: '' }, customer));
+      const reply = ok(await s.call(apiMethods.distrOrder, { ...ends, type: typeId, tags: '', weight: 2, km: 3.4, other: '' }, customer));
       return reply.data.distrOrder.id as number;
     },
     async pay(id) {
       const no = issueCard(db, customerMobile, s.clock.now());
-      ok(await s.call(`${D}add_no`, { no, remarks: '公司' }, customer));
-      ok(await s.call(`${D}settle_pay`, { id, no }, customer));
+      ok(await s.call(apiMethods.addNo, { no, remarks: '公司' }, customer));
+      ok(await s.call(apiMethods.settlePay, { id, no }, customer));
     },
     signIn: (mobile) => (mobile === customerMobile ? customer : newCaller(s, mobile)),
     async courier(mobile) {
       const token = mobile === customerMobile ? customer : newCaller(s, mobile);
-      ok(await s.call(`${D}courier_login`, { cityHost: 1, name: '王师傅', mobile }, token));
+      ok(await s.call(apiMethods.courierLogin, { cityHost: 1, name: '王师傅', mobile }, token));
       expect(await consoleCall('/sandbox/courier/review', { accountId: accountId(mobile), approve: true })).toEqual({ ok: true });
-      ok(await s.call(`${D}courier_onoff`, { state: 1 }, token));
+      ok(await s.call(apiMethods.courierOnoff, { state: 1 }, token));
       return token;
     },
     upload: (token) => upload(s, token),

@@ -8,7 +8,8 @@ import { issueCard } from './services/delivery/monthly-cards';
 import { settlePayOrder } from './services/payments';
 import { addFan, creditProfit, recordVisit } from './services/promotion';
 import { issueToken } from './services/sessions';
-import { TEST_CODE, type Envelope, type TestSandbox } from './sandbox.fixture';
+import { TEST_CODE, type Reply, type TestSandbox } from './sandbox.fixture';
+import { apiMethods, type MethodName } from '../src/contract/methods';
 
 export const OWNER_MOBILE = '13811110001';
 export const PENDING_MOBILE = '13811110002';
@@ -55,7 +56,7 @@ export interface OwnerWorld {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 
-function ok(step: string, reply: Envelope): Envelope {
+function ok<R extends Reply>(step: string, reply: R): R {
   if (!reply.success) throw new Error(`${step}: ${reply.error} ${reply.message}`);
   return reply;
 }
@@ -65,7 +66,7 @@ export async function upload(s: TestSandbox, token: string): Promise<string> {
   const form = new FormData();
   form.set('token', token);
   form.set('file', new Blob([PNG], { type: 'image/png' }), 'p.png');
-  const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Envelope;
+  const reply = (await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as Reply & { data: { URL: string } };
   return String(ok('upload', reply).data.URL);
 }
 
@@ -84,30 +85,30 @@ function saveAddress(s: TestSandbox, accountId: number, type: 0 | 1, title: stri
 }
 
 export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
-  const call = (step: string, method: string, params: Record<string, unknown>) => s.call(method, params, token).then((r) => ok(step, r));
+  const call = <N extends MethodName>(step: string, method: N, params: Record<string, unknown>) => s.call(method, params, token).then((r) => ok(step, r));
   const token = await s.signIn(OWNER_MOBILE);
   const accountId = idOf(s, OWNER_MOBILE);
   const db = s.sandbox.db;
   db.prepare('UPDATE accounts SET balance_fen = 100000 WHERE id = ?').run(accountId);
 
   const uploads = [await upload(s, token), await upload(s, token), await upload(s, token), await upload(s, token)];
-  await call('profile', 'com.zarn.api.member.info.update', { name: 'OwnerAlice', header: uploads[0] });
+  await call('profile', apiMethods.update, { name: 'OwnerAlice', header: uploads[0] });
 
   const pileCode = '10001';
-  const charge = await call('charge', 'com.zarn.api.charge.startCharge', { code: pileCode });
+  const charge = await call('charge', apiMethods.startCharge, { code: pileCode });
 
   const boardCode = '20001';
-  const paid = await call('jack', 'com.zarn.api.charge.jack.start', { code: boardCode, index: 1, fee: 2 });
-  await call('jack pay', 'com.zarn.api.pay.jack.request', { orderId: paid.data.orderId, type: 0 });
-  const held = await call('jack hold', 'com.zarn.api.charge.jack.start', { code: boardCode, index: 2, fee: 3 });
+  const paid = await call('jack', apiMethods.jackStart, { code: boardCode, index: 1, fee: 2 });
+  await call('jack pay', apiMethods.jackRequest, { orderId: paid.data.orderId, type: 0 });
+  const held = await call('jack hold', apiMethods.jackStart, { code: boardCode, index: 2, fee: 3 });
 
-  await call('recharge', 'com.zarn.api.pay.alipay.gen', { type: 2, amount: '12.34' });
+  await call('recharge', apiMethods.payAlipay, { type: 2, amount: '12.34' });
   // The deposit paid at the cashier, and its refund requested.
-  const deposit = await call('deposit', 'com.zarn.api.pay.alipay.gen', { type: 0, amount: 1000 });
+  const deposit = await call('deposit', apiMethods.payAlipay, { type: 0, amount: 1000 });
   if (!settlePayOrder(db, String(deposit.data.result), s.clock.now()).ok) throw new Error('deposit: not paid');
-  await call('refund', 'com.zarn.api.member.refund', {});
+  await call('refund', apiMethods.refund, {});
 
-  await call('certification', 'com.zarn.api.member.cert.submit', {
+  await call('certification', apiMethods.certSubmit, {
     realname: '张秘密',
     certifyNo: OWNER_ID_NO,
     company: '秘密单位',
@@ -115,7 +116,7 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
     driverImg: uploads[2],
     holdImg: uploads[3],
   });
-  await call('feedback', 'com.zarn.api.member.feedbackSubmit', {
+  await call('feedback', apiMethods.feedbackSubmit, {
     tbtfType: 1,
     tbtfRelationId: OWNER_PLATE,
     tbtfTitle: '0',
@@ -126,8 +127,8 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   // The address book has no gateway methods yet; its rows are laid down directly.
   const addressFromId = saveAddress(s, accountId, 0, '秘密发货地', 30.42);
   const addressToId = saveAddress(s, accountId, 1, '秘密收货地', 30.4435);
-  const types = (await s.call('com.zarn.api.scripts.distr.distr_type')).data.list as { id: number }[];
-  const delivery = await call('delivery', 'com.zarn.api.scripts.distr.distr_order', {
+  const types = (await s.call(apiMethods.distrType)).data.list as { id: number }[];
+  const delivery = await call('delivery', apiMethods.distrOrder, {
     fromId: addressFromId,
     toId: addressToId,
     type: types[0].id,
@@ -158,9 +159,9 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   );
   const cardNo = issueCard(db, OWNER_MOBILE, s.clock.now())!;
   const issuedCardNo = issueCard(db, OWNER_MOBILE, s.clock.now())!;
-  await call('monthly card', 'com.zarn.api.scripts.distr.add_no', { no: cardNo, remarks: '秘密月结备注' });
+  await call('monthly card', apiMethods.addNo, { no: cardNo, remarks: '秘密月结备注' });
   const invoiceableDeliveryOrderId = delivered('PS-SECRET-OPEN');
-  const invoice = await call('invoice', 'com.zarn.api.scripts.distr.invice_submit', {
+  const invoice = await call('invoice', apiMethods.inviceSubmit, {
     id: invoicedDeliveryOrderId,
     type: 1,
     title: '秘密抬头有限公司',
@@ -174,7 +175,7 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
 
   // Promotion profit (below the seeded promoters' on the public boards), part of it on its way to the owner's Alipay account.
   creditProfit(db, accountId, 500, '秘密套餐', s.clock.now());
-  await call('withdrawal', 'com.zarn.api.scripts.base.withdraws', { profit: 2, name: '秘提现人', bankcard: 'secret-alipay@example.com' });
+  await call('withdrawal', apiMethods.withdraws, { profit: 2, name: '秘提现人', bankcard: 'secret-alipay@example.com' });
 
   postNotice(db, accountId, 1, '秘密通知', '只给本人的通知', s.clock.now());
   db.prepare("INSERT INTO couriers (account_id, name, mobile, area_id, status, applied_at) VALUES (?, '秘师傅', '13811118888', 1, 1, 0)").run(accountId);
@@ -189,7 +190,7 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   db.prepare(`UPDATE delivery_orders SET ${taken}, picked_up_at = @now WHERE id = @id`).run({ ...courierFields, id: courierDeliveredOrderId });
   creditCommission(db, courierDeliveredOrderId, s.clock.now());
   const courierToken = issueToken(db, courierAccountId, s.clock.now());
-  ok('courier withdrawal', await s.call('com.zarn.api.scripts.distr.withDraws', { profit: 5, name: '秘配送员', bankcard: 'secret-courier@example.com' }, courierToken));
+  ok('courier withdrawal', await s.call(apiMethods.withDraws, { profit: 5, name: '秘配送员', bankcard: 'secret-courier@example.com' }, courierToken));
 
   // A fan, a visit of a shared product and the profit of a purchase, all the owner's.
   const fanId = Number(db.prepare("INSERT INTO accounts (mobile, name, created_at) VALUES ('13811110003', '秘粉丝', 0)").run().lastInsertRowid);
@@ -198,8 +199,8 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
   creditProfit(db, accountId, 1, { product: '秘密套餐', buyerName: '秘买家', ref: 'SECRET-PURCHASE' }, s.clock.now());
 
   // Coupons: a redeemed exchange code, the voucher claim and one only the owner holds.
-  await call('exchange', 'com.zarn.api.member.coupon.ex', { exchangeCode: OWNER_EXCHANGE_CODE });
-  await call('vouchers', 'com.zarn.api.scripts.base.coupon', { cpnumber: '' });
+  await call('exchange', apiMethods.couponEx, { exchangeCode: OWNER_EXCHANGE_CODE });
+  await call('vouchers', apiMethods.coupon, { cpnumber: '' });
   db.prepare("INSERT INTO coupons (account_id, title, amount_fen, min_fen, end_at, source, created_at) VALUES (?, '秘密优惠券', 100, 0, ?, 'exchange', 0)").run(
     accountId,
     s.clock.now() + 365 * 24 * 60 * MINUTE,
@@ -227,10 +228,10 @@ export async function buildOwnerWorld(s: TestSandbox): Promise<OwnerWorld> {
 
   // A second account whose deletion waits for the decision of the client its login came from.
   const pendingToken = await s.signIn(PENDING_MOBILE);
-  ok('deletion', await s.call('com.zarn.api.member.info.deleteInfo', {}, pendingToken));
+  ok('deletion', await s.call(apiMethods.deleteInfo, {}, pendingToken));
   s.clock.advance(MINUTE);
-  await s.call('com.zarn.api.user.sendLoginSms', { username: PENDING_MOBILE });
-  const refused = await s.call('com.zarn.api.user.login', { mobile: PENDING_MOBILE, smsCode: TEST_CODE });
+  await s.call(apiMethods.getCode, { username: PENDING_MOBILE });
+  const refused = await s.call(apiMethods.login, { mobile: PENDING_MOBILE, smsCode: TEST_CODE });
   if (refused.error !== 'XU_ZHUXIAO') throw new Error(`pending deletion: ${refused.error}`);
 
   const orderNos = db.prepare('SELECT order_no AS no FROM pay_orders WHERE account_id = ?').all(accountId) as { no: string }[];

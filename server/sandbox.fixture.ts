@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { createSandbox, type Sandbox } from './app';
 import { configFromEnv, type SandboxConfig } from './config';
 import type { Clock } from './clock';
+import { apiMethods, type AliasOf, type MethodName } from '../src/contract/methods';
+import type { ApiData } from '../src/contract/schema';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;
@@ -15,12 +17,20 @@ export function fakeClock(start = Date.UTC(2024, 5, 1, 2, 0, 0)): FakeClock {
   return { now: () => now, advance: (ms) => void (now += ms) };
 }
 
-export interface Envelope {
+/** A record as the sandbox sends it: every field the contract names is there (a test that reads one checks it). */
+export type Sent<T> = T extends (infer R)[] ? Sent<R>[] : T extends object ? { [K in keyof T]-?: Sent<Exclude<T[K], undefined>> } : T;
+
+/** A reply of the gateway to a call of any method. */
+export interface Reply {
   success: boolean;
   error: string;
   message: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply fields freely; the assertions check them
-  data: any;
+  data: unknown;
+}
+
+/** A reply of the method `N`: `data` in the shape its contract entry declares. */
+export interface Envelope<N extends MethodName> extends Reply {
+  data: Sent<ApiData<AliasOf<N>>>;
 }
 
 export interface TestSandbox {
@@ -29,7 +39,9 @@ export interface TestSandbox {
   clock: FakeClock;
   logs: string[];
   dir: string;
-  call(method: string, params?: Record<string, unknown> | string, token?: string): Promise<Envelope>;
+  call<N extends MethodName>(method: N, params?: Record<string, unknown> | string, token?: string): Promise<Envelope<N>>;
+  /** A call by a name the contract may not have (a test of unknown names, or of every method in turn). */
+  call(method: string, params?: Record<string, unknown> | string, token?: string): Promise<Reply>;
   /** Posts `body` as JSON, as the sandbox's pages and the app do. */
   post(path: string, body?: unknown): Promise<Response>;
   /** Pays the pay order of this text at the cashier. */
@@ -76,7 +88,8 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
     clock,
     logs,
     dir,
-    async call(method, params = {}, token = '') {
+    // The reply is read as the method's contract says; the tests check what they read.
+    call: (async (method: string, params: Record<string, unknown> | string = {}, token = ''): Promise<Reply> => {
       const query = new URLSearchParams({
         method,
         params: typeof params === 'string' ? params : JSON.stringify(params),
@@ -88,8 +101,8 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
         token,
       });
       const res = await fetch(`${current.origin}/api/invoke.do?${query}`);
-      return (await res.json()) as Envelope;
-    },
+      return (await res.json()) as Reply;
+    }) as TestSandbox['call'],
     post(path, body = {}) {
       return fetch(`${current.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     },
@@ -97,9 +110,9 @@ export async function startSandbox(o: SandboxOptions = {}): Promise<TestSandbox>
       return (await (await t.post('/sandbox/cashier/pay', { order: orderText })).json()) as { ok: boolean; message?: string };
     },
     async signIn(mobile) {
-      const sent = await t.call('com.zarn.api.user.sendLoginSms', { username: mobile });
+      const sent = await t.call(apiMethods.getCode, { username: mobile });
       if (!sent.success) throw new Error(`getCode: ${sent.message}`);
-      const reply = await t.call('com.zarn.api.user.login', { mobile, smsCode: TEST_CODE });
+      const reply = await t.call(apiMethods.login, { mobile, smsCode: TEST_CODE });
       if (!reply.success) throw new Error(`login: ${reply.error} ${reply.message}`);
       return reply.data.token as string;
     },

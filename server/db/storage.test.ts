@@ -3,6 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { migrate, schemaVersion } from './index';
 import { migrations } from './migrations/index';
 import { startSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -15,11 +16,11 @@ describe('storage', () => {
       form.set('token', token);
       form.set('file', new Blob([new Uint8Array(PNG)]), 'a.png');
       const url = ((await (await fetch(`${s.origin}/api/upload.do`, { method: 'POST', body: form })).json()) as { data: { URL: string } }).data.URL;
-      await s.call('com.zarn.api.member.info.update', { name: 'Keeper', header: url }, token);
+      await s.call(apiMethods.update, { name: 'Keeper', header: url }, token);
 
       await s.restart();
 
-      const member = (await s.call('com.zarn.api.member.center', {}, token)).data.member;
+      const member = (await s.call(apiMethods.getUserInfo, {}, token)).data.member;
       expect(member).toMatchObject({ realname: 'Keeper', header_img: url.replace(/^http:\/\/[^/]+/, s.origin) });
       expect((await fetch(member.header_img)).status).toBe(200);
       const { codes } = (await (await fetch(`${s.origin}/sandbox/api/sms`)).json()) as { codes: unknown[] };

@@ -3,6 +3,7 @@ import { buildMethodTable } from '../methods/index';
 import { callFrom } from '../client-address.fixture';
 import { buildOwnerWorld, newCaller, OWNER_EXCHANGE_CODE, OWNER_ID_NO, OWNER_MOBILE, OWNER_PLATE, PENDING_MOBILE, recordsOf, type OwnerWorld } from '../owner-world.fixture';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 type Params = Record<string, unknown>;
 
@@ -25,194 +26,196 @@ const INVOICE_FIELDS = {
  * here before the suite passes.
  */
 const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
-  'com.zarn.api.user.sendLoginSms': () => [{ username: OWNER_MOBILE }],
-  'com.zarn.api.user.login': () => [{ mobile: OWNER_MOBILE, smsCode: '000000' }, { mobile: PENDING_MOBILE, smsCode: '000000' }],
-  'com.zarn.api.user.Onekey_login': () => [{ mobile: OWNER_MOBILE }],
-  'com.zarn.api.script.user.logoutMember': () => [
+  [apiMethods.getCode]: () => [{ username: OWNER_MOBILE }],
+  [apiMethods.login]: () => [{ mobile: OWNER_MOBILE, smsCode: '000000' }, { mobile: PENDING_MOBILE, smsCode: '000000' }],
+  [apiMethods.onekeyLogin]: () => [{ mobile: OWNER_MOBILE }],
+  [apiMethods.logoutMember]: () => [
     { type: 1, mobile: PENDING_MOBILE },
     { type: 2, mobile: PENDING_MOBILE },
   ],
-  'com.zarn.api.user.logout': (w) => [{ token: w.token }],
-  'com.zarn.api.member.center': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
-  'com.zarn.api.member.info.update': (w) => [{ header: w.uploads[0] }, { name: 'Mallory1', id: w.accountId, mobile: OWNER_MOBILE }],
-  'com.zarn.api.member.info.deleteInfo': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
-  'com.zarn.api.pile.list': () => [{ lat: '30.4205', lng: '120.2992' }],
-  'com.zarn.api.pile.station': () => [{ id: 1 }],
-  'com.zarn.api.charge.get': (w) => [{ code: w.pileCode }],
-  'com.zarn.api.charge.startCharge': (w) => [{ code: w.pileCode }, { code: '10004', plate: OWNER_PLATE }],
-  'com.zarn.api.charge.stopCharge': (w) => [{ code: w.pileCode, id: w.chargeOrderId }],
-  'com.zarn.api.charge.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.charge.order': (w) => [{ id: w.chargeOrderId }],
-  'com.zarn.api.charge.jack.board.index': (w) => [{ code: w.boardCode }],
-  'com.zarn.api.charge.jack.start': (w) => [
+  [apiMethods.loginOut]: (w) => [{ token: w.token }],
+  [apiMethods.getUserInfo]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  [apiMethods.update]: (w) => [{ header: w.uploads[0] }, { name: 'Mallory1', id: w.accountId, mobile: OWNER_MOBILE }],
+  [apiMethods.deleteInfo]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  [apiMethods.pileList]: () => [{ lat: '30.4205', lng: '120.2992' }],
+  [apiMethods.pileStation]: () => [{ id: 1 }],
+  [apiMethods.chargeGet]: (w) => [{ code: w.pileCode }],
+  [apiMethods.startCharge]: (w) => [{ code: w.pileCode }, { code: '10004', plate: OWNER_PLATE }],
+  [apiMethods.stopCharge]: (w) => [{ code: w.pileCode, id: w.chargeOrderId }],
+  [apiMethods.chargeList]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.chargeOrder]: (w) => [{ id: w.chargeOrderId }],
+  [apiMethods.jackOrderIndex]: (w) => [{ code: w.boardCode }],
+  [apiMethods.jackStart]: (w) => [
     { code: w.boardCode, index: 1, fee: 1 },
     { code: w.boardCode, index: 2, fee: 1 },
   ],
-  'com.zarn.api.pay.jack.request': (w) => [
+  [apiMethods.jackRequest]: (w) => [
     { orderId: w.jackHeldOrderId, type: 0 },
     { orderId: w.jackHeldOrderId, type: 1 },
     { orderId: w.jackPaidOrderId, type: 0 },
   ],
-  'com.zarn.api.charge.jack.order.detail': (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
-  'com.zarn.api.charge.jack.order.finish': (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
-  'com.zarn.api.charge.jack.order.list': () => [{ pageNo: 0, pageSize: 50 }],
-  'com.zarn.api.scripts.pay.hide': () => [{}],
-  'com.zarn.api.pay.alipay.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
-  'com.zarn.api.pay.weixin.gen': (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
-  'com.zarn.api.member.consume.record': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.base.coupon.list': (w) => [{ pageNo: 0, pageSize: 50, type: 0, accountId: w.accountId }],
+  [apiMethods.jackIrderDetail]: (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
+  [apiMethods.jackFinish]: (w) => [{ orderId: w.jackPaidOrderId }, { orderId: w.jackHeldOrderId }],
+  [apiMethods.jackOrderList]: () => [{ pageNo: 0, pageSize: 50 }],
+  [apiMethods.payHide]: () => [{}],
+  [apiMethods.payAlipay]: (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
+  [apiMethods.payWeixin]: (w) => [{ type: 2, amount: 10, accountId: w.accountId }],
+  [apiMethods.record]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.couponList]: (w) => [{ pageNo: 0, pageSize: 50, type: 0, accountId: w.accountId }],
   // The owner's used code stays the owner's; a fresh one gives the caller its own coupon.
-  'com.zarn.api.member.coupon.ex': (w) => [{ exchangeCode: OWNER_EXCHANGE_CODE, accountId: w.accountId }, { exchangeCode: 'ZV8OFF2026' }],
+  [apiMethods.couponEx]: (w) => [{ exchangeCode: OWNER_EXCHANGE_CODE, accountId: w.accountId }, { exchangeCode: 'ZV8OFF2026' }],
   // Naming an owner as inviter makes the caller its fan; the owners' own records stay as they were.
   // (The pending account, so these fans do not lift the owner onto the fans board.)
-  'com.zarn.api.scripts.base.coupon': (w) => [{ cpnumber: PENDING_MOBILE, accountId: w.accountId }],
-  'com.zarn.api.member.refund': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
-  'com.zarn.api.member.refundCancel': (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
-  'com.zarn.api.scripts.distr.distr_type': () => [{}],
-  'com.zarn.api.scripts.distr.distr_order': (w) => [
+  [apiMethods.coupon]: (w) => [{ cpnumber: PENDING_MOBILE, accountId: w.accountId }],
+  [apiMethods.refund]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  [apiMethods.refundCancel]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
+  [apiMethods.distrType]: () => [{}],
+  [apiMethods.distrPriceRule]: () => [{}],
+  [apiMethods.distrEstimate]: (w) => [{ fromId: w.addressFromId, toId: w.addressToId, weight: 1 }],
+  [apiMethods.distrOrder]: (w) => [
     { fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '' },
   ],
-  'com.zarn.api.scripts.distr.get_courier': (w) => [{ id: w.accountId }],
+  [apiMethods.getCourier]: (w) => [{ id: w.accountId }],
   // The caller's own application; the owner's stays under review.
-  'com.zarn.api.scripts.distr.courier_login': (w) => [{ cityHost: 1, name: '李四', mobile: '13822223333', accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.courier_onoff': (w) => [{ state: 1, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.courier_order': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.get_courierOrder': (w) => [{ accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.courier_orders': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.public_order': (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }],
-  'com.zarn.api.scripts.distr.receive_order': (w) => [{ id: w.deliveryOrderId }],
-  'com.zarn.api.scripts.distr.order_info': (w) => [
+  [apiMethods.courierLogin]: (w) => [{ cityHost: 1, name: '李四', mobile: '13822223333', accountId: w.accountId }],
+  [apiMethods.courierOnoff]: (w) => [{ state: 1, accountId: w.accountId }],
+  [apiMethods.courierOrder]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.getCourierOrder]: (w) => [{ accountId: w.accountId }],
+  [apiMethods.courierOrders]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.publicOrder]: (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }],
+  [apiMethods.receiveOrder]: (w) => [{ id: w.deliveryOrderId }],
+  [apiMethods.orderInfo]: (w) => [
     { id: w.deliveryOrderId },
     { id: w.pricedDeliveryOrderId },
     { id: w.invoicedDeliveryOrderId },
     { id: w.courierDeliveredOrderId },
   ],
-  'com.zarn.api.scripts.distr.transfer_order': (w) => [{ id: w.pricedDeliveryOrderId }],
-  'com.zarn.api.scripts.distr.confirm': (w) => [{ id: w.deliveryOrderId, tid: 1, weight: 2 }, { id: w.pricedDeliveryOrderId, tid: 1, weight: 2 }],
-  'com.zarn.api.scripts.distr.confirm_price': (w) => [{ id: w.pricedDeliveryOrderId }],
-  'com.zarn.api.scripts.distr.codeA': (w) => [{ code: '000000', id: w.pricedDeliveryOrderId, pick_imgs: w.uploads[0] }],
-  'com.zarn.api.scripts.distr.codeB': (w) => [
+  [apiMethods.transferOrder]: (w) => [{ id: w.pricedDeliveryOrderId }],
+  [apiMethods.distrConfirm]: (w) => [{ id: w.deliveryOrderId, tid: 1, weight: 2 }, { id: w.pricedDeliveryOrderId, tid: 1, weight: 2 }],
+  [apiMethods.confirmPrice]: (w) => [{ id: w.pricedDeliveryOrderId }],
+  [apiMethods.codeA]: (w) => [{ code: '000000', id: w.pricedDeliveryOrderId, pick_imgs: w.uploads[0] }],
+  [apiMethods.codeB]: (w) => [
     { code: '000000', id: w.pricedDeliveryOrderId, rcv_imgs: w.uploads[0] },
     { code: '000000', id: w.courierDeliveredOrderId, rcv_imgs: w.uploads[0] },
   ],
-  'com.zarn.api.scripts.distr.order_census': (w) => [{ type: '1', accountId: w.accountId }, { type: '2' }],
-  'com.zarn.api.scripts.distr.order_list': (w) => [1, 2].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
-  'com.zarn.api.scripts.distr.with_drawInit': (w) => [{ accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.withDraws': (w) => [{ profit: 1, name: '李四', bankcard: '13822223333', accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.getAllWithdrawalRecord': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.list_address': (w) => [0, 1].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
-  'com.zarn.api.scripts.distr.get_address': () => [{}],
-  'com.zarn.api.scripts.distr.address': (w) => [{ id: w.addressFromId }, { id: w.addressToId }],
-  'com.zarn.api.scripts.distr.add_address': (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, def: 1, type: 0, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.update_address': (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, type: 0 }, { ...ADDRESS_FIELDS, id: w.addressToId, type: 1 }],
-  'com.zarn.api.scripts.distr.delete_address': (w) => [{ id: w.addressFromId, type: 0 }, { id: w.addressToId, type: 1 }],
-  'com.zarn.api.scripts.distr.address_content': () => [{ content: '张三 13800138000 杭州市临平区人民大道1号' }],
-  'com.zarn.api.scripts.distr.picture_analysis': (w) => [{ strUrl: w.uploads[0] }],
-  'com.zarn.api.scripts.pay.requestPayDistrOrder': (w) => [
+  [apiMethods.orderCensus]: (w) => [{ type: '1', accountId: w.accountId }, { type: '2' }],
+  [apiMethods.distrOrderList]: (w) => [1, 2].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
+  [apiMethods.withDrawInit]: (w) => [{ accountId: w.accountId }],
+  [apiMethods.withDraws]: (w) => [{ profit: 1, name: '李四', bankcard: '13822223333', accountId: w.accountId }],
+  [apiMethods.getAllWithdrawalRecord]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.listAddress]: (w) => [0, 1].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
+  [apiMethods.getAddress]: () => [{}],
+  [apiMethods.address]: (w) => [{ id: w.addressFromId }, { id: w.addressToId }],
+  [apiMethods.addAddress]: (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, def: 1, type: 0, accountId: w.accountId }],
+  [apiMethods.updateAddress]: (w) => [{ ...ADDRESS_FIELDS, id: w.addressFromId, type: 0 }, { ...ADDRESS_FIELDS, id: w.addressToId, type: 1 }],
+  [apiMethods.deleteAddress]: (w) => [{ id: w.addressFromId, type: 0 }, { id: w.addressToId, type: 1 }],
+  [apiMethods.addressContent]: () => [{ content: '张三 13800138000 杭州市临平区人民大道1号' }],
+  [apiMethods.pictureAnalysis]: (w) => [{ strUrl: w.uploads[0] }],
+  [apiMethods.requestPayDistrOrder]: (w) => [
     { orderId: w.pricedDeliveryOrderId, type: 1 },
     { orderId: w.pricedDeliveryOrderId, type: 2, ip: '127.0.0.1', weChatV2: 1 },
   ],
-  'com.zarn.api.scripts.distr.get_no': (w) => [{ accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.add_no': (w) => [
+  [apiMethods.getNo]: (w) => [{ accountId: w.accountId }],
+  [apiMethods.addNo]: (w) => [
     { no: w.cardNo, remarks: '' },
     { no: w.issuedCardNo, remarks: '' },
   ],
-  'com.zarn.api.scripts.distr.settle_pay': (w) => [
+  [apiMethods.settlePay]: (w) => [
     { id: w.pricedDeliveryOrderId, no: w.cardNo },
     { id: w.pricedDeliveryOrderId, no: w.issuedCardNo },
     { id: w.pricedDeliveryOrderId, no: '' },
   ],
-  'com.zarn.api.scripts.distr.get_orders': (w) => [0, 1, 2, 3].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
-  'com.zarn.api.scripts.distr.get_unOrder': (w) => [{ id: w.deliveryOrderId }],
-  'com.zarn.api.scripts.distr.get_order': (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
-  'com.zarn.api.scripts.distr.invoice_status': (w) => [{ id: w.deliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
-  'com.zarn.api.scripts.distr.evaluate': (w) => [
+  [apiMethods.getOrders]: (w) => [0, 1, 2, 3].map((type) => ({ pageNo: 0, pageSize: 50, type, accountId: w.accountId })),
+  [apiMethods.getUnOrder]: (w) => [{ id: w.deliveryOrderId }],
+  [apiMethods.getOrder]: (w) => [{ id: w.deliveryOrderId }, { id: w.pricedDeliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
+  [apiMethods.invoiceStatus]: (w) => [{ id: w.deliveryOrderId }, { id: w.invoicedDeliveryOrderId }],
+  [apiMethods.evaluate]: (w) => [
     { id: w.invoiceableDeliveryOrderId, score: 5, comment: '好', photo: w.uploads[0] },
     { id: w.invoicedDeliveryOrderId, score: 1, comment: '' },
   ],
-  'com.zarn.api.base.promote.product.list': () => [{ pageNo: 0, pageSize: 20 }],
+  [apiMethods.productList]: () => [{ pageNo: 0, pageSize: 20 }],
   // The link carries the caller's own invitation code, never the owner's.
-  'com.zarn.api.base.promote.product.detail': (w) => [{ productId: 1, accountId: w.accountId }],
-  'com.zarn.api.discover.index': (w) => [{ accountId: w.accountId }],
+  [apiMethods.productDetail]: (w) => [{ productId: 1, accountId: w.accountId }],
+  [apiMethods.discoverIndex]: (w) => [{ accountId: w.accountId }],
   // The boards are public and name the leading accounts; the first three seeded promoters lead the owner's small figures.
-  'com.zarn.api.promote.ranking.list': () => [{ type: 1, limit: 3 }, { type: 2, limit: 3 }],
-  'com.zarn.api.base.promote.fans.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.promote.profit.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.promote.visitor.list': (w) => [{ pageNo: 0, pageSize: 50, sharerId: w.accountId }],
-  'com.zarn.api.member.invoiceSelect': (w) => [{ type: 1, accountId: w.accountId }, { type: 2 }],
-  'com.zarn.api.member.invoice.submit': (w) => [
+  [apiMethods.rankingList]: () => [{ type: 1, limit: 3 }, { type: 2, limit: 3 }],
+  [apiMethods.fansList]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.profitList]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.visitorList]: (w) => [{ pageNo: 0, pageSize: 50, sharerId: w.accountId }],
+  [apiMethods.invoiceSelect]: (w) => [{ type: 1, accountId: w.accountId }, { type: 2 }],
+  [apiMethods.invoiceSubmit]: (w) => [
     { ...INVOICE_FIELDS, consType: 2, money: 1, id: w.invoicedDeliveryOrderId },
     { ...INVOICE_FIELDS, consType: 1, money: 1, accountId: w.accountId },
   ],
-  'com.zarn.api.scripts.distr.invice_submit': (w) => [
+  [apiMethods.inviceSubmit]: (w) => [
     { ...INVOICE_FIELDS, id: w.invoiceableDeliveryOrderId, money: 23.5 },
     { ...INVOICE_FIELDS, id: w.invoicedDeliveryOrderId },
     { ...INVOICE_FIELDS, id: w.deliveryOrderId },
   ],
-  'com.zarn.api.member.invoice.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.scripts.distr.invoice_orders': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.scripts.base.withdraws.init': (w) => [{ accountId: w.accountId }],
-  'com.zarn.api.scripts.base.withdraws': (w) => [{ profit: 10, name: '李四', bankcard: '13822223333', accountId: w.accountId }],
-  'com.zarn.api.scripts.base.withdrawal.record': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.base.update': () => [{}],
-  'com.zarn.api.base.content': () => [{ flag: 'VRM_REGIST' }],
-  'com.zarn.api.base.banner': () => [{}],
-  'com.zarn.api.member.msg.list': () => [1, 2, 3].map((messageType) => ({ pageNo: 0, pageSize: 50, messageType })),
-  'com.zarn.api.member.cert.submit': (w) => [
+  [apiMethods.invoiceList]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.invoiceOrders]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.withdrawsInit]: (w) => [{ accountId: w.accountId }],
+  [apiMethods.withdraws]: (w) => [{ profit: 10, name: '李四', bankcard: '13822223333', accountId: w.accountId }],
+  [apiMethods.withdrawalRecord]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.baseUpdate]: () => [{}],
+  [apiMethods.baseContent]: () => [{ flag: 'VRM_REGIST' }],
+  [apiMethods.baseBanner]: () => [{}],
+  [apiMethods.msgList]: () => [1, 2, 3].map((messageType) => ({ pageNo: 0, pageSize: 50, messageType })),
+  [apiMethods.certSubmit]: (w) => [
     { realname: '李四', certifyNo: OWNER_ID_NO, company: '某单位', certifyImg: w.uploads[1], driverImg: w.uploads[2], holdImg: w.uploads[3] },
   ],
-  'com.zarn.api.member.feedbackSubmit': (w) => [
+  [apiMethods.feedbackSubmit]: (w) => [
     { tbtfType: 1, tbtfRelationId: OWNER_PLATE, tbtfTitle: '0', tbtfImage: w.uploads[1], tbtfContent: '看看' },
   ],
-  'com.zarn.api.base.outlets.list': () => [{}],
-  'com.zarn.api.base.car.list': () => [{ pageNo: 1, pageSize: 1000, outlets: 1 }],
-  'com.zarn.api.base.order.submit': (w) => [{ carId: w.leaseCarId }, { carId: 3, accountId: w.accountId }],
-  'com.zarn.api.base.order.reserve': (w) => [{ carId: w.leaseCarId }],
-  'com.zarn.api.base.order.undone': (w) => [{ accountId: w.accountId }],
-  'com.zarn.api.base.order.detail': (w) => [{ orderId: w.leaseRunningOrderNo }, { orderId: w.leaseUnpaidOrderNo }],
-  'com.zarn.api.base.order.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
-  'com.zarn.api.base.remote.operate': (w) => [
+  [apiMethods.outletsList]: () => [{}],
+  [apiMethods.carList]: () => [{ pageNo: 1, pageSize: 1000, outlets: 1 }],
+  [apiMethods.orderSubmit]: (w) => [{ carId: w.leaseCarId }, { carId: 3, accountId: w.accountId }],
+  [apiMethods.orderReserve]: (w) => [{ carId: w.leaseCarId }],
+  [apiMethods.orderUndone]: (w) => [{ accountId: w.accountId }],
+  [apiMethods.orderDetail]: (w) => [{ orderId: w.leaseRunningOrderNo }, { orderId: w.leaseUnpaidOrderNo }],
+  [apiMethods.orderList]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.remoteOperate]: (w) => [
     ...['1', '2', '3'].map((controlType) => ({ orderId: w.leaseRunningOrderNo, controlType })),
     { orderId: w.leaseUnpaidOrderNo, controlType: '4' },
   ],
-  'com.zarn.api.base.order.cancel': (w) => [{ orderId: w.leaseRunningOrderNo }],
-  'com.zarn.api.base.order.check': (w) => [{ orderId: w.leaseRunningOrderNo }],
-  'com.zarn.api.base.ret.area': (w) => [{ orderid: w.leaseRunningOrderNo }],
-  'com.zarn.api.base.order.retconfirm': (w) => [
+  [apiMethods.orderCancel]: (w) => [{ orderId: w.leaseRunningOrderNo }],
+  [apiMethods.orderCheck]: (w) => [{ orderId: w.leaseRunningOrderNo }],
+  [apiMethods.retArea]: (w) => [{ orderid: w.leaseRunningOrderNo }],
+  [apiMethods.orderRetconfirm]: (w) => [
     { orderId: w.leaseRunningOrderNo, leftImg: w.uploads[0], allImg: w.uploads[1], scratches: 0, close: 0, forget: 0 },
     { orderId: w.leaseRunningOrderNo, leftImg: '', allImg: '', scratches: 0, close: 0, forget: 0 },
   ],
-  'com.zarn.api.pay.request': (w) => [0, 1, 2].map((type) => ({ order: w.leaseUnpaidOrderNo, type })),
-  'com.zarn.api.member.violate.list': (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
+  [apiMethods.payRequest]: (w) => [0, 1, 2].map((type) => ({ order: w.leaseUnpaidOrderNo, type })),
+  [apiMethods.getViolate]: (w) => [{ pageNo: 0, pageSize: 50, accountId: w.accountId }],
 };
 
 /** What the caller can read back of its own account afterwards: none of it may be the owner's. */
 const READ_BACK: [string, Params][] = [
-  ['com.zarn.api.member.center', {}],
-  ['com.zarn.api.charge.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.charge.jack.order.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.member.consume.record', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.base.coupon.list', { pageNo: 0, pageSize: 50, type: 0 }],
-  ['com.zarn.api.scripts.distr.get_courier', {}],
-  ['com.zarn.api.scripts.distr.list_address', { pageNo: 0, pageSize: 50, type: 0 }],
-  ['com.zarn.api.scripts.distr.list_address', { pageNo: 0, pageSize: 50, type: 1 }],
-  ['com.zarn.api.scripts.distr.get_orders', { pageNo: 0, pageSize: 50, type: 0 }],
-  ['com.zarn.api.scripts.distr.get_no', {}],
-  ['com.zarn.api.member.msg.list', { pageNo: 0, pageSize: 50, messageType: 1 }],
-  ['com.zarn.api.member.invoice.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.scripts.distr.invoice_orders', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.base.promote.fans.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.promote.profit.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.promote.visitor.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.scripts.base.withdrawal.record', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.scripts.distr.courier_orders', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.scripts.distr.order_list', { pageNo: 0, pageSize: 50, type: 1 }],
-  ['com.zarn.api.scripts.distr.order_list', { pageNo: 0, pageSize: 50, type: 2 }],
-  ['com.zarn.api.scripts.distr.with_drawInit', {}],
-  ['com.zarn.api.scripts.distr.getAllWithdrawalRecord', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.base.order.undone', {}],
-  ['com.zarn.api.base.order.list', { pageNo: 0, pageSize: 50 }],
-  ['com.zarn.api.member.violate.list', { pageNo: 0, pageSize: 50 }],
+  [apiMethods.getUserInfo, {}],
+  [apiMethods.chargeList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.jackOrderList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.record, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.couponList, { pageNo: 0, pageSize: 50, type: 0 }],
+  [apiMethods.getCourier, {}],
+  [apiMethods.listAddress, { pageNo: 0, pageSize: 50, type: 0 }],
+  [apiMethods.listAddress, { pageNo: 0, pageSize: 50, type: 1 }],
+  [apiMethods.getOrders, { pageNo: 0, pageSize: 50, type: 0 }],
+  [apiMethods.getNo, {}],
+  [apiMethods.msgList, { pageNo: 0, pageSize: 50, messageType: 1 }],
+  [apiMethods.invoiceList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.invoiceOrders, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.fansList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.profitList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.visitorList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.withdrawalRecord, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.courierOrders, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.distrOrderList, { pageNo: 0, pageSize: 50, type: 1 }],
+  [apiMethods.distrOrderList, { pageNo: 0, pageSize: 50, type: 2 }],
+  [apiMethods.withDrawInit, {}],
+  [apiMethods.getAllWithdrawalRecord, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.orderUndone, {}],
+  [apiMethods.orderList, { pageNo: 0, pageSize: 50 }],
+  [apiMethods.getViolate, { pageNo: 0, pageSize: 50 }],
 ];
 
 const table = buildMethodTable();
@@ -229,11 +232,11 @@ afterAll(() => s.stop());
 
 // An open offer is shown to every courier (addresses, phones masked) and may be taken by any: these
 // are asked as a plain account; their courier side has tests of its own.
-const NOT_AS_COURIER = new Set([
-  'com.zarn.api.scripts.distr.receive_order',
-  'com.zarn.api.scripts.distr.courier_order',
-  'com.zarn.api.scripts.distr.public_order',
-  'com.zarn.api.scripts.distr.courier_login',
+const NOT_AS_COURIER = new Set<string>([
+  apiMethods.receiveOrder,
+  apiMethods.courierOrder,
+  apiMethods.publicOrder,
+  apiMethods.courierLogin,
 ]);
 
 function makeCourier(sandbox: TestSandbox, mobile: string): void {
@@ -248,18 +251,18 @@ describe('another account aiming at the owner\'s records', () => {
   });
 
   it('sees the owner\'s records when the owner asks, so the check below can see them too', async () => {
-    const own = JSON.stringify(await s.call('com.zarn.api.member.center', {}, world.token));
+    const own = JSON.stringify(await s.call(apiMethods.getUserInfo, {}, world.token));
     expect(own).toContain('OwnerAlice');
-    const order = JSON.stringify(await s.call('com.zarn.api.charge.order', { id: world.chargeOrderId }, world.token));
+    const order = JSON.stringify(await s.call(apiMethods.chargeOrder, { id: world.chargeOrderId }, world.token));
     expect(world.secrets.some((secret) => order.includes(secret))).toBe(true);
   });
 
   it.each<[string, (w: OwnerWorld) => Params, string]>([
-    ['order_info', (w) => ({ id: w.courierDeliveredOrderId }), 'PS-SECRET-COURIER'],
-    ['courier_orders', () => ({ pageNo: 0, pageSize: 50 }), '秘密发货地'],
-    ['order_list', () => ({ pageNo: 0, pageSize: 50, type: 1 }), '秘密收货地'],
+    [apiMethods.orderInfo, (w) => ({ id: w.courierDeliveredOrderId }), 'PS-SECRET-COURIER'],
+    [apiMethods.courierOrders, () => ({ pageNo: 0, pageSize: 50 }), '秘密发货地'],
+    [apiMethods.distrOrderList, () => ({ pageNo: 0, pageSize: 50, type: 1 }), '秘密收货地'],
   ])('shows the owner\'s courier its own orders through %s, so that the calls below aim at them', async (method, params, secret) => {
-    const reply = JSON.stringify(await s.call(`com.zarn.api.scripts.distr.${method}`, params(world), world.courierToken));
+    const reply = JSON.stringify(await s.call(method, params(world), world.courierToken));
     expect(reply).toContain(secret);
   });
 

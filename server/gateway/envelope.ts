@@ -8,10 +8,10 @@ export interface Envelope {
 }
 
 /** What a method hands back on success; `extra` fields sit beside `data` (such as `flag`). */
-export interface Outcome {
+export interface Outcome<D = unknown, X extends object = Record<string, unknown>> {
   message?: string;
-  data?: unknown;
-  extra?: Record<string, unknown>;
+  data?: D;
+  extra?: X;
 }
 
 /** A refusal of a call; the gateway turns it into `success` false with this code and message. */
@@ -29,7 +29,7 @@ export function refuse(code: string, message: string): never {
   throw new Refusal(code, message);
 }
 
-export function succeed(outcome: Outcome): Envelope {
+export function succeed(outcome: Outcome<unknown, object>): Envelope {
   return { ...outcome.extra, success: true, error: '', message: outcome.message ?? '', data: outcome.data ?? {} };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildMethodTable } from '../methods/index';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 let s: TestSandbox;
 beforeEach(async () => {
@@ -15,13 +16,13 @@ const memberMethods = (() => {
 
 describe('gateway', () => {
   it.each([
-    ['an unknown method', 'com.zarn.api.nothing.here', '{}', 'method_unavailable', '该功能暂未开放'],
-    ['a method of an area not open yet', 'com.zarn.api.base.properties', '{}', 'method_unavailable', '该功能暂未开放'],
+    ['an unknown method', `${apiMethods.baseBanner}_none`, '{}', 'method_unavailable', '该功能暂未开放'],
+    ['a method of an area not open yet', apiMethods.baseProperties, '{}', 'method_unavailable', '该功能暂未开放'],
     ['no method at all', '', '{}', 'method_unavailable', '该功能暂未开放'],
-    ['params that are not JSON', 'com.zarn.api.user.sendLoginSms', '{username:', 'invalid_params', '参数格式错误'],
-    ['params that are a list', 'com.zarn.api.user.sendLoginSms', '["13812348000"]', 'invalid_params', '参数格式错误'],
-    ['a missing parameter', 'com.zarn.api.script.user.logoutMember', '{"mobile":"13812348000"}', 'invalid_params', '缺少参数：type'],
-    ['a parameter of the wrong kind', 'com.zarn.api.script.user.logoutMember', '{"type":"one","mobile":"13812348000"}', 'invalid_params', '参数格式错误：type'],
+    ['params that are not JSON', apiMethods.getCode, '{username:', 'invalid_params', '参数格式错误'],
+    ['params that are a list', apiMethods.getCode, '["13812348000"]', 'invalid_params', '参数格式错误'],
+    ['a missing parameter', apiMethods.logoutMember, '{"mobile":"13812348000"}', 'invalid_params', '缺少参数：type'],
+    ['a parameter of the wrong kind', apiMethods.logoutMember, '{"type":"one","mobile":"13812348000"}', 'invalid_params', '参数格式错误：type'],
   ])('answers %s with success false', async (_, method, params, error, message) => {
     expect(await s.call(method, params)).toEqual({ success: false, error, message, data: null });
   });
@@ -33,7 +34,7 @@ describe('gateway', () => {
   });
 
   it('accepts numbers sent as text', async () => {
-    const reply = await s.call('com.zarn.api.script.user.logoutMember', { type: '2', mobile: '13812348000' });
+    const reply = await s.call(apiMethods.logoutMember, { type: '2', mobile: '13812348000' });
     expect(reply.error).toBe('no_pending_deletion');
   });
 
@@ -49,7 +50,7 @@ describe('gateway', () => {
   ])('update check with update address %s', async (updateUrl, data) => {
     const other = await startSandbox({ settings: { updateUrl } });
     try {
-      expect((await other.call('com.zarn.api.base.update', { platform: 0, appName: '__ZELVIK_APP__', appVersion: '2.41' })).data).toEqual(data);
+      expect((await other.call(apiMethods.baseUpdate, { platform: 0, appName: '__ZELVIK_APP__', appVersion: '2.41' })).data).toEqual(data);
     } finally {
       await other.stop();
     }
@@ -57,7 +58,7 @@ describe('gateway', () => {
 });
 
 describe('profile update', () => {
-  const UPDATE = 'com.zarn.api.member.info.update';
+  const UPDATE = apiMethods.update;
   let token: string;
   beforeEach(async () => {
     token = await s.signIn('13812348000');
@@ -77,7 +78,7 @@ describe('profile update', () => {
   ])('name %s accepted: %s', async (name, ok) => {
     const reply = await s.call(UPDATE, { name }, token);
     expect(reply.success).toBe(ok);
-    const shown = (await s.call('com.zarn.api.member.center', {}, token)).data.member.realname;
+    const shown = (await s.call(apiMethods.getUserInfo, {}, token)).data.member.realname;
     expect(shown === name).toBe(ok);
   });
 

@@ -12,6 +12,7 @@ import { rawRequest } from '../raw-request.fixture';
 import { clientAddress } from './client-address';
 import { basicPassword } from './console-guard';
 import { isLoopback, originOf, startupProblem } from './exposure';
+import { apiMethods } from '../../src/contract/methods';
 import { hostNameOf, servedNames } from './served-names';
 
 const basic = (password: string, user = 'demo') => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -184,7 +185,7 @@ describe('the console behind a password', () => {
     await open();
     expect((await fetch(`${base}/site/`)).status).toBe(200);
     const token = await s.signIn('13812348000');
-    expect((await s.call('com.zarn.api.member.center', {}, token)).success).toBe(true);
+    expect((await s.call(apiMethods.getUserInfo, {}, token)).success).toBe(true);
   });
 
   it('stops listening to a client that keeps guessing', async () => {
@@ -231,7 +232,7 @@ describe('names the sandbox answers under', () => {
     await start();
     const host = `rebind.attacker.example:${port}`;
     for (const path of ['/sandbox', '/sandbox/api/sms', '/', '/static/banner/b1.png']) expect([path, (await ask(path, { host })).status]).toEqual([path, 421]);
-    const gateway = await ask('/api/invoke.do?method=com.zarn.api.base.banner', { host });
+    const gateway = await ask(`/api/invoke.do?method=${apiMethods.baseBanner}`, { host });
     expect([gateway.status, JSON.parse(gateway.body)]).toEqual([421, expect.objectContaining({ success: false, error: 'unknown_host' })]);
     const moved = await ask('/sandbox/withdrawal/move', { host, origin: `http://${host}`, 'content-type': 'application/json' }, { method: 'POST', body: '{"id":1,"to":2}' });
     expect(moved.status).toBe(421);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 /** Sends raw bytes and gives what came back once the server closes (or `waitMs` passes). */
 function rawRequest(origin: string, head: string, body: string, o: { end?: boolean; waitMs?: number } = {}): Promise<string> {
@@ -33,7 +34,7 @@ const formHead = (origin: string, length: number) =>
   `POST /api/upload.do HTTP/1.1\r\nHost: ${new URL(origin).host}\r\ncontent-type: multipart/form-data; boundary=zzz\r\ncontent-length: ${length}\r\n\r\n`;
 
 async function alive(origin: string): Promise<boolean> {
-  const res = await fetch(`${origin}/api/invoke.do?method=com.zarn.api.base.banner&params=%7B%7D`);
+  const res = await fetch(`${origin}/api/invoke.do?method=${apiMethods.baseBanner}&params=%7B%7D`);
   return ((await res.json()) as { success: boolean }).success;
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
 import { rawRequest } from '../raw-request.fixture';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 let s: TestSandbox;
 afterEach(() => s.stop());
@@ -95,7 +96,7 @@ describe('addresses in replies', () => {
   it('come from the public origin, whatever Host the request names', async () => {
     s = await startSandbox({ settings: { hostNames: ['other.example'] } });
     const token = await s.signIn('13812348000');
-    const query = new URLSearchParams({ method: 'com.zarn.api.base.banner', params: '{}', token: '' });
+    const query = new URLSearchParams({ method: apiMethods.baseBanner, params: '{}', token: '' });
     const banners = JSON.parse((await get(`/api/invoke.do?${query}`, { host: 'other.example' })).body).data.banner as { posPic: string }[];
     expect(banners[0]!.posPic.startsWith(`${s.origin}/static/`)).toBe(true);
     expect(await upload(token, { host: 'other.example:80' })).toMatch(new RegExp(`^${s.origin}/static/uploads/`));
@@ -105,7 +106,7 @@ describe('addresses in replies', () => {
     s = await startSandbox({ settings: { publicOrigin: 'https://zelvik.lan:8443', consolePassword: 'open sesame' } });
     const token = await s.signIn('13812348000');
     expect(await upload(token)).toMatch(/^https:\/\/zelvik\.lan:8443\/static\/uploads\/[0-9a-f]{32}\.png$/);
-    const banners = (await s.call('com.zarn.api.base.banner')).data.banner as { posPic: string }[];
+    const banners = (await s.call(apiMethods.baseBanner)).data.banner as { posPic: string }[];
     expect(banners[0]!.posPic).toBe('https://zelvik.lan:8443/static/banner/b1.png');
   });
 });

@@ -25,6 +25,7 @@ export function pagePolicy(page: HtmlPage, o: { framing: Framing; publicOrigin: 
     `style-src ${sha256(page.style)}`,
     `img-src 'self' ${o.publicOrigin} data:`,
     page.script && "connect-src 'self'",
+    page.frames && "frame-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
     o.framing === 'same-origin' && "frame-ancestors 'self'",

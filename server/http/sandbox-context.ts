@@ -1,15 +1,4 @@
-import type { Database } from '../db/index';
-import type { Clock } from '../clock';
-import type { SandboxConfig } from '../config';
-import type { Logger } from '../log';
+import type { CallContext } from '../gateway/table';
 
-/** What every `/sandbox` route is handed. */
-export interface SandboxContext {
-  db: Database;
-  clock: Clock;
-  config: SandboxConfig;
-  log: Logger;
-  origin: string;
-  /** The address of the client the request comes from. */
-  ip: string;
-}
+/** What every `/sandbox` route is handed: what a gateway method sees, but for the caller's position. */
+export type SandboxContext = Omit<CallContext, 'position'>;

@@ -19,7 +19,7 @@ import { promoterSummaries } from '../services/promotion';
 import { Refusal } from '../gateway/envelope';
 import { carrierPage } from '../pages/carrier';
 import { cashierPage, type CashierView } from '../pages/cashier';
-import { productBuyRoute, productPageRoute } from './product-routes';
+import { productBuyRoute, productCodeRoute, productPageRoute, productSignInRoute } from './product-routes';
 import { leaseConsoleView, leaseMoveRoute } from './lease-routes';
 import { productPage } from '../services/products';
 import { consolePage } from '../pages/console';
@@ -245,6 +245,8 @@ const routes: Record<string, Route> = {
   '/sandbox/cashier': { GET: cashierRoute, shopper: true },
   '/sandbox/cashier/pay': { POST: payRoute, shopper: true },
   '/sandbox/product': { GET: productPageRoute, shopper: true },
+  '/sandbox/product/code': { POST: productCodeRoute, shopper: true },
+  '/sandbox/product/sign-in': { POST: productSignInRoute, shopper: true },
   '/sandbox/product/buy': { POST: productBuyRoute, shopper: true },
   '/sandbox/carrier': { GET: carrierPageRoute, shopper: true },
   '/sandbox/carrier/number': { GET: carrierNumberRoute, shopper: true },

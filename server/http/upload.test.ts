@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { DAY, MINUTE } from '../clock';
 import { uploadsDirOf } from '../config';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 let s: TestSandbox;
 let token: string;
@@ -78,8 +79,8 @@ describe('picture upload', () => {
 });
 
 describe('avatar and record scoping', () => {
-  const UPDATE = 'com.zarn.api.member.info.update';
-  const CENTER = 'com.zarn.api.member.center';
+  const UPDATE = apiMethods.update;
+  const CENTER = apiMethods.getUserInfo;
 
   it('sets an own upload as avatar; refuses anything else', async () => {
     const own = (await upload(PICTURES.png)).data!.URL;
@@ -123,7 +124,7 @@ describe('uploads over time', () => {
   it('removes, a day on, the pictures no record refers to', async () => {
     const name = (url: string) => new URL(url).pathname.split('/').pop()!;
     const avatar = (await upload(PICTURES.png)).data!.URL;
-    expect((await s.call('com.zarn.api.member.info.update', { header: avatar }, token)).success).toBe(true);
+    expect((await s.call(apiMethods.update, { header: avatar }, token)).success).toBe(true);
     const dropped = (await upload(PICTURES.jpg)).data!.URL;
     s.clock.advance(DAY - MINUTE);
     const recent = (await upload(PICTURES.gif)).data!.URL;

@@ -8,6 +8,7 @@ import { jackFee } from '../services/jack/fee';
 import { countOwnPaidOrders, findOwnOrder, finishCharge, holdSocket, ownPaidOrders, releaseLapsed } from '../services/jack/orders';
 import { appPayment, payFromBalance, registerJackSettlement } from '../services/jack/pay';
 import { jackDetail, jackRow } from '../services/jack/views';
+import { apiMethods } from '../../src/contract/methods';
 
 /** The printed boards of the demo world. */
 export const SEEDED_BOARDS = [['20001', '插座1–6、10空闲，7–8占用，9故障，1元1.5小时']] as const;
@@ -37,13 +38,13 @@ function board(ctx: MemberContext, code: string) {
 export function registerChargingJack(t: MethodTable): void {
   registerJackSettlement();
 
-  t.member('com.zarn.api.charge.jack.board.index', { code: boardCode }, (ctx, p) => {
+  t.member(apiMethods.jackOrderIndex, { code: boardCode }, (ctx, p) => {
     settledNow(ctx);
     return { data: boardRecord(ctx.db, board(ctx, p.code), ctx.account.id) };
   });
 
   t.member(
-    'com.zarn.api.charge.jack.start',
+    apiMethods.jackStart,
     { code: boardCode, index: int({ min: 0, max: 9999, message: '请选择插座号' }), fee: jackFee },
     (ctx, p) => {
       const now = settledNow(ctx);
@@ -56,7 +57,7 @@ export function registerChargingJack(t: MethodTable): void {
   );
 
   t.member(
-    'com.zarn.api.pay.jack.request',
+    apiMethods.jackRequest,
     {
       orderId,
       type: int({ oneOf: [0, 1, 2], message: '支付方式错误' }),
@@ -76,19 +77,19 @@ export function registerChargingJack(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.charge.jack.order.detail', { orderId }, (ctx, p) => {
+  t.member(apiMethods.jackIrderDetail, { orderId }, (ctx, p) => {
     const now = settledNow(ctx);
     const order = findOwnOrder(ctx.db, ctx.account.id, p.orderId);
     if (!order) refuse('order_not_found', '订单不存在');
     return { data: jackDetail(order, now) };
   });
 
-  t.member('com.zarn.api.charge.jack.order.finish', { orderId }, (ctx, p) => {
+  t.member(apiMethods.jackFinish, { orderId }, (ctx, p) => {
     finishCharge(ctx.db, ctx.account.id, p.orderId, settledNow(ctx));
     return { message: '已结束充电' };
   });
 
-  t.member('com.zarn.api.charge.jack.order.list', paging(), (ctx, p) => {
+  t.member(apiMethods.jackOrderList, paging(), (ctx, p) => {
     settledNow(ctx);
     const list = ownPaidOrders(ctx.db, ctx.account.id, p.pageNo * p.pageSize, p.pageSize).map(jackRow);
     return { data: { list, total: countOwnPaidOrders(ctx.db, ctx.account.id) } };

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const CONTENT = 'com.zarn.api.base.content';
+const CONTENT = apiMethods.baseContent;
 
 let s: TestSandbox;
 beforeAll(async () => {

@@ -2,6 +2,7 @@ import type { MethodTable } from '../gateway/table';
 import { optional, text } from '../gateway/validate';
 import { escapeHtml } from '../pages/html';
 import { agreement, privacy, type LegalText } from '../pages/site-texts';
+import { apiMethods } from '../../src/contract/methods';
 
 const driverAgreement: LegalText = {
   title: 'Zelvik司机用户协议',
@@ -57,7 +58,7 @@ function richText(t: LegalText): string {
 
 export function registerContent(t: MethodTable): void {
   t.open(
-    'com.zarn.api.base.update',
+    apiMethods.baseUpdate,
     { platform: optional(text({ max: 8 })), appName: optional(text({ max: 64 })), appVersion: optional(text({ max: 32 })) },
     (ctx) => {
       const url = ctx.config.updateUrl;
@@ -68,7 +69,7 @@ export function registerContent(t: MethodTable): void {
 
   // Open to everyone: the login page shows the agreements before anyone is signed in. An unknown
   // flag has no text.
-  t.open('com.zarn.api.base.content', { flag: text({ max: 32, message: '缺少参数：flag' }) }, (_ctx, p) => {
+  t.open(apiMethods.baseContent, { flag: text({ max: 32, message: '缺少参数：flag' }) }, (_ctx, p) => {
     const found = Object.hasOwn(TEXTS, p.flag) ? TEXTS[p.flag] : undefined;
     return { data: { list: found ? [{ flag: p.flag, title: found.title, content: richText(found) }] : [] } };
   });

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DAY } from '../clock';
 import { inviteCodeOf, sharerOf } from '../services/promotion';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.base.coupon.list';
-const EXCHANGE = 'com.zarn.api.member.coupon.ex';
-const CLAIM = 'com.zarn.api.scripts.base.coupon';
+const LIST = apiMethods.couponList;
+const EXCHANGE = apiMethods.couponEx;
+const CLAIM = apiMethods.coupon;
 
 let s: TestSandbox;
 let mobiles = 0;
@@ -22,7 +23,7 @@ async function newAccount(): Promise<{ token: string; id: number; mobile: string
   return { token, id, mobile };
 }
 
-async function coupons(token: string): Promise<{ title: string; amount: number; min: number; end_time: string }[]> {
+async function coupons(token: string) {
   const reply = await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, token);
   expect(reply.success).toBe(true);
   return reply.data.list;
@@ -63,17 +64,45 @@ describe('exchange codes', () => {
 });
 
 describe('the voucher claim', () => {
-  it.each([
-    ['nobody named', () => '', 2, '领取成功，2张代金券已放入您的优惠券'],
-    ['an unknown number', () => '13977009999', 2, '领取成功，2张代金券已放入您的优惠券。未找到该邀请人，未获得10元邀请券'],
-    ['an unknown code', () => 'ZZZZZZ', 2, '领取成功，2张代金券已放入您的优惠券。未找到该邀请人，未获得10元邀请券'],
-    ['oneself by number', (self: { mobile: string }) => self.mobile, 2, '领取成功，2张代金券已放入您的优惠券。不能填写自己的手机号或邀请码，未获得10元邀请券'],
-    ['oneself by code', (self: { id: number }) => inviteCodeOf(s.sandbox.db, self.id), 2, '领取成功，2张代金券已放入您的优惠券。不能填写自己的手机号或邀请码，未获得10元邀请券'],
-  ])('with %s gives the plain claim and says why', async (_, named, count, message) => {
+  it('with nobody named gives the plain claim', async () => {
     const a = await newAccount();
-    expect(await s.call(CLAIM, { cpnumber: named(a) }, a.token)).toMatchObject({ success: true, message });
-    expect(await coupons(a.token)).toHaveLength(count);
+    expect(await s.call(CLAIM, { cpnumber: '' }, a.token)).toMatchObject({ success: true, message: '领取成功，2张代金券已放入您的优惠券' });
+    expect(await coupons(a.token)).toHaveLength(2);
     expect(sharerOf(s.sandbox.db, a.id)).toBeUndefined();
+  });
+
+  const claimRecorded = (id: number) => s.sandbox.db.prepare('SELECT 1 FROM voucher_claims WHERE account_id = ?').get(id) !== undefined;
+
+  // A mistyped inviter must not use up the one claim: the claimer corrects it and claims again.
+  it.each([
+    ['a mistyped code', (inviter: { id: number }) => `${inviteCodeOf(s.sandbox.db, inviter.id).slice(0, 5)}#`, 'inviter_not_found', '未找到该邀请人，请核对手机号或邀请码后重新输入'],
+    ['an unknown number', () => '13977009999', 'inviter_not_found', '未找到该邀请人，请核对手机号或邀请码后重新输入'],
+    ['an unknown code', () => 'ZZZZZZ', 'inviter_not_found', '未找到该邀请人，请核对手机号或邀请码后重新输入'],
+    ['oneself by number', (_: unknown, self: { mobile: string }) => self.mobile, 'inviter_self', '不能填写自己的手机号或邀请码，请核对后重新输入'],
+    ['oneself by code', (_: unknown, self: { id: number }) => inviteCodeOf(s.sandbox.db, self.id), 'inviter_self', '不能填写自己的手机号或邀请码，请核对后重新输入'],
+  ])('naming %s is refused with nothing recorded, and the right inviter still works', async (_, named, error, message) => {
+    const inviter = await newAccount();
+    const a = await newAccount();
+    expect(await s.call(CLAIM, { cpnumber: named(inviter, a) }, a.token)).toMatchObject({ success: false, error, message });
+    expect(claimRecorded(a.id)).toBe(false);
+    expect(await coupons(a.token)).toEqual([]);
+    expect(await s.call(CLAIM, { cpnumber: inviter.mobile }, a.token)).toMatchObject({ success: true, message: '领取成功，2张代金券和1张10元邀请券已放入您的优惠券' });
+    expect(await coupons(a.token)).toHaveLength(3);
+    expect(sharerOf(s.sandbox.db, a.id)).toBe(inviter.id);
+  });
+
+  it("refuses to make one's own inviter one's fan", async () => {
+    const b = await newAccount();
+    const a = await newAccount();
+    expect((await s.call(CLAIM, { cpnumber: b.mobile }, a.token)).success).toBe(true);
+    expect(sharerOf(s.sandbox.db, a.id)).toBe(b.id);
+    expect(await s.call(CLAIM, { cpnumber: inviteCodeOf(s.sandbox.db, a.id) }, b.token)).toMatchObject({
+      success: false,
+      error: 'inviter_own_fan',
+      message: '该用户是由您邀请的，不能作为您的邀请人，请核对后重新输入',
+    });
+    expect(claimRecorded(b.id)).toBe(false);
+    expect(sharerOf(s.sandbox.db, b.id)).toBeUndefined();
   });
 
   it.each([

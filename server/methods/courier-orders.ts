@@ -6,6 +6,7 @@ import { openOffer, openOffers, ownOrder, ownOrders, ownTakenOrder, takeOrder, u
 import { courierDetail, entryPage, offerPage, orderOffer } from '../services/delivery/courier-views';
 import { move } from '../services/delivery/order-life';
 import { courierMethod } from './courier-access';
+import { apiMethods } from '../../src/contract/methods';
 
 const orderId = { id: int({ min: 1, message: '订单不存在' }) };
 
@@ -13,39 +14,39 @@ const orderId = { id: int({ min: 1, message: '订单不存在' }) };
 const own = (ctx: MemberContext, id: number) => ownOrder(ctx.db, ctx.account.id, id, ctx.clock.now());
 
 export function registerCourierOrders(t: MethodTable): void {
-  courierMethod(t, 'com.zarn.api.scripts.distr.courier_order', paging(), (ctx, p, courier) => {
+  courierMethod(t, apiMethods.courierOrder, paging(), (ctx, p, courier) => {
     const page = openOffers(ctx.db, { areaId: courier.area_id, position: ctx.position }, p.pageNo, p.pageSize, ctx.clock.now());
     return { data: { ...offerPage(p, page, ctx.position, ctx.clock.now()), state: courier.duty } };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.public_order', orderId, (ctx, p) => {
+  courierMethod(t, apiMethods.publicOrder, orderId, (ctx, p) => {
     const own = ownTakenOrder(ctx.db, ctx.account.id, p.id, ctx.clock.now());
     if (own) return { data: orderOffer(own, false) };
     const offer = openOffer(ctx.db, p.id, ctx.clock.now()) ?? refuse('order_not_found', '订单不存在');
     return { data: orderOffer(offer, true) };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.receive_order', orderId, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.receiveOrder, orderId, (ctx, p, courier) => {
     const moved = takeOrder(ctx.db, courier, p.id, ctx.clock.now());
     return { message: '接单成功', data: { id: moved.id } };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.get_courierOrder', {}, (ctx) => {
+  courierMethod(t, apiMethods.getCourierOrder, {}, (ctx) => {
     const order = unfinishedOrder(ctx.db, ctx.account.id, ctx.clock.now());
     return { data: order ? { distrOrder: order } : {} };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.transfer_order', orderId, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.transferOrder, orderId, (ctx, p, courier) => {
     const order = own(ctx, p.id);
     move(ctx.db, order.id, courierActor(courier), { kind: 'handBack' }, ctx.clock.now());
     return { message: '订单已转让，等待其他配送员接单' };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.order_info', orderId, (ctx, p) => {
+  courierMethod(t, apiMethods.orderInfo, orderId, (ctx, p) => {
     return { data: courierDetail(own(ctx, p.id)) };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.courier_orders', paging(), (ctx, p) => {
+  courierMethod(t, apiMethods.courierOrders, paging(), (ctx, p) => {
     return { data: entryPage(p, ownOrders(ctx.db, ctx.account.id, 'all', p.pageNo, p.pageSize, ctx.clock.now())) };
   });
 }

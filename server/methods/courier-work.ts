@@ -1,6 +1,6 @@
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, text, type Rule } from '../gateway/validate';
+import { int, ruleText, text, type Rule } from '../gateway/validate';
 import { courierActor, type CourierRow } from '../services/couriers';
 import { ownOrder } from '../services/delivery/courier-orders';
 import { move, type DeliveryMove } from '../services/delivery/order-life';
@@ -9,6 +9,7 @@ import { feeYuan } from '../services/delivery/views';
 import { deliveryWeight } from '../services/delivery/weight';
 import { courierMethod } from './courier-access';
 import { ownUploadPath } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 const MAX_PHOTOS = 9;
 
@@ -19,11 +20,11 @@ const own = (ctx: MemberContext, id: number) => ownOrder(ctx.db, ctx.account.id,
 const code = text({ max: 20, message: '请输入正确的码' });
 
 /** The photos as the app joins them with ","; absent or empty is no photo. */
-const photoList: Rule<string[]> = (value, name) => {
+const photoList: Rule<string[]> = ruleText((value, name) => {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string' || value.length > 4000) refuse('invalid_params', `参数格式错误：${name}`);
   return value.split(',').map((s) => s.trim()).filter(Boolean);
-};
+}, 'addresses of pictures uploaded by the caller, joined with ","; may be empty');
 
 /** Each photo must be a picture the caller uploaded here; they are kept as stored paths. */
 function ownPhotos(ctx: MemberContext, addresses: string[], least: number): string[] {
@@ -40,7 +41,7 @@ function moveOwn(ctx: MemberContext, courier: CourierRow, order: DeliveryOrderRo
 export function registerCourierWork(t: MethodTable): void {
   courierMethod(
     t,
-    'com.zarn.api.scripts.distr.confirm',
+    apiMethods.distrConfirm,
     { id: orderId, tid: int({ min: 1, message: '请选择物品类型' }), weight: deliveryWeight },
     (ctx, p, courier) => {
       moveOwn(ctx, courier, own(ctx, p.id), { kind: 'price', typeId: p.tid, weight: p.weight });
@@ -48,19 +49,19 @@ export function registerCourierWork(t: MethodTable): void {
     },
   );
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.confirm_price', { id: orderId }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.confirmPrice, { id: orderId }, (ctx, p, courier) => {
     moveOwn(ctx, courier, own(ctx, p.id), { kind: 'confirm' });
     return { message: '价格已确认，等待用户支付' };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.codeA', { code, id: orderId, pick_imgs: photoList }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.codeA, { code, id: orderId, pick_imgs: photoList }, (ctx, p, courier) => {
     const order = own(ctx, p.id);
     const photos = ownPhotos(ctx, p.pick_imgs, 1);
     moveOwn(ctx, courier, order, { kind: 'pickup', code: p.code, photos });
     return { message: '寄件码确认成功，请尽快送达' };
   });
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.codeB', { code, id: orderId, rcv_imgs: photoList }, (ctx, p, courier) => {
+  courierMethod(t, apiMethods.codeB, { code, id: orderId, rcv_imgs: photoList }, (ctx, p, courier) => {
     const order = own(ctx, p.id);
     const photos = ownPhotos(ctx, p.rcv_imgs, 1);
     moveOwn(ctx, courier, order, { kind: 'deliver', code: p.code, photos });

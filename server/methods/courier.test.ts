@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const GET_COURIER = 'com.zarn.api.scripts.distr.get_courier';
-const CENTER = 'com.zarn.api.member.center';
+const GET_COURIER = apiMethods.getCourier;
+const CENTER = apiMethods.getUserInfo;
 const MOBILE = '13812348100';
 
 let s: TestSandbox;
@@ -31,7 +32,7 @@ describe('getCourier', () => {
     const { data } = await s.call(GET_COURIER, {}, token);
     expect(data).toMatchObject({ status: 0, name: '', mobile: MOBILE });
     expect(data.list[0]).toEqual({ id: expect.any(Number), tbchName: '临平区' });
-    expect(data.list.map((a: { tbchName: string }) => a.tbchName)).toContain('余杭区');
+    expect(data.list.map((a) => a.tbchName)).toContain('余杭区');
   });
 
   it.each([1, 2] as const)('answers the caller\'s own application with status %i', async (status) => {

@@ -17,7 +17,8 @@
  *   { pageNo, pageSize, total (rows), next } }. Every open offer of the city: nearest sender first from the
  *   position the call reports (its `lat`, `lng`), or without one (0, 0) those whose sender lies in the
  *   courier's area first; then newest first. Entry: { order { id, tbdoStatus, tbdoStatus$,
- *   tbdoType$, tbdoWeight, tbdoMoney (the estimate), tbdoKm, ctime }, fromAddress, toAddress }, each
+ *   tbdoType$, tbdoWeight, tbdoState (0 until priced), tbdoMoney (the estimate), commission, tbdoKm, ctime },
+ *   fromAddress, toAddress }, each
  *   address { name, gender, phone (masked), title, address (followed by the house number), house, lng, lat }.
  * - publicOrder (public_order) { id } → data { order { id, state, status, money, km, type, weight },
  *   fromAddress, toAddress, coreLat, coreLng }: an open offer (phones masked) or the caller's own taken
@@ -32,7 +33,7 @@
  *   status 1, not yet paid, goes back to the offers with its price cleared.
  *
  * The courier's own orders (only orders it took; any other id answers "订单不存在")
- * - orderInfo (order_info) { id } → data { order { id, no, state, status, status$, money, km, weight, type,
+ * - orderInfo (order_info) { id } → data { order { id, no, state, status, status$, money, commission, km, weight, type,
  *   type$, tags, other, addTime$, pickTime$, estTime$, rcvTime$ }, courier { name, mobile }, fromAddress,
  *   toAddress } (addresses as above, phones masked once status is 5).
  * - courierOrders (courier_orders) { pageNo, pageSize } → data { list [entry], pageInfo } (every own
@@ -49,7 +50,9 @@
  *   the console resets it. Missing or foreign photos are refused before the code is looked at and
  *   do not count as a try.
  *
- * Earnings (commission: 80 % of the order's delivery fee, credited when it is delivered)
+ * Earnings (commission: 80 % of the order's delivery fee, credited when it is delivered). Every entry
+ * and detail carries `commission` (yuan): what the courier was credited, or before delivery the rule on
+ * the fee (the estimate until priced), 0 once cancelled.
  * - orderCensus (order_census) { type "1" today | "2" this month } → data { count, profit }: own orders
  *   delivered in the period (China time) and their commission.
  * - distrOrderList (order_list) { type "1" completed | "2" cancelled, pageNo, pageSize } → data { list
@@ -69,6 +72,7 @@ import { courierMethod } from './courier-access';
 import { registerCourierEarnings } from './courier-earnings';
 import { registerCourierOrders } from './courier-orders';
 import { registerCourierWork } from './courier-work';
+import { apiMethods } from '../../src/contract/methods';
 
 /** Courier state as the app reads it: 0 not registered, 1 waiting for review, 2 approved. */
 export type CourierStatus = 0 | 1 | 2;
@@ -93,10 +97,10 @@ const HAN_OR_LATIN_NAME = /^[\p{Script=Han}A-Za-z][\p{Script=Han}A-Za-z·. ]{0,1
 const courierName = (name: string): string => (HAN_OR_LATIN_NAME.test(name) ? name : refuse('invalid_params', '请输入正确的司机姓名'));
 
 export function registerCourier(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_courier', {}, (ctx) => ({ data: courierRecord(ctx) }));
+  t.member(apiMethods.getCourier, {}, (ctx) => ({ data: courierRecord(ctx) }));
 
   t.member(
-    'com.zarn.api.scripts.distr.courier_login',
+    apiMethods.courierLogin,
     {
       cityHost: int({ min: 1, message: '请选择所在区域' }),
       name: text({ max: 20, message: '请输入司机姓名' }),
@@ -108,7 +112,7 @@ export function registerCourier(t: MethodTable): void {
     },
   );
 
-  courierMethod(t, 'com.zarn.api.scripts.distr.courier_onoff', { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
+  courierMethod(t, apiMethods.courierOnoff, { state: int({ oneOf: [0, 1], message: '参数格式错误：state' }) }, (ctx, p) => {
     const state = p.state as 0 | 1;
     setDuty(ctx.db, ctx.account.id, state);
     return { message: state === 1 ? '已上线，开始接单' : '已下线，休息中', data: { state } };

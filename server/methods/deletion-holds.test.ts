@@ -3,11 +3,12 @@ import { DAY, MINUTE } from '../clock';
 import type { Database } from '../db/index';
 import { findAccountById } from '../services/accounts';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const MOBILE = '13812348100';
-const CENTER = 'com.zarn.api.member.center';
-const DELETE = 'com.zarn.api.member.info.deleteInfo';
-const DECIDE = 'com.zarn.api.script.user.logoutMember';
+const CENTER = apiMethods.getUserInfo;
+const DELETE = apiMethods.deleteInfo;
+const DECIDE = apiMethods.logoutMember;
 const REFUSED = (what: string) => ({ success: false, error: 'deletion_held', message: `账号暂不能注销，请先处理：${what}` });
 
 let s: TestSandbox;
@@ -118,8 +119,8 @@ describe('deleting an account that holds something', () => {
 describe('a deletion requested before the account came to hold something', () => {
   async function refusedLogin() {
     s.clock.advance(MINUTE);
-    await s.call('com.zarn.api.user.sendLoginSms', { username: MOBILE });
-    return s.call('com.zarn.api.user.login', { mobile: MOBILE, smsCode: TEST_CODE });
+    await s.call(apiMethods.getCode, { username: MOBILE });
+    return s.call(apiMethods.login, { mobile: MOBILE, smsCode: TEST_CODE });
   }
 
   beforeEach(async () => {
@@ -155,6 +156,6 @@ describe('the ledger of a deleted account', () => {
 
     expect(findAccountById(db, id)).toBeUndefined();
     expect(db.prepare('SELECT id, type, amount_fen FROM ledger WHERE account_id IS NULL ORDER BY id').all()).toEqual(rows);
-    expect((await s.call('com.zarn.api.member.consume.record', { pageNo: 0, pageSize: 10 }, fresh)).data.list).toEqual([]);
+    expect((await s.call(apiMethods.record, { pageNo: 0, pageSize: 10 }, fresh)).data.list).toEqual([]);
   });
 });

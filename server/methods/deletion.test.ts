@@ -3,26 +3,27 @@ import { DAY, MINUTE } from '../clock';
 import { findAccountById } from '../services/accounts';
 import { callFrom } from '../client-address.fixture';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const MOBILE = '13812348000';
-const CENTER = 'com.zarn.api.member.center';
-const DELETE = 'com.zarn.api.member.info.deleteInfo';
-const DECIDE = 'com.zarn.api.script.user.logoutMember';
+const CENTER = apiMethods.getUserInfo;
+const DELETE = apiMethods.deleteInfo;
+const DECIDE = apiMethods.logoutMember;
 
 let s: TestSandbox;
 let accountId: number;
 
 async function loginAttempt() {
   s.clock.advance(MINUTE);
-  await s.call('com.zarn.api.user.sendLoginSms', { username: MOBILE });
-  return s.call('com.zarn.api.user.login', { mobile: MOBILE, smsCode: TEST_CODE });
+  await s.call(apiMethods.getCode, { username: MOBILE });
+  return s.call(apiMethods.login, { mobile: MOBILE, smsCode: TEST_CODE });
 }
 
 beforeEach(async () => {
   s = await startSandbox();
   const token = await s.signIn(MOBILE);
   accountId = (await s.call(CENTER, {}, token)).data.member.id;
-  await s.call('com.zarn.api.member.info.update', { name: 'Alice2024' }, token);
+  await s.call(apiMethods.update, { name: 'Alice2024' }, token);
   expect(await s.call(DELETE, {}, token)).toMatchObject({ success: true, message: '注销申请已提交，7天内登录可撤销' });
   expect((await s.call(CENTER, {}, token)).error).toBe('invalid_token');
 });
@@ -92,7 +93,7 @@ describe('pending account deletion', () => {
   });
 
   it('is not opened by a refused login from another client without a valid code', async () => {
-    await callFrom(s.origin, '127.0.0.2', 'com.zarn.api.user.login', { mobile: MOBILE, smsCode: '000000' });
+    await callFrom(s.origin, '127.0.0.2', apiMethods.login, { mobile: MOBILE, smsCode: '000000' });
     expect((await callFrom(s.origin, '127.0.0.2', DECIDE, { type: 1, mobile: MOBILE })).error).toBe('deletion_unverified');
     expect((await loginAttempt()).error).toBe('XU_ZHUXIAO');
   });

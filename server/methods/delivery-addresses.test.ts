@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const M = 'com.zarn.api.scripts.distr.';
-const LIST = `${M}list_address`;
-const ADD = `${M}add_address`;
-const UPDATE = `${M}update_address`;
-const GET = `${M}address`;
-const DELETE = `${M}delete_address`;
-const PICTURE = `${M}picture_analysis`;
+const LIST = apiMethods.listAddress;
+const ADD = apiMethods.addAddress;
+const UPDATE = apiMethods.updateAddress;
+const GET = apiMethods.address;
+const DELETE = apiMethods.deleteAddress;
+const PICTURE = apiMethods.pictureAnalysis;
 
 let s: TestSandbox;
 let mobiles = 0;

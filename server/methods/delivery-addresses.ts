@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { uploadsDirOf } from '../config';
 import { refuse } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
-import { int, mobile, optional, paging, text, type Rule } from '../gateway/validate';
+import { int, mobile, optional, paging, text, ruleText, type Rule } from '../gateway/validate';
 import { readContactPicture, readContactText } from '../services/contact-reading';
 import {
   addAddressRecord,
@@ -17,16 +17,17 @@ import {
   type AddressType,
 } from '../services/delivery-addresses';
 import { ownUploadPath } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 const UPLOADS = '/static/uploads/';
 
 const addressType = int({ oneOf: [0, 1], message: '地址类型有误' }) as Rule<AddressType>;
 
 function coordinate(message: string): Rule<number> {
-  return (value) => {
+  return ruleText((value) => {
     const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
     return /^-?\d{1,3}(\.\d{1,8})?$/.test(s) ? Number(s) : refuse('invalid_params', message);
-  };
+  }, 'decimal degrees with at most 8 decimals', { message });
 }
 
 const writeSchema = {
@@ -101,7 +102,7 @@ function storedPicture(ctx: MemberContext, path: string): Buffer {
 
 export function registerDeliveryAddresses(t: MethodTable): void {
   t.member(
-    'com.zarn.api.scripts.distr.list_address',
+    apiMethods.listAddress,
     { ...paging(), type: addressType },
     (ctx, p) => {
       const { rows, total } = ownAddressPage(ctx.db, ctx.account.id, p.type, p.pageNo, p.pageSize);
@@ -110,11 +111,11 @@ export function registerDeliveryAddresses(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.scripts.distr.get_address', {}, (ctx) => ({
-    data: { list: ctx.db.prepare('SELECT id, name AS tbchName FROM service_areas ORDER BY sort, id').all() },
+  t.member(apiMethods.getAddress, {}, (ctx) => ({
+    data: { list: ctx.db.prepare('SELECT id, name AS tbchName FROM service_areas ORDER BY sort, id').all() as { id: number; tbchName: string }[] },
   }));
 
-  t.member('com.zarn.api.scripts.distr.address', { id: int({ min: 1, message: '地址不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.address, { id: int({ min: 1, message: '地址不存在' }) }, (ctx, p) => {
     const r = ownAddressRecord(ctx.db, ctx.account.id, p.id);
     const deliveryAddress = {
       id: r.id,
@@ -133,27 +134,27 @@ export function registerDeliveryAddresses(t: MethodTable): void {
     return { data: { deliveryAddress } };
   });
 
-  t.member('com.zarn.api.scripts.distr.add_address', writeSchema, (ctx, p) => {
+  t.member(apiMethods.addAddress, writeSchema, (ctx, p) => {
     const saved = addAddressRecord(ctx.db, ctx.account.id, inputOf(ctx, p), ctx.clock.now());
     return { message: '添加成功', data: { deliveryAddress: savedRow(saved) } };
   });
 
-  t.member('com.zarn.api.scripts.distr.update_address', writeSchema, (ctx, p) => {
+  t.member(apiMethods.updateAddress, writeSchema, (ctx, p) => {
     if (p.id === undefined) refuse('address_not_found', '地址不存在');
     updateAddressRecord(ctx.db, ctx.account.id, p.id, inputOf(ctx, p));
     return { message: '修改成功' };
   });
 
-  t.member('com.zarn.api.scripts.distr.delete_address', { id: int({ min: 1, message: '地址不存在' }), type: addressType }, (ctx, p) => {
+  t.member(apiMethods.deleteAddress, { id: int({ min: 1, message: '地址不存在' }), type: addressType }, (ctx, p) => {
     deleteAddressRecord(ctx.db, ctx.account.id, p.id, p.type);
     return { message: '删除成功' };
   });
 
-  t.member('com.zarn.api.scripts.distr.address_content', { content: text({ max: 500, message: '识别内容不得为空' }) }, (_ctx, p) => {
+  t.member(apiMethods.addressContent, { content: text({ max: 500, message: '识别内容不得为空' }) }, (_ctx, p) => {
     return { data: { addrFromText: readContactText(p.content) } };
   });
 
-  t.member('com.zarn.api.scripts.distr.picture_analysis', { strUrl: text({ max: 300, message: '请上传名片照片' }) }, (ctx, p) => {
+  t.member(apiMethods.pictureAnalysis, { strUrl: text({ max: 300, message: '请上传名片照片' }) }, (ctx, p) => {
     const path = ownUploadPath(ctx, p.strUrl) ?? refuse('invalid_picture', '请上传名片照片');
     const card = readContactPicture(ctx.config.resourcesDir, storedPicture(ctx, path));
     return card

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueCard } from '../services/delivery/monthly-cards';
 import { UNPAID_TIME } from '../services/delivery/order-life';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ORDER = 'com.zarn.api.scripts.distr.distr_order';
-const GET = 'com.zarn.api.scripts.distr.get_order';
-const INVOICE_STATUS = 'com.zarn.api.scripts.distr.invoice_status';
+const ORDER = apiMethods.distrOrder;
+const GET = apiMethods.getOrder;
+const INVOICE_STATUS = apiMethods.invoiceStatus;
 const ME = '13812349911';
 const OTHER = '13812349912';
 const RECEIVER = '13812349913';
@@ -49,8 +50,8 @@ const sentCode = (id: number, kind: string) =>
 
 async function payByCard(id: number): Promise<void> {
   const no = issueCard(s.sandbox.db, ME, s.clock.now());
-  await s.call('com.zarn.api.scripts.distr.add_no', { no, remarks: '公司' }, me);
-  expect(await s.call('com.zarn.api.scripts.distr.settle_pay', { id, no }, me)).toMatchObject({ success: true });
+  await s.call(apiMethods.addNo, { no, remarks: '公司' }, me);
+  expect(await s.call(apiMethods.settlePay, { id, no }, me)).toMatchObject({ success: true });
 }
 
 describe('an order driven from the console, as the customer reads it', () => {
@@ -59,6 +60,10 @@ describe('an order driven from the console, as the customer reads it', () => {
     expect((await s.call(GET, { id }, me)).data).toMatchObject({ distrOrder: { id, state: 0, status: 0, status$: '待接单', courier: '', money: 0, details: '[]', km: 3.4, weight: 2 } });
 
     expect(await consoleMove({ id, kind: 'take' })).toEqual({ ok: true, state: 0, status: 1 });
+    // Taken, not priced: no price yet, the estimate it was placed with beside it.
+    const taken = (await s.call(GET, { id }, me)).data.distrOrder;
+    expect(taken).toMatchObject({ state: 0, status: 1, money: 0 });
+    expect(taken.estimate).toBeGreaterThan(0);
     expect(await consoleMove({ id, kind: 'take' })).toEqual({ ok: false, message: '该订单已被接单或已取消' });
     expect(await consoleMove({ id, kind: 'price', typeId, weight: 7 })).toMatchObject({ ok: true });
     expect(await consoleMove({ id, kind: 'confirm' })).toMatchObject({ ok: true });

@@ -6,19 +6,20 @@ import { pictureUrl } from '../services/accounts';
 import { orderRow, type DeliveryOrderRow } from '../services/delivery/order-rows';
 import { customerDetail } from '../services/delivery/views';
 import { deliveryInvoiced } from '../services/invoices';
+import { apiMethods } from '../../src/contract/methods';
 
 function ownOrder(db: Database, accountId: number, id: number, now: number): DeliveryOrderRow {
   return orderRow(db, now, 'o.id = ? AND o.account_id = ?', [id, accountId]) ?? refuse('order_not_found', '订单不存在');
 }
 
 export function registerDeliveryDetail(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.distr.get_order', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.getOrder, { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
     const o = ownOrder(ctx.db, ctx.account.id, p.id, ctx.clock.now());
     const pictures = o.rating_pictures ? o.rating_pictures.split(',').map((path) => pictureUrl(path, ctx.origin)).join(',') : '';
     return { data: customerDetail(o, { pictures, invoiced: deliveryInvoiced(ctx.db, o.id) }) };
   });
 
-  t.member('com.zarn.api.scripts.distr.invoice_status', { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
+  t.member(apiMethods.invoiceStatus, { id: int({ min: 1, message: '订单不存在' }) }, (ctx, p) => {
     const o = ownOrder(ctx.db, ctx.account.id, p.id, ctx.clock.now());
     return { data: { invoiceStatus: deliveryInvoiced(ctx.db, o.id) ? 1 : 0 } };
   });

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { UNPAID_TIME } from '../services/delivery/order-life';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.scripts.distr.get_orders';
-const RATE = 'com.zarn.api.scripts.distr.evaluate';
+const LIST = apiMethods.getOrders;
+const RATE = apiMethods.evaluate;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const ME = '13812349701';
 const OTHER = '13812349702';
@@ -102,9 +103,11 @@ describe('the order list by tab', () => {
     const set = s.sandbox.db.prepare("UPDATE delivery_orders SET money_fen = ?, estimate_fen = 990, courier_mobile = '13900001234' WHERE id = ?");
     set.run(null, taken);
     set.run(1250, done);
-    const rows = (await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, otherToken)).data.list as { id: number; tbdoMoney: number; mobile: string }[];
+    const rows = (await s.call(LIST, { pageNo: 0, pageSize: 50, type: 0 }, otherToken)).data.list as { id: number; tbdoState: number; tbdoMoney: number; mobile: string }[];
     const of = (id: number) => rows.find((r) => r.id === id);
     expect([of(taken)?.tbdoMoney, of(taken)?.mobile, of(done)?.tbdoMoney, of(done)?.mobile]).toEqual([9.9, '13900001234', 12.5, '139xxxx1234']);
+    // The payment phase tells the estimate (0) from the price.
+    expect([of(taken)?.tbdoState, of(done)?.tbdoState]).toEqual([0, 2]);
   });
 
   it('moves a priced order left unpaid past its time from "待支付" to the cancelled ones', async () => {
@@ -201,7 +204,7 @@ describe('scoping to the caller', () => {
 });
 
 describe('cancelling an order', () => {
-  const CANCEL = 'com.zarn.api.scripts.distr.get_unOrder';
+  const CANCEL = apiMethods.getUnOrder;
   const statusOf = (id: number) => (s.sandbox.db.prepare('SELECT status FROM delivery_orders WHERE id = ?').get(id) as { status: number }).status;
 
   it.each([

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueCard } from '../services/delivery/monthly-cards';
 import { UNPAID_TIME } from '../services/delivery/order-life';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const PAY = 'com.zarn.api.scripts.pay.requestPayDistrOrder';
-const GET_NO = 'com.zarn.api.scripts.distr.get_no';
-const ADD_NO = 'com.zarn.api.scripts.distr.add_no';
-const SETTLE = 'com.zarn.api.scripts.distr.settle_pay';
+const PAY = apiMethods.requestPayDistrOrder;
+const GET_NO = apiMethods.getNo;
+const ADD_NO = apiMethods.addNo;
+const SETTLE = apiMethods.settlePay;
 
 const ALICE = '13812347001';
 const BOB = '13812347002';
@@ -135,8 +136,8 @@ describe('monthly cards', () => {
     // Delivered, it is still not invoiced in the app: nothing was paid there.
     s.sandbox.db.prepare('UPDATE delivery_orders SET status = 5, delivered_at = 0 WHERE id = ?').run(id);
     const invoice = { type: 0, title: '李四', tbiTariffNo: '110105199003071239', address: '某地', name: '李四', phone: '13822223333', email: 'li@example.com', sendType: 0 };
-    expect(await s.call('com.zarn.api.scripts.distr.invice_submit', { ...invoice, id }, alice)).toMatchObject({ success: false, message: '月结订单请联系客服按月开票' });
-    expect((await s.call('com.zarn.api.scripts.distr.invoice_orders', { pageNo: 0, pageSize: 10 }, alice)).data.list).toEqual([]);
+    expect(await s.call(apiMethods.inviceSubmit, { ...invoice, id }, alice)).toMatchObject({ success: false, message: '月结订单请联系客服按月开票' });
+    expect((await s.call(apiMethods.invoiceOrders, { pageNo: 0, pageSize: 10 }, alice)).data.list).toEqual([]);
   });
 
   it('does not settle with a typed number that is not an added card of the caller', async () => {
@@ -159,7 +160,7 @@ describe('monthly cards', () => {
 
 describe('a priced order left unpaid past its time', () => {
   const NOT_PAYABLE = '订单当前不可支付，请等待配送员确认价格';
-  const GET = 'com.zarn.api.scripts.distr.get_order';
+  const GET = apiMethods.getOrder;
 
   // Priced and confirmed now; nothing has read it since.
   function confirmedNow(): number {

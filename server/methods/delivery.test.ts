@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ORDER = 'com.zarn.api.scripts.distr.distr_order';
-const TYPES = 'com.zarn.api.scripts.distr.distr_type';
+const ORDER = apiMethods.distrOrder;
+const TYPES = apiMethods.distrType;
 
 let s: TestSandbox;
 let token: string;
@@ -107,7 +108,7 @@ describe('placing a delivery order', () => {
 });
 
 describe('the price before ordering', () => {
-  const ESTIMATE = 'com.zarn.api.scripts.distr.distr_estimate';
+  const ESTIMATE = apiMethods.distrEstimate;
   const estimate = (over: Record<string, unknown> = {}, as = token) => s.call(ESTIMATE, { fromId: own.from, toId: own.to, weight: 2.5, ...over }, as);
   const storedEstimate = (id: number) =>
     (s.sandbox.db.prepare('SELECT estimate_fen FROM delivery_orders WHERE id = ?').get(id) as { estimate_fen: number }).estimate_fen / 100;
@@ -135,7 +136,7 @@ describe('the price before ordering', () => {
   });
 
   it('tells the rule, without a login', async () => {
-    expect(await s.call('com.zarn.api.scripts.distr.price_rule', {}, '')).toMatchObject({
+    expect(await s.call(apiMethods.distrPriceRule, {}, '')).toMatchObject({
       success: true,
       data: { startFee: 8, startKm: 3, perKm: 2, freeKg: 5, perKg: 1 },
     });

@@ -7,6 +7,7 @@ import { ownAddressRecord, type AddressRecord } from '../services/delivery-addre
 import { refuse } from '../gateway/envelope';
 import type { MethodTable } from '../gateway/table';
 import { amount, int, optional, text } from '../gateway/validate';
+import { apiMethods } from '../../src/contract/methods';
 
 interface TypeRow {
   id: number;
@@ -48,20 +49,20 @@ function checkEnds(from: AddressRecord, to: AddressRecord): void {
 }
 
 export function registerDelivery(t: MethodTable): void {
-  t.open('com.zarn.api.scripts.distr.distr_type', {}, (ctx) => {
+  t.open(apiMethods.distrType, {}, (ctx) => {
     const rows = ctx.db.prepare('SELECT id, name, specs FROM delivery_types ORDER BY sort, id').all() as TypeRow[];
     return { data: { list: rows.map((r) => ({ id: r.id, tbdtName: r.name, tbdtSpec: specsOf(r) })) } };
   });
 
   // The rule every delivery is priced by, in yuan, for the price page.
-  t.open('com.zarn.api.scripts.distr.price_rule', {}, () => ({
+  t.open(apiMethods.distrPriceRule, {}, () => ({
     data: { startFee: START_FEE_FEN / 100, startKm: START_KM, perKm: FEN_PER_KM / 100, freeKg: FREE_KG, perKg: FEN_PER_KG / 100 },
   }));
 
   // What an order of these ends and this weight would be priced at when placed now: the same
   // distance and rule as the placing.
   t.member(
-    'com.zarn.api.scripts.distr.distr_estimate',
+    apiMethods.distrEstimate,
     {
       fromId: int({ min: 1, message: '请选择发货地址' }),
       toId: int({ min: 1, message: '请选择收货地址' }),
@@ -77,7 +78,7 @@ export function registerDelivery(t: MethodTable): void {
   );
 
   t.member(
-    'com.zarn.api.scripts.distr.distr_order',
+    apiMethods.distrOrder,
     {
       fromId: int({ min: 1, message: '请选择发货地址' }),
       toId: int({ min: 1, message: '请选择收货地址' }),

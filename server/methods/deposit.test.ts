@@ -3,11 +3,12 @@ import { formatTime, MINUTE } from '../clock';
 import { holdRefundWhile } from '../services/deposit';
 import { paidFor } from '../services/ledger';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ALIPAY = 'com.zarn.api.pay.alipay.gen';
-const CENTER = 'com.zarn.api.member.center';
-const REFUND = 'com.zarn.api.member.refund';
-const CANCEL = 'com.zarn.api.member.refundCancel';
+const ALIPAY = apiMethods.payAlipay;
+const CENTER = apiMethods.getUserInfo;
+const REFUND = apiMethods.refund;
+const CANCEL = apiMethods.refundCancel;
 
 const ALICE = '13812346001';
 const BOB = '13812346002';

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountByInvite, addFan, creditProfit, inviteCodeOf, profitTotal, recordVisit, sharerOf } from '../services/promotion';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const INDEX = 'com.zarn.api.discover.index';
-const RANKING = 'com.zarn.api.promote.ranking.list';
-const FANS = 'com.zarn.api.base.promote.fans.list';
-const PROFIT = 'com.zarn.api.promote.profit.list';
-const VISITORS = 'com.zarn.api.promote.visitor.list';
+const INDEX = apiMethods.discoverIndex;
+const RANKING = apiMethods.rankingList;
+const FANS = apiMethods.fansList;
+const PROFIT = apiMethods.profitList;
+const VISITORS = apiMethods.visitorList;
 
 let s: TestSandbox;
 let mobiles = 0;

@@ -14,6 +14,7 @@ import {
   rankingByProfit,
   visitsPage,
 } from '../services/promotion';
+import { apiMethods } from '../../src/contract/methods';
 
 
 /** The badge pictures of the member levels, level 1 first; level 0 has none. */
@@ -29,7 +30,7 @@ function page<T>(ctx: MemberContext, p: { pageNo: number; pageSize: number }, li
 }
 
 export function registerDiscover(t: MethodTable): void {
-  t.member('com.zarn.api.discover.index', {}, (ctx) => {
+  t.member(apiMethods.discoverIndex, {}, (ctx) => {
     const totals = promotionTotals(ctx.db, ctx.account.id);
     const level = levelOf(totals.fansCount);
     const badge = level > 0 ? LEVEL_BADGES[Math.min(level, LEVEL_BADGES.length) - 1]! : '';
@@ -43,7 +44,7 @@ export function registerDiscover(t: MethodTable): void {
     };
   });
 
-  t.member('com.zarn.api.promote.ranking.list', { type: int({ oneOf: [1, 2] }), limit: optional(int({ min: 1, max: 100 })) }, (ctx, p) => {
+  t.member(apiMethods.rankingList, { type: int({ oneOf: [1, 2] }), limit: optional(int({ min: 1, max: 100 })) }, (ctx, p) => {
     const limit = p.limit ?? 100;
     const rows = p.type === 1 ? rankingByProfit(ctx.db, limit) : rankingByFans(ctx.db, limit);
     const list = rows.map((r) => ({
@@ -54,7 +55,7 @@ export function registerDiscover(t: MethodTable): void {
     return { data: { list } };
   });
 
-  t.member('com.zarn.api.base.promote.fans.list', paging(100), (ctx, p) => {
+  t.member(apiMethods.fansList, paging(100), (ctx, p) => {
     const list = fansPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize).map((r) => ({
       wxHead: pictureUrl(r.header_img, ctx.origin),
       wxName: r.name,
@@ -62,7 +63,7 @@ export function registerDiscover(t: MethodTable): void {
     return page(ctx, p, list, promotionTotals(ctx.db, ctx.account.id).fansCount);
   });
 
-  t.member('com.zarn.api.promote.profit.list', paging(100), (ctx, p) => {
+  t.member(apiMethods.profitList, paging(100), (ctx, p) => {
     const rows = profitsPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     const list = rows.map((r) => ({
       id: r.id,
@@ -75,7 +76,7 @@ export function registerDiscover(t: MethodTable): void {
     return page(ctx, p, list, profitCount(ctx.db, ctx.account.id));
   });
 
-  t.member('com.zarn.api.promote.visitor.list', paging(100), (ctx, p) => {
+  t.member(apiMethods.visitorList, paging(100), (ctx, p) => {
     const list = visitsPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize).map((r) => ({
       id: r.id,
       head: pictureUrl(r.visitor_head, ctx.origin),

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const BANNER = 'com.zarn.api.base.banner';
-const TYPES = 'com.zarn.api.scripts.distr.distr_type';
-const PRODUCTS = 'com.zarn.api.base.promote.product.list';
+const BANNER = apiMethods.baseBanner;
+const TYPES = apiMethods.distrType;
+const PRODUCTS = apiMethods.productList;
 
 let s: TestSandbox;
 let token: string;

@@ -1,4 +1,5 @@
 import type { MethodTable } from '../gateway/table';
+import { apiMethods } from '../../src/contract/methods';
 
 // The home carousel. A link starting with "/" is a page of this server; "#" and "" open nothing.
 const banners: Array<{ id: number; pic: string; link: string }> = [
@@ -8,7 +9,7 @@ const banners: Array<{ id: number; pic: string; link: string }> = [
 ];
 
 export function registerHome(t: MethodTable): void {
-  t.open('com.zarn.api.base.banner', {}, (ctx) => ({
+  t.open(apiMethods.baseBanner, {}, (ctx) => ({
     data: {
       banner: banners.map((b) => ({
         id: b.id,

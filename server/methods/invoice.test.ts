@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addLedgerRow, type LedgerOrderKind } from '../services/ledger';
 import { InvoiceStatus, moveInvoice } from '../services/invoices';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const SELECT = 'com.zarn.api.member.invoiceSelect';
-const SUBMIT = 'com.zarn.api.member.invoice.submit';
-const DELIVERY_SUBMIT = 'com.zarn.api.scripts.distr.invice_submit';
-const LIST = 'com.zarn.api.member.invoice.list';
-const ORDERS = 'com.zarn.api.scripts.distr.invoice_orders';
+const SELECT = apiMethods.invoiceSelect;
+const SUBMIT = apiMethods.invoiceSubmit;
+const DELIVERY_SUBMIT = apiMethods.inviceSubmit;
+const LIST = apiMethods.invoiceList;
+const ORDERS = apiMethods.invoiceOrders;
 
 const PERSON = {
   type: 0,
@@ -91,23 +92,25 @@ describe('charging and lease requests', () => {
     expect(await summary(token, 2)).toEqual({ surplusMoney: 40, totalmoney: 100, alreadyMoney: 60 });
   });
 
+  // The refusals name each field by the form's label for it, never by the parameter.
   it.each([
-    ['title', { title: '' }, '缺少参数：title'],
-    ['title', { title: 'x'.repeat(101) }, '参数过长：title'],
-    ['personal ID number', { tbiTariffNo: '110105199003071230' }, '参数格式错误：tbiTariffNo'],
-    ['a company tax number under a personal title', { tbiTariffNo: '91330110MA2H1234XK' }, '参数格式错误：tbiTariffNo'],
-    ['company tax number', { ...COMPANY, tbiTariffNo: '9133-0110' }, '参数格式错误：tbiTariffNo'],
-    ['title type', { type: 2 }, '参数格式错误：type'],
-    ['address', { address: ' ' }, '缺少参数：address'],
-    ['contact', { name: '' }, '缺少参数：name'],
-    ['phone', { phone: '12345' }, '参数格式错误：phone'],
-    ['phone', { phone: '' }, '缺少参数：phone'],
-    ['e-mail', { email: 'zhang@example' }, '参数格式错误：email'],
-    ['e-mail', { email: 'zhang @example.com' }, '参数格式错误：email'],
-    ['amount', { money: 0 }, '参数格式错误：money'],
-    ['amount', { money: '1.234' }, '参数格式错误：money'],
-    ['amount', { money: '' }, '缺少参数：money'],
-    ['business', { consType: 3 }, '参数格式错误：consType'],
+    ['title', { title: '' }, '请输入发票抬头'],
+    ['title', { title: 'x'.repeat(101) }, '发票抬头过长'],
+    ['personal ID number', { tbiTariffNo: '110105199003071230' }, '请输入正确的身份证号'],
+    ['a company tax number under a personal title', { tbiTariffNo: '91330110MA2H1234XK' }, '请输入正确的身份证号'],
+    ['company tax number', { ...COMPANY, tbiTariffNo: '9133-0110' }, '请输入正确的税号'],
+    ['tax number', { tbiTariffNo: '' }, '请输入税号或身份证'],
+    ['title type', { type: 2 }, '请输入正确的抬头类型'],
+    ['address', { address: ' ' }, '请输入单位地址'],
+    ['contact', { name: '' }, '请输入联系人'],
+    ['phone', { phone: '12345' }, '请输入正确的电话号码'],
+    ['phone', { phone: '' }, '请输入电话号码'],
+    ['e-mail', { email: 'zhang@example' }, '请输入正确的电子邮箱'],
+    ['e-mail', { email: 'zhang @example.com' }, '请输入正确的电子邮箱'],
+    ['amount', { money: 0 }, '请输入正确的发票金额'],
+    ['amount', { money: '1.234' }, '请输入正确的发票金额'],
+    ['amount', { money: '' }, '请输入发票金额'],
+    ['business', { consType: 3 }, '请输入正确的开票类型'],
   ])('refuse a malformed %s (%o)', async (_, change, message) => {
     const { token, id } = await newAccount();
     spent(id, 'charge', 10000);

@@ -4,21 +4,22 @@ import { upload } from '../owner-world.fixture';
 import { startPayout } from '../services/deposit';
 import { findPayOrder, settlePayOrder, WITHDRAWN } from '../services/payments';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const M = {
-  outlets: 'com.zarn.api.base.outlets.list',
-  cars: 'com.zarn.api.base.car.list',
-  submit: 'com.zarn.api.base.order.submit',
-  undone: 'com.zarn.api.base.order.undone',
-  detail: 'com.zarn.api.base.order.detail',
-  list: 'com.zarn.api.base.order.list',
-  remote: 'com.zarn.api.base.remote.operate',
-  cancel: 'com.zarn.api.base.order.cancel',
-  check: 'com.zarn.api.base.order.check',
-  areas: 'com.zarn.api.base.ret.area',
-  returnCar: 'com.zarn.api.base.order.retconfirm',
-  pay: 'com.zarn.api.pay.request',
-  refund: 'com.zarn.api.member.refund',
+  outlets: apiMethods.outletsList,
+  cars: apiMethods.carList,
+  submit: apiMethods.orderSubmit,
+  undone: apiMethods.orderUndone,
+  detail: apiMethods.orderDetail,
+  list: apiMethods.orderList,
+  remote: apiMethods.remoteOperate,
+  cancel: apiMethods.orderCancel,
+  check: apiMethods.orderCheck,
+  areas: apiMethods.retArea,
+  returnCar: apiMethods.orderRetconfirm,
+  pay: apiMethods.payRequest,
+  refund: apiMethods.refund,
 } as const;
 
 const ALICE = '13951000101';
@@ -162,7 +163,7 @@ describe('a lease from pickup to payment', () => {
     expect(order).toMatchObject({ status: 2, payment: 1, duration: 60, total: 41, consume: 41, discounts: 0 });
     expect(order.ret_time).not.toBe('');
     expect(await countAt(1)).toBe(before);
-    expect((await s.call(M.undone, {}, alice)).data.list.map((o: { order_no: number }) => o.order_no)).toEqual([orderId]);
+    expect((await s.call(M.undone, {}, alice)).data.list.map((o) => o.order_no)).toEqual([orderId]);
 
     expect(await s.call(M.pay, { order: orderId, type: 0 }, alice)).toMatchObject({ success: true, message: '支付成功' });
     expect(coins(ALICE)).toEqual({ rental: 0, general: 1900 });
@@ -182,7 +183,8 @@ describe('a lease from pickup to payment', () => {
     const orderId = await place(alice, 3);
     expect((await s.call(M.cancel, { orderId }, alice)).success).toBe(true);
     expect(await countAt(3)).toBe(before);
-    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 3, payment: 0, total: 0 });
+    // The price rule's insurance stays in `insurance`; nothing was charged, so every line is 0.
+    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 3, payment: 0, insurance: 5, insuranceFee: 0, rent: 0, kilo: 0, total: 0, consume: 0 });
     expect((await s.call(M.remote, { orderId, controlType: '1' }, alice)).success).toBe(false);
   });
 
@@ -289,7 +291,9 @@ describe('the console lease card', () => {
     expect((await s.call(M.pay, { order: orderId, type: 0 }, alice)).success).toBe(false);
     expect(findPayOrder(db(), pending)?.status).toBe('withdrawn');
     expect(await consoleMove(orderId, 'compay')).toEqual({ ok: true, status: 4, payment: 2 });
-    expect((await s.call(M.detail, { orderId }, alice)).data.order).toMatchObject({ status: 4, payment: 2, compay: 1 });
+    const paidByCompany = (await s.call(M.detail, { orderId }, alice)).data.order;
+    expect(paidByCompany).toMatchObject({ status: 4, payment: 2, compay: 1, consume: 0 });
+    expect(paidByCompany.total).toBeGreaterThan(0);
     expect((await consoleMove(orderId, 'void')).ok).toBe(false);
   });
 
@@ -297,8 +301,13 @@ describe('the console lease card', () => {
     const before = await countAt(1);
     const orderId = await place(alice);
     await s.call(M.remote, { orderId, controlType: '1' }, alice);
+    s.clock.advance(3 * MINUTE);
     expect(await consoleMove(orderId, 'void')).toEqual({ ok: true, status: 6, payment: 0 });
     expect(await countAt(1)).toBe(before);
+    const voided = (await s.call(M.detail, { orderId }, alice)).data.order;
+    expect(voided).toMatchObject({ status: 6, insuranceFee: 5, consume: 0 });
+    expect(voided.total).toBeCloseTo(voided.rent + voided.kilo + voided.insuranceFee, 2);
+    expect(voided.total).toBeGreaterThan(5);
     expect((await s.call(M.undone, {}, alice)).data.list).toEqual([]);
   });
 
@@ -307,10 +316,10 @@ describe('the console lease card', () => {
     expect((await consoleMove(orderId, 'violation')).ok).toBe(false);
     await s.call(M.remote, { orderId, controlType: '1' }, alice);
     expect((await consoleMove(orderId, 'violation')).ok).toBe(true);
-    const mine = (await s.call('com.zarn.api.member.violate.list', { pageNo: 0, pageSize: 10 }, alice)).data;
+    const mine = (await s.call(apiMethods.getViolate, { pageNo: 0, pageSize: 10 }, alice)).data;
     expect(mine.pageInfo.total).toBe(1);
     expect(mine.list[0]).toMatchObject({ order_no: orderId, fine: 200, status: 0 });
-    expect((await s.call('com.zarn.api.member.violate.list', { pageNo: 0, pageSize: 10 }, bob)).data.list).toEqual([]);
+    expect((await s.call(apiMethods.getViolate, { pageNo: 0, pageSize: 10 }, bob)).data.list).toEqual([]);
   });
 
   async function cashierText(orderId: number): Promise<string> {

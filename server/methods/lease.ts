@@ -17,9 +17,11 @@
  * - Lease order record: order_no, status (0 待取车, 1 已取车, 2 已还车, 3 已取消, 4 已完成, 5 待处理,
  *   6 已作废), payment (0 no payment asked, 1 awaiting payment, 2 settled), compay (0 personal, 1
  *   company), car_img, car_no, car_model, outlet_addr (pickup outlet name and address), mileage (km, one
- *   decimal), duration (whole minutes), priceMinute, priceMile, insurance, insuranceName, rent, kilo,
- *   discounts (always present, 0 without a discount), total (= rent + kilo + insurance; live while the
- *   car is out, final from the return on), consume (what was or is to be paid: total − discounts),
+ *   decimal), duration (whole minutes), priceMinute, priceMile, insurance, insuranceName (the price
+ *   rule), insuranceFee (the insurance charged: 0 until the car is taken), rent, kilo, discounts (always
+ *   present, 0 without a discount), total (= rent + kilo + insuranceFee; live while the car is out, final
+ *   from the return on), consume (what was or is to be paid: total − discounts; 0 for a voided or
+ *   company-paid order),
  *   start_time, take_time, ret_time, rentType (always 0). Before pickup every figure is 0; a cancelled
  *   or voided order keeps payment 0; one handed to the operator (5) has payment 0 until it is settled.
  *   Amount due on the details and pay pages is `total − discounts`, the amount `payRequest` takes.
@@ -48,6 +50,7 @@ import { holdDepositForLeases, leaseOrderPage, leaseRecord, ownLeaseOrder, submi
 import { payLeaseFromCoins, registerLeasePaySettlement, requestLeasePay } from '../services/lease/payment';
 import { violationPage } from '../services/lease/violations';
 import { ownUploadPath } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
 const orderId = int({ min: 1, message: '订单不存在' });
 const zeroOrOne = int({ oneOf: [0, 1] });
@@ -87,11 +90,11 @@ export function registerLease(t: MethodTable): void {
   registerLeasePaySettlement();
   holdDepositForLeases();
 
-  t.open('com.zarn.api.base.outlets.list', {}, (ctx) => ({ data: { list: outletRecords(ctx.db) } }));
+  t.open(apiMethods.outletsList, {}, (ctx) => ({ data: { list: outletRecords(ctx.db) } }));
 
   // One large page is asked for (pageNo 1); a page number counts from 1 here, and 0 is the first page too.
   t.open(
-    'com.zarn.api.base.car.list',
+    apiMethods.carList,
     { ...paging(1000), outlets: int({ min: 1, message: '网点不存在' }) },
     (ctx, p) => {
       const { list, total } = freeCars(ctx.db, p.outlets, Math.max(0, p.pageNo - 1), p.pageSize, ctx.origin);
@@ -100,44 +103,44 @@ export function registerLease(t: MethodTable): void {
   );
 
   const carId = int({ min: 1, message: '请选择车辆' });
-  t.member('com.zarn.api.base.order.submit', { carId }, (ctx, p) => place(ctx, p.carId));
-  t.member('com.zarn.api.base.order.reserve', { carId }, (ctx, p) => place(ctx, p.carId));
+  t.member(apiMethods.orderSubmit, { carId }, (ctx, p) => place(ctx, p.carId));
+  t.member(apiMethods.orderReserve, { carId }, (ctx, p) => place(ctx, p.carId));
 
-  t.member('com.zarn.api.base.order.undone', {}, (ctx) => ({
+  t.member(apiMethods.orderUndone, {}, (ctx) => ({
     data: { list: undoneOrders(ctx.db, ctx.account.id).map(view(ctx)) },
   }));
 
-  t.member('com.zarn.api.base.order.detail', { orderId }, (ctx, p) => ({ data: { order: record(ctx, p.orderId) } }));
+  t.member(apiMethods.orderDetail, { orderId }, (ctx, p) => ({ data: { order: record(ctx, p.orderId) } }));
 
-  t.member('com.zarn.api.base.order.list', paging(), (ctx, p) => {
+  t.member(apiMethods.orderList, paging(), (ctx, p) => {
     const { rows, total } = leaseOrderPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     return { data: { list: rows.map(view(ctx)), pageInfo: { total } } };
   });
 
-  t.member('com.zarn.api.base.remote.operate', { orderId, controlType }, (ctx, p) => {
+  t.member(apiMethods.remoteOperate, { orderId, controlType }, (ctx, p) => {
     const command = p.controlType;
     const moved = moveOwn(ctx, p.orderId, { kind: command.move });
     ctx.log(`[lease] order ${p.orderId} command ${command.move}`);
     return { message: command.move === 'unlock' && moved.changed ? '开锁成功，开始计费' : command.done };
   });
 
-  t.member('com.zarn.api.base.order.cancel', { orderId }, (ctx, p) => {
+  t.member(apiMethods.orderCancel, { orderId }, (ctx, p) => {
     moveOwn(ctx, p.orderId, { kind: 'cancel' });
     return { message: '取消订单成功' };
   });
 
-  t.member('com.zarn.api.base.order.check', { orderId }, (ctx, p) => {
+  t.member(apiMethods.orderCheck, { orderId }, (ctx, p) => {
     moveOwn(ctx, p.orderId, { kind: 'check' });
     return { message: '车辆已在还车区域内，可以还车' };
   });
 
-  t.member('com.zarn.api.base.ret.area', { orderid: orderId }, (ctx, p) => {
+  t.member(apiMethods.retArea, { orderid: orderId }, (ctx, p) => {
     const order = ownLeaseOrder(ctx.db, ctx.account.id, p.orderid);
     return { data: returnAreas(ctx.db, order.outlet_id) };
   });
 
   t.member(
-    'com.zarn.api.base.order.retconfirm',
+    apiMethods.orderRetconfirm,
     { orderId, leftImg: optional(text({ max: 500 })), allImg: optional(text({ max: 500 })), scratches: zeroOrOne, close: zeroOrOne, forget: zeroOrOne },
     (ctx, p) => {
       const form = { leftImg: returnPhoto(ctx, p.leftImg), allImg: returnPhoto(ctx, p.allImg), scratches: p.scratches, close: p.close, forget: p.forget };
@@ -147,7 +150,7 @@ export function registerLease(t: MethodTable): void {
     },
   );
 
-  t.member('com.zarn.api.pay.request', { order: orderId, type: int({ oneOf: [0, 1, 2], message: '请选择支付方式' }) }, (ctx, p) => {
+  t.member(apiMethods.payRequest, { order: orderId, type: int({ oneOf: [0, 1, 2], message: '请选择支付方式' }) }, (ctx, p) => {
     const now = ctx.clock.now();
     if (p.type === 0) {
       payLeaseFromCoins(ctx.db, ctx.account.id, p.order, now, ctx.config.speed);
@@ -158,7 +161,7 @@ export function registerLease(t: MethodTable): void {
     return { data: { result } };
   });
 
-  t.member('com.zarn.api.member.violate.list', paging(), (ctx, p) => {
+  t.member(apiMethods.getViolate, paging(), (ctx, p) => {
     const { list, total } = violationPage(ctx.db, ctx.account.id, p.pageNo, p.pageSize);
     return { data: { list, pageInfo: { total } } };
   });

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../clock';
-import { paidFor } from '../services/ledger';
+import { addLedgerRow, paidFor, type LedgerBalance } from '../services/ledger';
 import { settlePayOrder } from '../services/payments';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const RECORD = 'com.zarn.api.member.consume.record';
-const ALIPAY = 'com.zarn.api.pay.alipay.gen';
-const CENTER = 'com.zarn.api.member.center';
-const START = 'com.zarn.api.charge.startCharge';
-const STOP = 'com.zarn.api.charge.stopCharge';
-const ORDER = 'com.zarn.api.charge.order';
-const LIST = 'com.zarn.api.charge.list';
-const JACK_START = 'com.zarn.api.charge.jack.start';
-const JACK_PAY = 'com.zarn.api.pay.jack.request';
+const RECORD = apiMethods.record;
+const ALIPAY = apiMethods.payAlipay;
+const CENTER = apiMethods.getUserInfo;
+const START = apiMethods.startCharge;
+const STOP = apiMethods.stopCharge;
+const ORDER = apiMethods.chargeOrder;
+const LIST = apiMethods.chargeList;
+const JACK_START = apiMethods.jackStart;
+const JACK_PAY = apiMethods.jackRequest;
 
 const ALICE = '13812345001';
 const BOB = '13812345002';
@@ -217,10 +218,32 @@ describe('fund details', () => {
     await recharge(2, '9', bob);
     const page = async (pageNo: number, token = alice) => (await s.call(RECORD, { pageNo, pageSize: 2 }, token)).data.list;
     const rows = [...(await page(0)), ...(await page(1))];
-    expect(rows.map((r: { amout: number }) => r.amout)).toEqual([3, 2, 1]);
+    expect(rows.map((r) => r.amout)).toEqual([3, 2, 1]);
     expect(rows[0]).toMatchObject({ type: '通用币充值', addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
     expect(await page(2)).toEqual([]);
-    expect((await page(0, bob)).map((r: { amout: number }) => r.amout)).toEqual([9]);
+    expect((await page(0, bob)).map((r) => r.amout)).toEqual([9]);
+  });
+
+  it('say which balance each movement moved, money paid outside the wallet included', async () => {
+    const accountId = (s.sandbox.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(ALICE) as { id: number }).id;
+    const moves: [LedgerBalance, string, number][] = [
+      ['general', '充电消费', -520],
+      ['rental', '租车币充值', 10_000],
+      ['deposit', '押金缴纳', 100_000],
+      ['promotion', '推广收益提现', -11_205],
+      ['courier', '配送佣金', 960],
+      ['external', '同城配送费', -1_200],
+    ];
+    for (const [balance, type, amountFen] of moves) addLedgerRow(s.sandbox.db, { accountId, type, amountFen, balance }, s.clock.now());
+    const rows = (await s.call(RECORD, { pageNo: 0, pageSize: 15 }, alice)).data.list.reverse();
+    expect(rows.map((r) => [r.type, r.amout, r.balance, r.balance$])).toEqual([
+      ['充电消费', -5.2, 'general', '通用币'],
+      ['租车币充值', 100, 'rental', '租车币'],
+      ['押金缴纳', 1000, 'deposit', '押金'],
+      ['推广收益提现', -112.05, 'promotion', '推广收益'],
+      ['配送佣金', 9.6, 'courier', '配送佣金'],
+      ['同城配送费', -12, 'external', '在线支付'],
+    ]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECOND, MINUTE } from '../clock';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const SEND = 'com.zarn.api.user.sendLoginSms';
-const LOGIN = 'com.zarn.api.user.login';
-const CENTER = 'com.zarn.api.member.center';
+const SEND = apiMethods.getCode;
+const LOGIN = apiMethods.login;
+const CENTER = apiMethods.getUserInfo;
 const MOBILE = '13812348000';
 
 let s: TestSandbox;
@@ -108,14 +109,14 @@ describe('sessions', () => {
 
   it('ends the session on logout', async () => {
     const token = await s.signIn(MOBILE);
-    expect(await s.call('com.zarn.api.user.logout', {}, token)).toMatchObject({ success: true });
+    expect(await s.call(apiMethods.loginOut, {}, token)).toMatchObject({ success: true });
     expect((await s.call(CENTER, {}, token)).error).toBe('invalid_token');
   });
 
   it('never writes a token into the log', async () => {
     const token = await s.signIn(MOBILE);
     await s.call(CENTER, {}, token);
-    await s.call('com.zarn.api.user.logout', {}, token);
+    await s.call(apiMethods.loginOut, {}, token);
     expect(s.logs.some((line) => line.includes(token))).toBe(false);
     expect(s.logs).toContainEqual(expect.stringMatching(/^\[rpc\] com\.zarn\.api\.member\.center ok \d+ms$/));
   });

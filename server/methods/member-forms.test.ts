@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { pendingCertifications } from '../services/certifications';
 import { isIdCardNo } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
 
-const CERT = 'com.zarn.api.member.cert.submit';
-const FEEDBACK = 'com.zarn.api.member.feedbackSubmit';
-const CENTER = 'com.zarn.api.member.center';
+const CERT = apiMethods.certSubmit;
+const FEEDBACK = apiMethods.feedbackSubmit;
+const CENTER = apiMethods.getUserInfo;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const ID_NO = '11010519491231002X';
 

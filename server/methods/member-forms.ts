@@ -3,6 +3,7 @@ import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, optional, text } from '../gateway/validate';
 import { isPlate } from '../services/charging/plates';
 import { UPLOAD_NAME, uploadOwner } from '../services/uploads';
+import { apiMethods } from '../../src/contract/methods';
 
 const UPLOADS = '/static/uploads/';
 const MAX_PHOTOS = 9;
@@ -80,7 +81,7 @@ function carTags(value: string | undefined): string {
 
 export function registerMemberForms(t: MethodTable): void {
   t.member(
-    'com.zarn.api.member.cert.submit',
+    apiMethods.certSubmit,
     {
       realname: text({ max: 40, message: '请输入真实姓名' }),
       certifyNo: text({ max: 18, message: '请输入正确的身份证号码' }),
@@ -113,7 +114,7 @@ export function registerMemberForms(t: MethodTable): void {
   );
 
   t.member(
-    'com.zarn.api.member.feedbackSubmit',
+    apiMethods.feedbackSubmit,
     {
       tbtfType: int({ oneOf: [0, 1], message: '反馈类型错误' }),
       tbtfRelationId: optional(text({ max: 16, message: '车牌号格式错误' })),

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSignedIn, type TestSandbox } from '../sandbox.fixture';
 import { postNotice } from './messages';
+import { apiMethods } from '../../src/contract/methods';
 
-const LIST = 'com.zarn.api.member.msg.list';
-const CENTER = 'com.zarn.api.member.center';
+const LIST = apiMethods.msgList;
+const CENTER = apiMethods.getUserInfo;
 
 let s: TestSandbox;
 let token: string;
@@ -17,9 +18,9 @@ describe('msgList', () => {
     const pages = [];
     for (const pageNo of [0, 1, 2]) pages.push(await list({ pageNo, pageSize: 5, messageType: 1 }));
     expect(pages.map((p) => p.data.list.length)).toEqual([5, 5, 2]);
-    const times: string[] = pages.flatMap((p) => p.data.list.map((m: { send_time: string }) => m.send_time));
+    const times: string[] = pages.flatMap((p) => p.data.list.map((m) => m.send_time));
     expect(times).toEqual([...times].sort().reverse());
-    expect(new Set(pages.flatMap((p) => p.data.list.map((m: { id: number }) => m.id))).size).toBe(12);
+    expect(new Set(pages.flatMap((p) => p.data.list.map((m) => m.id))).size).toBe(12);
     for (const p of pages) expect(p.data).toMatchObject({ chargeCount: 12, rentCount: 4, activityCount: 3 });
     expect(pages[2].data.pageInfo).toMatchObject({ pageNo: 2, pageSize: 5, total: 12, pages: 3 });
     expect(pages[0].data.list[0]).toEqual({ id: expect.any(Number), title: expect.any(String), content: expect.any(String), send_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });

@@ -2,6 +2,7 @@ import type { Database } from '../db/index';
 import type { MethodTable } from '../gateway/table';
 import { int } from '../gateway/validate';
 import { formatTime } from '../clock';
+import { apiMethods } from '../../src/contract/methods';
 
 /** Notice channels: 1 charging assistant, 2 car rental assistant, 3 activity assistant. */
 export type NoticeChannel = 1 | 2 | 3;
@@ -32,7 +33,7 @@ function channelCounts(db: Database, accountId: number) {
 
 export function registerMessages(t: MethodTable): void {
   t.member(
-    'com.zarn.api.member.msg.list',
+    apiMethods.msgList,
     {
       pageNo: int({ min: 0, max: 100_000, message: '页码格式错误' }),
       pageSize: int({ min: 1, max: 50, message: '每页条数须在1到50之间' }),

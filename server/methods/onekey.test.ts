@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../clock';
 import { findVerification, grantForDevice, redeemGrant } from '../services/carrier';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const DEVICE = '13700007777';
-const ONEKEY = 'com.zarn.api.user.Onekey_login';
+const ONEKEY = apiMethods.onekeyLogin;
 
 let s: TestSandbox;
 afterEach(() => s.stop());
@@ -29,7 +30,7 @@ describe('one-key login', () => {
     expect(await post('/sandbox/vrm', grant)).toHaveProperty('error');
     const reply = await s.call(ONEKEY, { mobile: DEVICE });
     expect(reply).toMatchObject({ success: true, message: '登录成功' });
-    expect((await s.call('com.zarn.api.member.center', {}, reply.data.token)).data.member.mobile).toBe('137****7777');
+    expect((await s.call(apiMethods.getUserInfo, {}, reply.data.token)).data.member.mobile).toBe('137****7777');
     expect((await s.call(ONEKEY, { mobile: DEVICE })).success).toBe(false);
   });
 

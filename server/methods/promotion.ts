@@ -2,15 +2,17 @@ import type { MethodTable } from '../gateway/table';
 import { refuse } from '../gateway/envelope';
 import { int, optional } from '../gateway/validate';
 import { inviteCodeOf } from '../services/promotion';
-import { productById, productLink, productPage, type ProductRow } from '../services/products';
+import { productById, productLink, productPage, registerProductSettlement, type ProductRow } from '../services/products';
+import { apiMethods } from '../../src/contract/methods';
 
 function iconUrl(origin: string, product: ProductRow): string {
   return product.icon ? `${origin}${product.icon}` : '';
 }
 
 export function registerPromotion(t: MethodTable): void {
+  registerProductSettlement();
   t.member(
-    'com.zarn.api.base.promote.product.list',
+    apiMethods.productList,
     { pageNo: optional(int({ min: 0, max: 10_000 })), pageSize: optional(int({ min: 1, max: 100 })) },
     (ctx, p) => {
       const rows = productPage(ctx.db, p.pageNo ?? 0, p.pageSize ?? 20);
@@ -23,7 +25,7 @@ export function registerPromotion(t: MethodTable): void {
   );
 
   // The link carries the caller's own invitation code: whoever buys through it earns the caller the rebate.
-  t.member('com.zarn.api.base.promote.product.detail', { productId: int({ min: 1 }) }, (ctx, p) => {
+  t.member(apiMethods.productDetail, { productId: int({ min: 1 }) }, (ctx, p) => {
     const product = productById(ctx.db, p.productId);
     if (!product) refuse('not_found', '该产品不存在或已下架');
     return {

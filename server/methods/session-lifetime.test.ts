@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../clock';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
 const HOUR_MS = 60 * MINUTE;
 
-const CENTER = 'com.zarn.api.member.center';
+const CENTER = apiMethods.getUserInfo;
 const SIGNED_OUT = { success: false, error: 'invalid_token', message: '您还未登录，请先登录' };
 
 let s: TestSandbox;

@@ -3,9 +3,10 @@ import { MINUTE } from '../clock';
 import type { SandboxConfig } from '../config';
 import { callFrom } from '../client-address.fixture';
 import { startSandbox, TEST_CODE, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const GET_CODE = 'com.zarn.api.user.sendLoginSms';
-const LOGIN = 'com.zarn.api.user.login';
+const GET_CODE = apiMethods.getCode;
+const LOGIN = apiMethods.login;
 const HOUR = 60 * MINUTE;
 
 let s: TestSandbox;

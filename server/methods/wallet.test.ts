@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findAccountByMobile } from '../services/accounts';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const ALIPAY = 'com.zarn.api.pay.alipay.gen';
-const WEIXIN = 'com.zarn.api.pay.weixin.gen';
-const PAY_HIDE = 'com.zarn.api.scripts.pay.hide';
-const CENTER = 'com.zarn.api.member.center';
+const ALIPAY = apiMethods.payAlipay;
+const WEIXIN = apiMethods.payWeixin;
+const PAY_HIDE = apiMethods.payHide;
+const CENTER = apiMethods.getUserInfo;
 
 let s: TestSandbox | undefined;
 afterEach(async () => {
@@ -26,7 +27,7 @@ function orderText(result: unknown): string {
 }
 
 async function member(token: string) {
-  return (await s!.call(CENTER, {}, token)).data.member as Record<string, number>;
+  return (await s!.call(CENTER, {}, token)).data.member;
 }
 
 const params = (type: number, amount: unknown) => ({ type, amount, ipaddress: '127.0.1', weChatV2: 1 });
@@ -43,7 +44,7 @@ describe('recharge orders', () => {
     const reply = await t.call(method, params(type, amount), token);
     expect(reply.success).toBe(true);
     const before = await member(token);
-    expect(before.balance + before.money + before.margin).toBe(0);
+    expect([before.balance, before.money, before.margin]).toEqual([0, 0, 0]);
 
     expect(await payAtCashier(orderText(reply.data.result))).toEqual({ ok: true });
     expect(await member(token)).toMatchObject(after);
@@ -58,6 +59,7 @@ describe('recharge orders', () => {
     // More than is due is refused before any order exists.
     expect(await t.call(WEIXIN, params(0, 1200), token)).toMatchObject({ success: false, error: 'deposit_overpaid' });
     const { result } = (await t.call(WEIXIN, params(0, 1000), token)).data;
+    if (typeof result === 'string') throw new Error('a WeChat Pay order is a record');
     expect(Object.keys(result)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign']);
     expect(result.sign).toMatch(/^[0-9A-F]{32}$/);
     await payAtCashier(orderText(result));

@@ -7,6 +7,7 @@ import { rechargeAmount } from '../services/wallet/amount';
 import { createAppPayOrder } from '../services/wallet/app-pay-orders';
 import { fundMovements } from '../services/wallet/fund-details';
 import { RECHARGE_KIND, RECHARGE_TYPES, rechargeTypeCodes, registerRechargeSettlement, type RechargeType } from '../services/wallet/recharge';
+import { apiMethods } from '../../src/contract/methods';
 
 const WECHAT_CLOSED = '微信支付暂不可用，请选择其他支付方式';
 
@@ -33,17 +34,17 @@ export function registerWallet(t: MethodTable): void {
   registerRechargeSettlement();
 
   // The app-wide WeChat Pay switch: `flag` beside `data`.
-  t.open('com.zarn.api.scripts.pay.hide', {}, (ctx) => ({ extra: ctx.config.wxpayClosed ? { flag: 'WXPay_CLOSE' } : {} }));
+  t.open(apiMethods.payHide, {}, (ctx) => ({ extra: ctx.config.wxpayClosed ? { flag: 'WXPay_CLOSE' } : {} }));
 
-  t.member('com.zarn.api.pay.alipay.gen', rechargeSchema, (ctx, p) => rechargeOrder(ctx, p, 'alipay'));
+  t.member(apiMethods.payAlipay, rechargeSchema, (ctx, p) => rechargeOrder(ctx, p, 'alipay'));
 
-  t.member('com.zarn.api.pay.weixin.gen', rechargeSchema, (ctx, p) => {
+  t.member(apiMethods.payWeixin, rechargeSchema, (ctx, p) => {
     if (ctx.config.wxpayClosed) refuse('wxpay_closed', WECHAT_CLOSED);
     return rechargeOrder(ctx, p, 'wxpay');
   });
 
   t.member(
-    'com.zarn.api.member.consume.record',
+    apiMethods.record,
     { pageNo: int({ min: 0, max: 100_000, message: '页码格式错误' }), pageSize: int({ min: 1, max: 50, message: '每页条数须在1到50之间' }) },
     (ctx, p) => ({ data: { list: fundMovements(ctx.db, ctx.account.id, p.pageNo, p.pageSize) } }),
   );

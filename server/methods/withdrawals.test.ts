@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creditProfit } from '../services/promotion';
 import { moveWithdrawal, WithdrawalStatus } from '../services/withdrawals';
 import { startSandbox, type TestSandbox } from '../sandbox.fixture';
+import { apiMethods } from '../../src/contract/methods';
 
-const INIT = 'com.zarn.api.scripts.base.withdraws.init';
-const WITHDRAW = 'com.zarn.api.scripts.base.withdraws';
-const RECORDS = 'com.zarn.api.scripts.base.withdrawal.record';
+const INIT = apiMethods.withdrawsInit;
+const WITHDRAW = apiMethods.withdraws;
+const RECORDS = apiMethods.withdrawalRecord;
 
 const HOLDER = { name: '张三', bankcard: '13912345678' };
 
@@ -95,7 +96,8 @@ describe('withdrawing promotion profit', () => {
   it.each([
     ['no amount', { profit: '' }, '请输入正确的提现金额'],
     ['a zero amount', { profit: 0 }, '请输入正确的提现金额'],
-    ['three decimals', { profit: '1.234' }, '请输入正确的提现金额'],
+    ['three decimals', { profit: '1.234' }, '提现金额最多保留两位小数'],
+    ['three decimals as a number', { profit: 1.234 }, '提现金额最多保留两位小数'],
     ['no account', { bankcard: '' }, '请输入支付宝账号'],
     ['an account that is neither a phone number nor a mailbox', { bankcard: 'zhangsan' }, '请输入正确的支付宝账号（手机号或邮箱）'],
     ['no name', { name: ' ' }, '请输入支付宝姓名'],

@@ -6,6 +6,8 @@ import { MAILBOX, MOBILE_NUMBER, paging, text, yuanFen, type Parsed } from '../g
 import { yuan } from '../services/money';
 import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
+import { apiMethods } from '../../src/contract/methods';
+import type { WithdrawalReceipt } from '../../src/contract/records/promotion';
 
 /** An Alipay account is the holder's mobile number or mailbox address. */
 function alipayAccount(value: string): string {
@@ -15,13 +17,13 @@ function alipayAccount(value: string): string {
 
 /** The withdrawal form of every source: amount in yuan, the holder's legal name, the Alipay account. */
 export const withdrawalForm = {
-  profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额' }),
+  profit: yuanFen({ max: 50_000, message: '请输入正确的提现金额', tooManyDecimals: '提现金额最多保留两位小数' }),
   name: text({ max: 40, message: '请输入支付宝姓名' }),
   bankcard: text({ max: 100, message: '请输入支付宝账号' }),
 };
 
 /** Files the caller's request on `source` and answers with its receipt. */
-export function fileWithdrawal(ctx: MemberContext, source: WithdrawalSource, p: Parsed<typeof withdrawalForm>): Outcome {
+export function fileWithdrawal(ctx: MemberContext, source: WithdrawalSource, p: Parsed<typeof withdrawalForm>): Outcome<WithdrawalReceipt> {
   const request = { amountFen: p.profit, holderName: legalName(p.name), alipayAccount: alipayAccount(p.bankcard) };
   const receipt = requestWithdrawal(ctx.db, ctx.account.id, source, request, ctx.clock.now());
   return { message: '提现申请已提交', data: { addTime: receipt.addTime, utilTime: receipt.utilTime } };
@@ -34,14 +36,14 @@ export function statusText(r: WithdrawalRow): string {
 }
 
 export function registerWithdrawals(t: MethodTable): void {
-  t.member('com.zarn.api.scripts.base.withdraws.init', {}, (ctx) => {
+  t.member(apiMethods.withdrawsInit, {}, (ctx) => {
     const w = withdrawable(ctx.db, ctx.account.id, 'promotion');
     return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen) } };
   });
 
-  t.member('com.zarn.api.scripts.base.withdraws', withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));
+  t.member(apiMethods.withdraws, withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));
 
-  t.member('com.zarn.api.scripts.base.withdrawal.record', paging(), (ctx, p) => {
+  t.member(apiMethods.withdrawalRecord, paging(), (ctx, p) => {
     const { rows, total } = ownWithdrawals(ctx.db, ctx.account.id, 'promotion', p.pageNo, p.pageSize);
     const list = rows.map((r) => ({ id: r.id, createTime$: formatTime(r.created_at), profit: yuan(r.amount_fen), status: r.status, status$: statusText(r) }));
     return { data: { list, pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total } } };

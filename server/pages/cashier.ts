@@ -1,5 +1,5 @@
 import type { PayOrderRow } from '../services/payments';
-import { yuan } from '../services/money';
+import { yuanText } from '../services/money';
 import { escapeHtml, htmlPage, inlineJson, type HtmlPage } from './html';
 
 const PROVIDERS = {
@@ -14,7 +14,7 @@ export function cashierPage(view: CashierView, orderText: string): HtmlPage {
   const provider = PROVIDERS[view.provider as keyof typeof PROVIDERS] ?? { name: '收银台', color: '#555' };
   const content =
     'order' in view
-      ? `<div class="amount">￥${yuan(view.order.amount_fen).toFixed(2)}</div>
+      ? `<div class="amount">￥${yuanText(view.order.amount_fen)}</div>
 <div class="rows"><div><span>商品</span><b>${escapeHtml(view.order.subject)}</b></div><div><span>订单号</span><b>${escapeHtml(view.order.order_no)}</b></div></div>
 <p id="note" class="note" role="status"></p>
 <button id="pay" class="primary">确认支付</button><button id="cancel" class="plain">取消支付</button>`

@@ -2,6 +2,7 @@ import { formatTime } from '../clock';
 import { CODE_TRIES, type SentDeliveryCode } from '../services/delivery/order-life';
 import type { DeliveryOrderRow } from '../services/delivery/order-rows';
 import { placeTitle } from '../services/delivery/places';
+import { yuanText } from '../services/money';
 import { consolePhaseName } from '../services/delivery/views';
 import { escapeHtml } from './html';
 
@@ -43,7 +44,7 @@ function orderRows(view: DeliveryConsoleView): string {
   if (view.orders.length === 0) return '<tr><td colspan="4" class="empty">没有进行中的配送订单</td></tr>';
   return view.orders
     .map((o) => {
-      const money = o.money_fen === null ? `预估 ${((o.estimate_fen ?? 0) / 100).toFixed(2)}` : (o.money_fen / 100).toFixed(2);
+      const money = o.money_fen === null ? `预估 ${yuanText(o.estimate_fen ?? 0)}` : yuanText(o.money_fen);
       return (
         `<tr data-order="${o.id}"><td>${escapeHtml(o.no)}<br><small>${escapeHtml(formatTime(o.created_at))}</small></td>` +
         `<td>${escapeHtml(placeTitle(o.from_address))} — ${escapeHtml(placeTitle(o.to_address))}<br><small>${escapeHtml(o.type_name)} / ${o.weight}公斤 / ${o.km}公里 / ${money}元</small></td>` +

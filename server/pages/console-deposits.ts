@@ -1,3 +1,4 @@
+import { yuanText } from '../services/money';
 import { formatTime } from '../clock';
 import type { OpenRefund } from '../services/deposit';
 import { escapeHtml } from './html';
@@ -13,7 +14,7 @@ function rows(list: OpenRefund[]): string {
     .map((r) => {
       const step = STEPS[r.status];
       return (
-        `<tr><td>${escapeHtml(r.mobile)}</td><td>￥${(r.marginFen / 100).toFixed(2)}</td><td>${escapeHtml(formatTime(r.requestedAt))}</td>` +
+        `<tr><td>${escapeHtml(r.mobile)}</td><td>￥${yuanText(r.marginFen)}</td><td>${escapeHtml(formatTime(r.requestedAt))}</td>` +
         `<td>${step.state}</td><td><button type="button" data-refund="${r.id}" data-step="${step.step}">${step.button}</button></td></tr>`
       );
     })

@@ -1,3 +1,4 @@
+import { yuanText } from '../services/money';
 import { formatTime } from '../clock';
 import { InvoiceStatus, type InvoiceRow } from '../services/invoices';
 import { escapeHtml } from './html';
@@ -31,7 +32,7 @@ function cards(list: ReviewedInvoice[]): string {
   return list
     .map(
       (r) =>
-        `<div class="invoice"><p class="invoice-head"><b>#${r.id} ${escapeHtml(BUSINESS_NAMES[r.cons_type] ?? '')} ￥${(r.money_fen / 100).toFixed(2)}</b>` +
+        `<div class="invoice"><p class="invoice-head"><b>#${r.id} ${escapeHtml(BUSINESS_NAMES[r.cons_type] ?? '')} ￥${yuanText(r.money_fen)}</b>` +
         `<span>${escapeHtml(STATUS_NAMES[r.status] ?? '')}</span></p>` +
         `<p>${escapeHtml(r.title)}</p><small>${escapeHtml(r.tax_no)} · ${escapeHtml(r.email)} · ${escapeHtml(r.mobile)} · ${escapeHtml(formatTime(r.created_at))}</small>` +
         `<p class="invoice-actions">${actions(r)}</p></div>`,

@@ -1,5 +1,5 @@
 import { rebateFen, type ProductRow } from '../services/products';
-import { yuan } from '../services/money';
+import { yuanText } from '../services/money';
 import { escapeHtml } from './html';
 
 function rows(list: ProductRow[]): string {
@@ -7,8 +7,8 @@ function rows(list: ProductRow[]): string {
   return list
     .map(
       (p) =>
-        `<tr><td>${p.id}</td><td>${escapeHtml(p.name)}</td><td>￥${yuan(p.price_fen).toFixed(2)}</td><td>${p.rebate}%</td>` +
-        `<td>￥${yuan(rebateFen(p)).toFixed(2)}</td></tr>`,
+        `<tr><td>${p.id}</td><td>${escapeHtml(p.name)}</td><td>￥${yuanText(p.price_fen)}</td><td>${p.rebate}%</td>` +
+        `<td>￥${yuanText(rebateFen(p))}</td></tr>`,
     )
     .join('');
 }

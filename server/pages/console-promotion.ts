@@ -1,3 +1,4 @@
+import { yuanText } from '../services/money';
 import type { PromoterSummary } from '../services/promotion';
 import { escapeHtml } from './html';
 
@@ -7,7 +8,7 @@ function rows(list: PromoterSummary[]): string {
     .map(
       (p) =>
         `<tr><td>${escapeHtml(p.mobile)}</td><td>${escapeHtml(p.name)}</td><td class="code">${escapeHtml(p.code)}</td>` +
-        `<td>${p.fansCount}</td><td>￥${(p.profitFen / 100).toFixed(2)}</td><td>${p.visitCount}</td></tr>`,
+        `<td>${p.fansCount}</td><td>￥${yuanText(p.profitFen)}</td><td>${p.visitCount}</td></tr>`,
     )
     .join('');
 }

@@ -1,4 +1,4 @@
-import { formatTime } from '../clock';
+import { formatTime, timeScript } from '../clock';
 import type { PendingCertification } from '../services/certifications';
 import type { OpenRefund } from '../services/deposit';
 import type { SeededCode } from '../services/seeded-codes';
@@ -108,8 +108,7 @@ ${productSection(view.products ?? [])}
     script: `(function(){
 ${consolePostScript}
 function esc(s){return String(s).replace(/[&<>"']/g,function(c){return{'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c];});}
-function two(n){return(n<10?'0':'')+n;}
-function time(ms){var d=new Date(ms);return d.getFullYear()+'-'+two(d.getMonth()+1)+'-'+two(d.getDate())+' '+two(d.getHours())+':'+two(d.getMinutes())+':'+two(d.getSeconds());}
+${timeScript}
 setInterval(function(){fetch('/sandbox/api/sms').then(function(r){return r.json();}).then(function(r){
 if(!r.codes.length)return;document.getElementById('codes').innerHTML=r.codes.map(function(c){
 return '<tr><td>'+esc(c.mobile)+'</td><td class="code">'+esc(c.code)+'</td><td>'+esc(time(c.sentAt))+'</td><td>'+(c.used?'已使用':'')+'</td></tr>';}).join('');

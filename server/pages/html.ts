@@ -18,10 +18,12 @@ export interface HtmlPage {
   html: string;
   style: string;
   script?: string;
+  /** The page shows pages of this origin in a frame (the cashier). */
+  frames?: boolean;
 }
 
 /** A small self-contained phone page. */
-export function htmlPage(o: { title: string; body: string; style?: string; script?: string }): HtmlPage {
+export function htmlPage(o: { title: string; body: string; style?: string; script?: string; frames?: boolean }): HtmlPage {
   const style = `${BASE_STYLE}${o.style ?? ''}`;
   const html = `<!doctype html>
 <html lang="zh-CN">
@@ -37,5 +39,5 @@ ${o.script ? `<script>${o.script}</script>` : ''}
 </body>
 </html>
 `;
-  return { html, style, script: o.script };
+  return { html, style, script: o.script, frames: o.frames };
 }

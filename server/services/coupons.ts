@@ -4,14 +4,15 @@
  * An exchange code gives its coupon once in all: the first redemption marks the code used in the
  * same transaction that writes the coupon, so two redemptions at once cannot both win. The voucher
  * claim is one per account; naming another account (its phone number or invitation code) adds the
- * 10-yuan voucher and makes the claimer that account's fan.
+ * 10-yuan voucher and makes the claimer that account's fan. A claim naming nobody known, oneself or
+ * one's own fan is refused before anything is recorded, so the claimer can correct the name.
  *
  * Coupons are shown and chosen in the app; no payment call carries one, so none is ever consumed.
  */
-import { DAY } from '../clock';
+import { DAY, dayEnd } from '../clock';
 import type { Database } from '../db/index';
 import { refuse } from '../gateway/envelope';
-import { accountByInvite, addFan } from './promotion';
+import { accountByInvite, addFan, fanBar } from './promotion';
 
 export interface CouponRow {
   id: number;
@@ -47,14 +48,13 @@ export const INVITED_VOUCHER: CouponTerms = { title: '好友邀请代金券', am
 
 function give(db: Database, accountId: number, terms: CouponTerms, source: 'exchange' | 'voucher', code: string | null, now: number): void {
   // Valid through the last moment of the last day.
-  const end = new Date(now + terms.validDays * DAY);
-  end.setHours(23, 59, 59, 999);
+  const end = dayEnd(now + terms.validDays * DAY);
   db.prepare('INSERT INTO coupons (account_id, title, amount_fen, min_fen, end_at, source, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     accountId,
     terms.title,
     terms.amountFen,
     terms.minFen,
-    end.getTime(),
+    end,
     source,
     code,
     now,
@@ -90,23 +90,29 @@ export function redeemCode(db: Database, accountId: number, typed: string, now: 
     .immediate();
 }
 
-export type ClaimOutcome = 'plain' | 'invited' | 'self' | 'unknown';
+export type ClaimOutcome = 'plain' | 'invited';
+
+const INVITER_BARS = {
+  self: '不能填写自己的手机号或邀请码，请核对后重新输入',
+  own_fan: '该用户是由您邀请的，不能作为您的邀请人，请核对后重新输入',
+} as const;
 
 /**
  * The account's one voucher claim. `named` is the inviter's phone number or invitation code, or
- * empty; naming oneself or nobody known gives the plain claim, and the outcome says which.
+ * empty for the plain claim.
  */
 export function claimVouchers(db: Database, accountId: number, named: string, now: number): ClaimOutcome {
   return db
     .transaction(() => {
-      const claimed = db.prepare('INSERT OR IGNORE INTO voucher_claims (account_id, created_at) VALUES (?, ?)').run(accountId, now).changes;
-      if (claimed !== 1) refuse('voucher_claimed', '您已领取过代金券，每个账号限领一次');
-      for (const terms of PLAIN_VOUCHERS) give(db, accountId, terms, 'voucher', null, now);
+      if (db.prepare('SELECT 1 FROM voucher_claims WHERE account_id = ?').get(accountId)) refuse('voucher_claimed', '您已领取过代金券，每个账号限领一次');
       const key = named.trim();
-      if (!key) return 'plain';
-      const inviter = accountByInvite(db, key);
-      if (!inviter) return 'unknown';
-      if (inviter.id === accountId) return 'self';
+      const inviter = key ? accountByInvite(db, key) : undefined;
+      if (key && !inviter) refuse('inviter_not_found', '未找到该邀请人，请核对手机号或邀请码后重新输入');
+      const bar = inviter && fanBar(db, inviter.id, accountId);
+      if (bar) refuse(`inviter_${bar}`, INVITER_BARS[bar]);
+      db.prepare('INSERT INTO voucher_claims (account_id, created_at) VALUES (?, ?)').run(accountId, now);
+      for (const terms of PLAIN_VOUCHERS) give(db, accountId, terms, 'voucher', null, now);
+      if (!inviter) return 'plain';
       db.prepare('UPDATE voucher_claims SET inviter_id = ? WHERE account_id = ?').run(inviter.id, accountId);
       give(db, accountId, INVITED_VOUCHER, 'voucher', null, now);
       // An account that is already someone's fan stays that one's fan.

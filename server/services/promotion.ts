@@ -7,10 +7,12 @@
  *   the first time it is asked for.
  * - `accountByInvite(db, codeOrMobile)` — the account with that invitation code or phone number.
  * - `addFan(db, sharerId, fanId, now)` — makes `fanId` a fan of `sharerId`. An account becomes a fan
- *   once, of one sharer, never of itself; answers whether it became one now.
+ *   once, of one sharer, never of itself nor of its own fan; answers whether it became one now.
+ * - `fanBar(db, sharerId, fanId)` — why `fanId` can never be `sharerId`'s fan ('self', 'own_fan'), if so.
  * - `sharerOf(db, fanId)` — whose fan the account is.
- * - `recordVisit(db, sharerId, productId, now, visitor?)` — a visit of a product page opened from
- *   the sharer's link; `visitor` names who came (a signed-in account's name and avatar), else "访客".
+ * - `recordVisit(db, sharerId, productId, now, visitor?, mark?)` — a visit of a product page opened
+ *   from the sharer's link; `visitor` names who came (a signed-in account's name and avatar), else
+ *   "访客". With a `mark` (who the visitor is), a visit counts once per product and Hangzhou day.
  * - `creditProfit(db, sharerId, amountFen, source, now)` — credits profit to the sharer with its
  *   ledger row (balance 'promotion', order kind 'promotion'), in one transaction. `source` names
  *   what was bought and by whom (or is just the product's name). A `source.ref`
@@ -23,6 +25,7 @@
  * - `promoterSummaries(db, limit)` — accounts with fans or profit, their code and totals (the console).
  */
 import { randomInt } from 'node:crypto';
+import { formatDay } from '../clock';
 import type { Database } from '../db/index';
 import { pageRows } from '../db/paging';
 import { findAccountById, findAccountByMobile, type AccountRow } from './accounts';
@@ -55,8 +58,14 @@ export function accountByInvite(db: Database, codeOrMobile: string): AccountRow 
   return row ? findAccountById(db, row.account_id) : undefined;
 }
 
+/** Why `fanId` can never become `sharerId`'s fan: it is the sharer, or it brought the sharer in. */
+export function fanBar(db: Database, sharerId: number, fanId: number): 'self' | 'own_fan' | undefined {
+  if (sharerId === fanId) return 'self';
+  return sharerOf(db, sharerId) === fanId ? 'own_fan' : undefined;
+}
+
 export function addFan(db: Database, sharerId: number, fanId: number, now: number): boolean {
-  if (sharerId === fanId) return false;
+  if (fanBar(db, sharerId, fanId)) return false;
   return db.prepare('INSERT OR IGNORE INTO promotion_fans (fan_id, sharer_id, created_at) VALUES (?, ?, ?)').run(fanId, sharerId, now).changes === 1;
 }
 
@@ -73,13 +82,13 @@ export interface Visitor {
 
 export const ANONYMOUS_VISITOR: Visitor = { name: '访客', head: '' };
 
-export function recordVisit(db: Database, sharerId: number, productId: number, now: number, visitor: Visitor = ANONYMOUS_VISITOR): void {
-  db.prepare('INSERT INTO promotion_visits (sharer_id, product_id, visitor_name, visitor_head, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    sharerId,
-    productId,
-    visitor.name,
-    visitor.head,
-    now,
+export function recordVisit(db: Database, sharerId: number, productId: number, now: number, visitor: Visitor = ANONYMOUS_VISITOR, mark?: string): boolean {
+  return (
+    db
+      .prepare(
+        'INSERT OR IGNORE INTO promotion_visits (sharer_id, product_id, visitor_name, visitor_head, visitor_key, visit_day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(sharerId, productId, visitor.name, visitor.head, mark ?? null, mark === undefined ? null : formatDay(now), now).changes === 1
   );
 }
 

@@ -15,11 +15,12 @@ import { openLaunchCode } from './launch-code';
 import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
 import { paths } from './paths';
-import { getCurrentPages } from '@/platform/shell';
+import { getCurrentPages, logComponentFailures } from '@/platform/shell';
 import { requestRememberedBanner } from '@/pages/index/banner-hint';
 
 function mountApp(selector: string): void {
   const app = createApp(App);
+  logComponentFailures(app);
   app.config.globalProperties.$ports = ports;
   app.use(createPinia());
   app.config.globalProperties.$request = request;
@@ -63,5 +64,6 @@ export async function launch(selector = '#app'): Promise<void> {
       exitApp();
     },
   });
+  logComponentFailures(prompt);
   prompt.mount(host);
 }

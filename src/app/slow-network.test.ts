@@ -10,8 +10,9 @@ import PilePage from '@/pages-index/pile-charging/pile-charging.vue';
 import DetailsPage from '@/pages-my/charging-orderdetails/charging-orderdetails.vue';
 import { routes } from './routes';
 import { appConfig, tabBar } from './config';
+import { reply } from '@/common/api.fixture';
 
-vi.mock('@/common/api', () => ({ api: { chargeGet: vi.fn(), chargeOrder: vi.fn(), jackIrderDetail: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const PILE = '/pages-index/pile-charging/pile-charging';
@@ -91,7 +92,7 @@ describe('before the first answer', () => {
     const w = await open(`${DETAILS}?id=7`);
     const retry = top(w).findAll('button').find((b) => b.text() === '重新加载');
     expect(retry?.exists()).toBe(true);
-    vi.mocked(api.chargeOrder).mockResolvedValue({ success: true, data: { entity: { id: 7, status: 1 } } } as never);
+    vi.mocked(api.chargeOrder).mockResolvedValue(reply('chargeOrder', { entity: { id: 7, status: 1 } }));
     await retry!.trigger('click');
     await settle();
     expect(api.chargeOrder).toHaveBeenCalledTimes(2);

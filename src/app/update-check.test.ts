@@ -4,8 +4,10 @@ import { getSystemInfo } from '@/platform/shell';
 import { confirmDialog, showToast } from '@/platform/ui';
 import { openStoreURL, openURL } from '@/platform/external';
 import { appRoot } from './app-root';
+import { reply, type Some } from '@/common/api.fixture';
+import type { ApiData } from '@/contract/schema';
 
-vi.mock('@/common/api', () => ({ api: { baseUpdate: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/shell', () => ({ getSystemInfo: vi.fn(), navigateTo: vi.fn(), onMidButtonTap: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/external', async (importOriginal) => {
@@ -13,8 +15,8 @@ vi.mock('@/platform/external', async (importOriginal) => {
   return { ...real, openURL: vi.fn(() => true), openStoreURL: vi.fn(real.isStoreUrl) };
 });
 
-function answer(data: unknown): void {
-  vi.mocked(api.baseUpdate).mockResolvedValue({ success: true, data } as never);
+function answer(data?: Some<ApiData<'baseUpdate'>>): void {
+  vi.mocked(api.baseUpdate).mockResolvedValue(reply('baseUpdate', data));
 }
 
 beforeEach(() => {

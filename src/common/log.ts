@@ -2,6 +2,9 @@
 // the place, the RPC method and an error code — and nothing else: never the login token, never a call
 // record or a reply.
 
+/** Where failures are logged from when the caller is not part of a page (the app root, the tab bar, a unit test). */
+export const NO_PAGE = 'app';
+
 // A message may quote an address with its query or a piece of a reply: only its plain head is kept.
 function head(message: string): string {
   return message.split(/[?{"'&=]/)[0].trim().slice(0, 60);
@@ -28,8 +31,26 @@ export function failureCode(err: unknown): string {
  * Example: logFailure('pages/index/index', 191, 'baseBanner', err).
  */
 export function logFailure(page: string, place: string | number, method?: string, code?: unknown): void {
-  const parts = [page, String(place)];
+  const parts = [page.replace(/^\/+/, ''), String(place)];
   if (method) parts.push(method);
   if (code !== undefined) parts.push(failureCode(code));
   console.warn(`[failure] ${parts.join(' · ')}`);
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * Runs `task` for a page: what it throws, or the rejection of the promise it returns, is logged
+ * once under the page and `place`, and goes no further.
+ */
+export function runLogged(page: string, place: string, task: () => unknown): void {
+  const failed = (err: unknown): void => logFailure(page, place, undefined, err);
+  try {
+    const result = task();
+    if (isThenable(result)) result.then(undefined, failed);
+  } catch (err) {
+    failed(err);
+  }
 }

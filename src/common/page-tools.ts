@@ -1,10 +1,9 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue';
 import { navigateTo, onUnload, type PageUrl } from '@/platform/shell';
 import { usePageEntry } from '@/platform/shell/lifecycle';
-import { logFailure as writeFailure } from './log';
+import { NO_PAGE, logFailure as writeFailure } from './log';
 
-/** Where failures are logged from when the caller is not part of a page (the app root, a unit test). */
-export const NO_PAGE = 'app';
+export { NO_PAGE };
 
 export interface PageTools {
   /** The page's route path, as the route table names it; `NO_PAGE` outside a page. */
@@ -20,10 +19,6 @@ export interface PageTools {
   open(url: PageUrl, place?: string): void;
 }
 
-function pageName(path: string): string {
-  return path.replace(/^\/+/, '');
-}
-
 /** The tools of the page the caller belongs to; call it once, at the top of a page's or composable's setup. */
 export function usePageTools(): PageTools {
   return pageTools(usePageEntry()?.route.path ?? NO_PAGE);
@@ -31,10 +26,8 @@ export function usePageTools(): PageTools {
 
 /** The tools bound to a path: for code that runs outside any page's setup, such as the app root. */
 export function pageTools(path: string): PageTools {
-  const name = pageName(path);
-
   function logFailure(place: string | number, method?: string, err?: unknown): void {
-    writeFailure(name, place, method, err);
+    writeFailure(path, place, method, err);
   }
 
   async function attempt<R>(place: string | number, method: string | undefined, task: () => R | Promise<R>): Promise<R | undefined> {

@@ -7,6 +7,7 @@ import { getCurrentPages, redirectTo, reLaunch } from '@/platform/shell';
 import { settings } from '@/common/settings';
 import { deferred } from './deferred.fixture';
 import { request, isRpcFailure, type Envelope } from './request';
+import { apiMethods } from '@/contract/methods';
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -51,7 +52,7 @@ beforeEach(() => {
 describe('the call record', () => {
   it('carries the fields in order, with an empty token when none is stored', async () => {
     serve({ success: true, data: { ok: 1 } });
-    const reply = await request('com.zarn.api.charge.get', { code: 'P1', n: 2 });
+    const reply = await request(apiMethods.chargeGet, { code: 'P1', n: 2 });
     expect(reply.data).toEqual({ ok: 1 });
     const [url, opts] = vi.mocked(httpGet).mock.calls[0];
     expect(url).toBe(settings.gateway);
@@ -59,7 +60,7 @@ describe('the call record', () => {
     const q = sentQuery();
     expect(Object.keys(q)).toEqual(['method', 'params', 'timestamp', 'appid', 'sign', 'lat', 'lng', 'token']);
     expect(q).toMatchObject({
-      method: 'com.zarn.api.charge.get',
+      method: apiMethods.chargeGet,
       params: '{"code":"P1","n":2}',
       appid: settings.appid,
       lat: 0,

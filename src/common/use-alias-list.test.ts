@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from './api';
+import { offContract, reply } from './api.fixture';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { useAliasList, type ListEnd, type PageReply } from './use-alias-list';
 
@@ -12,7 +13,7 @@ function serve(sizes: number[], info: (pageNo: number) => PageReply<string>['pag
   vi.mocked(api.chargeList).mockImplementation(async (params) => {
     const pageNo = Number(params?.pageNo);
     // Rows are plain texts here: the list never looks into them.
-    return { success: true, data: { list: rows(pageNo, sizes[pageNo] ?? 0), pageInfo: info(pageNo) } } as never;
+    return reply('chargeList', offContract({ list: rows(pageNo, sizes[pageNo] ?? 0), pageInfo: info(pageNo) }));
   });
 }
 
@@ -56,9 +57,9 @@ describe('useAliasList', () => {
 
   it.each([
     ['a refused call', () => Promise.reject({ error: 'E1' }), 'E1'],
-    ['a reply without list', () => Promise.resolve({ success: true, data: {} }), 'Error: reply without list'],
-  ])('logs %s once with the page path and shows the error state', async (_name, reply, code) => {
-    vi.mocked(api.chargeList).mockImplementation(reply as never);
+    ['a reply without list', async () => reply('chargeList', {}), 'Error: reply without list'],
+  ])('logs %s once with the page path and shows the error state', async (_name, answer, code) => {
+    vi.mocked(api.chargeList).mockImplementation(answer);
     const page = mountInPage('/pages-my/charging-order/charging-order', () => useAliasList('chargeList', { pageSize: 10 }));
     await page.tools.reload();
     expect(page.tools.error.value).toBe(true);

@@ -1,5 +1,6 @@
 import { toValue, type MaybeRefOrGetter } from 'vue';
-import { api, type ApiData, type ApiParams, type ApiRow, type PagedAlias } from './api';
+import type { ApiData, ApiParams } from '@/contract/schema';
+import { api, type ApiRow, type PagedAlias } from './api';
 import type { CallParams, Envelope } from './envelope';
 import { usePageTools } from './page-tools';
 import { usePagedList, type PagedList, type PageResult } from './use-paged-list';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
+import { deferred } from './deferred.fixture';
 import { useDetailLoad } from './use-detail-load';
 
 describe('a details page’s record', () => {
@@ -53,6 +54,20 @@ describe('a details page’s record', () => {
     expect([await page.load(), page.failed.value]).toEqual([undefined, true]);
     expect([await page.load(), page.failed.value]).toEqual([{ order_no: 'A1' }, false]);
     expect([await page.load(), page.failed.value, page.detail.value]).toEqual([undefined, false, { order_no: 'A1' }]);
+    scope.stop();
+  });
+
+  it('shows only the latest load’s answer when an older one arrives after it', async () => {
+    const older = deferred<{ data: { status: number } }>();
+    const replies = [older.promise, Promise.resolve({ data: { status: 11 } })];
+    const scope = effectScope();
+    const page = scope.run(() => useDetailLoad('getOrder', () => replies.shift()))!;
+    const first = page.load();
+    page.refreshing.value = true;
+    await expect(page.load()).resolves.toEqual({ status: 11 });
+    older.resolve({ data: { status: 0 } });
+    await expect(first).resolves.toBeUndefined();
+    expect([page.detail.value, page.failed.value, page.refreshing.value]).toEqual([{ status: 11 }, false, false]);
     scope.stop();
   });
 });

@@ -8,7 +8,10 @@ export interface DetailLoad<D> {
   readonly failed: Ref<boolean>;
   /** The pull-down refresh, ended by every load. */
   readonly refreshing: Ref<boolean>;
-  /** Loads again; a failure keeps what was shown and is logged. Resolves with the record, or undefined. */
+  /**
+   * Loads again; a failure keeps what was shown and is logged. Resolves with the record, or
+   * undefined; when a later load has started meanwhile, this one's answer is dropped (undefined).
+   */
   load(): Promise<D | undefined>;
 }
 
@@ -19,6 +22,7 @@ const dataOf = <D extends object>(reply: { data?: D }): D => ({ ...reply.data })
  * The record of a details page, loaded on every showing and on pull-down. `fetch` gives undefined
  * when there is nothing to ask (no valid id); `pick` takes the record out of the reply, undefined
  * when the reply holds none, which counts as a failed load. `method` names the call in the log.
+ * Only the latest load's answer is shown, so an older record arriving late never replaces a newer one.
  */
 export function useDetailLoad<D extends object, R = { data?: D }>(
   method: string | (() => string),
@@ -29,6 +33,7 @@ export function useDetailLoad<D extends object, R = { data?: D }>(
   const detail: ShallowRef<D | null> = shallowRef(null);
   const failed = ref(false);
   const refreshing = ref(false);
+  let latest = 0;
 
   function missed(): undefined {
     refreshing.value = false;
@@ -37,10 +42,12 @@ export function useDetailLoad<D extends object, R = { data?: D }>(
   }
 
   async function load(): Promise<D | undefined> {
+    const mine = ++latest;
     const asked = fetch();
     if (!asked) return missed();
     failed.value = false;
     const reply = await attempt('load', typeof method === 'string' ? method : method(), () => asked);
+    if (mine !== latest) return undefined;
     const record = reply === undefined ? undefined : pick(reply);
     if (!record) return missed();
     refreshing.value = false;

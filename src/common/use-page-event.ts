@@ -1,22 +1,26 @@
 import { getCurrentInstance } from 'vue';
-import { off, on } from '@/platform/events';
+import { appEvents, type AppEvents } from '@/app/events';
+import { runLogged } from '@/common/log';
+import type { Listener } from '@/platform/events';
 import { onLoad } from '@/platform/shell';
-import { onPageLeave } from './page-tools';
+import { onPageLeave, usePageTools } from './page-tools';
 
 /**
- * Listens to `name` on the event channel while the caller's page is open: from its load to its
- * unload (or the end of the effect scope). Outside a component the listening starts at once.
+ * Listens to `name` on the app's event channel while the caller's page is open: from its load to
+ * its unload (or the end of the effect scope). Outside a component the listening starts at once.
+ * A failure of `fn`, thrown or rejected, is logged for the caller's page.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener takes whatever its event carries
-export function usePageEvent(name: string, fn: (...args: any[]) => void): void {
+export function usePageEvent<K extends keyof AppEvents>(name: K, fn: Listener<AppEvents[K]>): void {
+  const { path } = usePageTools();
+  const heard: Listener<AppEvents[K]> = (...args) => runLogged(path, `event ${name}`, () => fn(...args));
   let left = false;
   const listen = () => {
-    if (!left) on(name, fn);
+    if (!left) appEvents.on(name, heard);
   };
   if (getCurrentInstance()) onLoad(listen);
   else listen();
   onPageLeave(() => {
     left = true;
-    off(name, fn);
+    appEvents.off(name, heard);
   });
 }

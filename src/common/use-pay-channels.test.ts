@@ -5,7 +5,10 @@ import { startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { usePayChannels, type PayChannel } from './use-pay-channels';
 
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), pay_ment: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { payHide: vi.fn(() => Promise.resolve({ success: true })) } }));
+vi.mock('@/common/api', async () => {
+  const { fakeApi, reply } = await import('@/common/api.fixture');
+  return fakeApi({ payHide: async () => reply('payHide') });
+});
 
 beforeEach(() => startPageTest());
 const logged = () => vi.mocked(console.warn).mock.calls.map(([line]) => String(line));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { usePageEvent } from './use-page-event';
 import { usePageTimeout } from './use-page-timeout';
@@ -82,23 +82,23 @@ describe('usePageTimeout', () => {
 describe('usePageEvent', () => {
   it('listens from the page load to its unload', () => {
     const heard = vi.fn();
-    const page = mountInPage('/pages/a/a', () => usePageEvent('markers', heard));
-    emit('markers', 'before');
+    const page = mountInPage('/pages/a/a', () => usePageEvent('go_pages', heard));
+    appEvents.emit('go_pages', 1);
     page.load();
-    emit('markers', 'open');
+    appEvents.emit('go_pages', 2);
     page.unload();
-    emit('markers', 'after');
-    expect(heard.mock.calls).toEqual([['open']]);
+    appEvents.emit('go_pages', 3);
+    expect(heard.mock.calls).toEqual([[2]]);
     page.unmount();
   });
 
   it('outside a page listens until its scope ends', () => {
     const heard = vi.fn();
     const scope = effectScope();
-    scope.run(() => usePageEvent('markers', heard));
-    emit('markers', 1);
+    scope.run(() => usePageEvent('go_pages', heard));
+    appEvents.emit('go_pages', 1);
     scope.stop();
-    emit('markers', 2);
+    appEvents.emit('go_pages', 2);
     expect(heard.mock.calls).toEqual([[1]]);
   });
 });

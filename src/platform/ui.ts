@@ -1,4 +1,5 @@
 import { nextTick } from 'vue';
+import { NO_PAGE, logFailure } from '@/common/log';
 import { labelDialog, rememberFocus } from './popups/dialog-focus';
 import { mountPopup } from './popups/mount-popup';
 import { announceToasts } from './popups/toast-live';
@@ -21,7 +22,7 @@ export function preloadFeedback(): Promise<Feedback> {
 // implementation is still loading.
 let toastTurn: Promise<unknown> = Promise.resolve();
 function inToastTurn(show: (f: Feedback) => void): void {
-  toastTurn = toastTurn.then(preloadFeedback).then(show, (err: unknown) => console.warn('platform/ui', 'toast', err));
+  toastTurn = toastTurn.then(preloadFeedback).then(show, (err: unknown) => logFailure(NO_PAGE, 'toast', undefined, err));
 }
 
 export interface ModalOptions {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KEPT_PAGE_MARK as PAGE_READS } from '@/platform/kept-page-mark';
+import { apiMethods } from '@/contract/methods';
 import { handling, KEPT_PAGE_MARK, type Handling } from './handling';
 
 const BASE = 'https://app.example/';
@@ -15,7 +16,7 @@ describe('what the service worker answers', () => {
     ['GET', 'cors', `${BASE}manifest.webmanifest`, 'cached'],
     ['GET', 'no-cors', `${BASE}static/logo.png`, 'cached'],
     // Gateway replies, uploads and the sandbox's own pages always go to the network.
-    ['GET', 'cors', `${BASE}api/invoke.do?method=com.zarn.api.base.banner`, 'network'],
+    ['GET', 'cors', `${BASE}api/invoke.do?method=${apiMethods.baseBanner}`, 'network'],
     ['POST', 'cors', `${BASE}api/upload.do`, 'network'],
     ['GET', 'no-cors', `${BASE}static/uploads/a.png`, 'network'],
     ['GET', 'navigate', `${BASE}sandbox/console`, 'network'],

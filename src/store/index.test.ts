@@ -5,7 +5,7 @@ import { api } from '@/common/api';
 import { get_around } from '@/common/ports/amap';
 import { useStore } from './index';
 
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', () => ({ get_around: vi.fn() }));
 
 let store: ReturnType<typeof useStore>;

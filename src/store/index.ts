@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
-import { api, type ApiReply } from '@/common/api';
+import { api } from '@/common/api';
+import type { ApiReply } from '@/contract/schema';
 import { get_around as placesAround, type AmapPoi } from '@/common/ports/amap';
 import { initialState, routeLine, type AppState } from './state';
 import type { MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';

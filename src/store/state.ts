@@ -1,12 +1,12 @@
 import type { MapMarker, MapPolygon } from '@/platform/map/types';
 import type { AmapPoi } from '@/common/ports/amap';
-import type { AreaRecord, UserInfo } from '@/common/records/account';
-import type { CourierGoodsChoice, DeliveryOrderInfo, GoodsType, OrderOffer, SavedAddress } from '@/common/records/delivery';
-import type { StationRecord } from '@/common/records/charging';
-import type { BannerRecord, NavEntry, ProductRecord } from '@/common/records/home';
-import type { CarRecord, LeaseOrderRecord, OutletRecord } from '@/common/records/lease';
-import type { OrEmpty } from '@/common/records/shared';
-import type { CouponRecord } from '@/common/records/wallet';
+import type { AreaRecord, UserInfo } from '@/contract/records/account';
+import type { CourierGoodsChoice, DeliveryOrderInfo, GoodsType, OrderOffer, SavedAddress } from '@/contract/records/delivery';
+import type { StationRecord } from '@/contract/records/charging';
+import type { BannerRecord, NavEntry, ProductRecord } from '@/contract/records/home';
+import type { CarRecord, LeaseOrderRecord, OutletRecord } from '@/contract/records/lease';
+import type { OrEmpty } from '@/contract/records/shared';
+import type { CouponRecord } from '@/contract/records/wallet';
 import type { AddressObj, RouteLine } from './types';
 
 export const ROUTE_LINE_COLOR = '#31A4FB';

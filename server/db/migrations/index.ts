@@ -20,6 +20,7 @@ import { deliveryRatings } from './019-delivery-ratings';
 import { lease } from './020-lease';
 import { courierWork } from './021-courier';
 import { ledgerOutlivesAccounts } from './022-ledger-outlives-accounts';
+import { productVisitors } from './023-product-visitors';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease, courierWork, ledgerOutlivesAccounts];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease, courierWork, ledgerOutlivesAccounts, productVisitors];

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE, SECOND } from '../../clock';
 import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { PLATE_ENTRY_WINDOW } from './plates';
+import { apiMethods } from '../../../src/contract/methods';
 
-const GET = 'com.zarn.api.charge.get';
-const START = 'com.zarn.api.charge.startCharge';
-const STOP = 'com.zarn.api.charge.stopCharge';
-const LIST = 'com.zarn.api.charge.list';
-const ORDER = 'com.zarn.api.charge.order';
-const PILES = 'com.zarn.api.pile.list';
-const STATION = 'com.zarn.api.pile.station';
+const GET = apiMethods.chargeGet;
+const START = apiMethods.startCharge;
+const STOP = apiMethods.stopCharge;
+const LIST = apiMethods.chargeList;
+const ORDER = apiMethods.chargeOrder;
+const PILES = apiMethods.pileList;
+const STATION = apiMethods.pileStation;
 
 let s: TestSandbox;
 let alice: string;
@@ -67,7 +68,7 @@ describe('a charge', () => {
     for (let i = 0; i < 5; i++) {
       s.clock.advance(2 * MINUTE);
       const next = await gun('10001');
-      for (const key of ['soc', 'curMeter', 'chargeTime', 'fee'] as const) expect(next.gun[key]).toBeGreaterThan(last.gun[key]);
+      for (const key of ['soc', 'curMeter', 'chargeTime', 'fee'] as const) expect(Number(next.gun[key])).toBeGreaterThan(Number(last.gun[key]));
       expect(next.gun.remainTime).toBeLessThan(last.gun.remainTime);
       expect(next.gun.dca).toBeGreaterThan(1000);
       last = next;
@@ -139,7 +140,7 @@ describe('stopping and settling', () => {
     const stop = await s.call(STOP, { code: '10001' }, alice);
     expect(stop).toMatchObject({ success: true, data: { id } });
     const { entity } = (await s.call(ORDER, { id }, alice)).data;
-    const feeFen = Math.round(entity.payable * 100);
+    const feeFen = Math.round(Number(entity.payable) * 100);
     expect(feeFen).toBeGreaterThan(1000);
     expect(entity).toMatchObject({ status, 'status$': text, tbcoTimeLength: expect.any(Number), capacity: expect.any(Number) });
     expect(balance('13812340001')).toBe(status === 4 ? fen - feeFen : fen);
@@ -168,7 +169,7 @@ describe('stopping and settling', () => {
     const first = (await s.call(LIST, { pageNo: 0, pageSize: 10 }, alice)).data;
     const second = (await s.call(LIST, { pageNo: 1, pageSize: 10 }, alice)).data;
     expect(first.total).toBe(11);
-    expect([...first.list, ...second.list].map((r: { Id: number }) => r.Id)).toEqual([...ids].reverse());
+    expect([...first.list, ...second.list].map((r) => r.Id)).toEqual([...ids].reverse());
     expect(first.list[0]).toMatchObject({ tbPile: '10001', tbSite: '临平银泰城充电站', status: 3, addTime: expect.any(String) });
     expect(first.list[0]).not.toHaveProperty('orderId');
   });

@@ -1,4 +1,5 @@
 import type { Database } from '../../db/index';
+import { timeDigits } from '../../clock';
 import { randomHex } from '../tokens';
 import { spendCoins, type CoinMove } from '../wallet/coins';
 import type { GunRow, StationRow } from './guns';
@@ -85,10 +86,7 @@ export function countOwnOrders(db: Database, accountId: number): number {
 }
 
 function orderNo(now: number): string {
-  const d = new Date(now);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const stamp = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
-  return `CD${stamp}${parseInt(randomHex(3), 16).toString().padStart(8, '0')}`;
+  return `CD${timeDigits(now)}${parseInt(randomHex(3), 16).toString().padStart(8, '0')}`;
 }
 
 /** The vehicle that comes to the gun: a car battery, somewhere between a quarter and half full. */

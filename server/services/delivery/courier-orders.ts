@@ -14,7 +14,7 @@
  * - `courierCensus(db, accountId, period, now)` — delivered orders and commission of today or this month
  */
 import type { Database } from '../../db/index';
-import { DAY } from '../../clock';
+import { dayStart, monthStart } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import type { GeoPoint } from '../../gateway/table';
 import { courierActor, type CourierRow } from '../couriers';
@@ -106,15 +106,10 @@ export function takeOrder(db: Database, courier: CourierRow, orderId: number, no
     .immediate();
 }
 
-/** China time, in which the operator's days and months begin. */
-const LOCAL_OFFSET = 8 * 3600_000;
-
 export type CensusPeriod = 'today' | 'month';
 
 function periodStart(period: CensusPeriod, now: number): number {
-  const local = new Date(now + LOCAL_OFFSET);
-  if (period === 'today') return Math.floor((now + LOCAL_OFFSET) / DAY) * DAY - LOCAL_OFFSET;
-  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - LOCAL_OFFSET;
+  return period === 'today' ? dayStart(now) : monthStart(now);
 }
 
 export function courierCensus(db: Database, accountId: number, period: CensusPeriod, now: number): { count: number; profitFen: number } {

@@ -7,7 +7,21 @@ import { drivingMetres } from '../../amap/driving';
 import type { GeoPoint } from '../../gateway/table';
 import { orderPlace } from './places';
 import { maskPhone } from '../phone-mask';
-import { carried, deliveryStatusName, feeYuan, orderFacts, time } from './views';
+import { yuan } from '../money';
+import { commissionFen } from './commission';
+import { CANCELLED } from './courier-orders';
+import { carried, deliveryStatusName, feeFen, feeYuan, orderFacts, time } from './views';
+
+/**
+ * What the courier earns on the order, in yuan: the commission credited at delivery; before, the
+ * commission rule on the fee shown (the estimate until the order is priced); nothing once cancelled.
+ */
+export function commissionYuan(o: DeliveryOrderRow): number {
+  if (o.status === CANCELLED) return 0;
+  if (o.commission_fen !== null) return yuan(o.commission_fen);
+  const fen = feeFen(o);
+  return fen === null ? 0 : yuan(commissionFen(fen));
+}
 
 /**
  * An order address as couriers read it; `masked` hides the phone. The house number follows the
@@ -37,7 +51,9 @@ export function courierEntry(o: DeliveryOrderRow, offer = false) {
       tbdoStatus$: deliveryStatusName(o.state, o.status),
       tbdoType$: o.type_name,
       tbdoWeight: o.weight,
+      tbdoState: o.state,
       tbdoMoney: feeYuan(o),
+      commission: commissionYuan(o),
       tbdoKm: o.km,
       ctime: time(o.taken_at ?? o.created_at),
       tbdoPickTime$: time(o.picked_up_at ?? o.taken_at ?? o.created_at),
@@ -103,6 +119,7 @@ export function courierDetail(o: DeliveryOrderRow) {
       status: o.status,
       status$: deliveryStatusName(o.state, o.status),
       money: feeYuan(o),
+      commission: commissionYuan(o),
       type: o.type_id,
       ...orderFacts(o),
     },

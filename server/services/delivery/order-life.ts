@@ -43,7 +43,7 @@
  */
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db/index';
-import { MINUTE } from '../../clock';
+import { MINUTE, timeDigits } from '../../clock';
 import { refuse, Refusal } from '../../gateway/envelope';
 import { creditCommission } from './commission';
 import { deliveryPriceFen, priceLines } from './pricing';
@@ -260,8 +260,7 @@ export interface PlaceFields {
 }
 
 function orderNo(now: number, id: number): string {
-  const local = new Date(now + 8 * 3600_000).toISOString();
-  return `PS${local.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+  return `PS${timeDigits(now).slice(0, 8)}${String(id).padStart(6, '0')}`;
 }
 
 export function placeOrder(db: Database, f: PlaceFields, now: number): { id: number; no: string } {

@@ -18,6 +18,8 @@ export interface DeliveryOrderRow {
   money_fen: number | null;
   /** The price expected at placing, shown until the courier sets the price. */
   estimate_fen: number | null;
+  /** What the courier was credited at delivery; null before. */
+  commission_fen: number | null;
   details: string;
   km: number;
   weight: number;
@@ -43,7 +45,7 @@ export interface DeliveryOrderRow {
   code_failures: number;
 }
 
-const SELECT = `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.details, o.km, o.weight, o.type_id,
+const SELECT = `SELECT o.id, o.no, o.account_id, o.state, o.status, o.money_fen, o.estimate_fen, o.commission_fen, o.details, o.km, o.weight, o.type_id,
   t.name AS type_name, o.tags, o.other, o.created_at, o.taken_at, o.picked_up_at, o.delivered_at, o.from_address, o.to_address,
   o.courier_name, o.courier_mobile, o.courier_account_id, o.pickup_code, o.score, o.rating_comment, o.rating_pictures, o.code_failures
   FROM delivery_orders o JOIN delivery_types t ON t.id = o.type_id`;

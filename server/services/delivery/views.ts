@@ -14,7 +14,8 @@
  *   phone in full on the customer's list.
  * - `time(ms)`, `orderFacts(row)` — the goods, the way and the times both sides' details show.
  * - `feeFen(row)`, `feeYuan(row)` — the price once set, the estimate before.
- * - `customerListRow(row)`, `customerDetail(row, extra)` — the customer's list row and details.
+ * - `customerListRow(row)`, `customerDetail(row, extra)` — the customer's list row (`tbdoState` tells
+ *   the estimate from the price) and details (`money` 0 until priced, `estimate` beside it).
  * - `invoiceableRow(row)` — an order still open for an invoice.
  */
 import { formatTime, MINUTE } from '../../clock';
@@ -82,6 +83,7 @@ export function customerListRow(o: DeliveryOrderRow) {
     tbdoStatus: o.status,
     tbdoStatus$: deliveryStatusName(o.state, o.status),
     tbdoState$: paymentPhaseName(o.state),
+    tbdoState: o.state,
     tbdoAddTime$: time(o.created_at),
     tbdoFrom$: placeTitle(o.from_address),
     tbdoTo$: placeTitle(o.to_address),
@@ -104,6 +106,7 @@ export function customerDetail(o: DeliveryOrderRow, extra: { pictures: string; i
       status$: deliveryStatusName(o.state, o.status),
       courier: o.courier_name,
       money: o.money_fen === null ? 0 : yuan(o.money_fen),
+      estimate: o.estimate_fen === null ? null : yuan(o.estimate_fen),
       details: o.details,
       ...orderFacts(o),
       score: o.score ?? 0,

@@ -3,13 +3,14 @@ import { MINUTE, SECOND } from '../../clock';
 import { startSignedIn, type TestSandbox } from '../../sandbox.fixture';
 import { seededCodes } from '../seeded-codes';
 import { HOLD_MS } from './orders';
+import { apiMethods } from '../../../src/contract/methods';
 
-const INDEX = 'com.zarn.api.charge.jack.board.index';
-const START = 'com.zarn.api.charge.jack.start';
-const PAY = 'com.zarn.api.pay.jack.request';
-const DETAIL = 'com.zarn.api.charge.jack.order.detail';
-const FINISH = 'com.zarn.api.charge.jack.order.finish';
-const LIST = 'com.zarn.api.charge.jack.order.list';
+const INDEX = apiMethods.jackOrderIndex;
+const START = apiMethods.jackStart;
+const PAY = apiMethods.jackRequest;
+const DETAIL = apiMethods.jackIrderDetail;
+const FINISH = apiMethods.jackFinish;
+const LIST = apiMethods.jackOrderList;
 
 let s: TestSandbox;
 let alice: string;
@@ -18,7 +19,7 @@ let bob: string;
 beforeEach(async () => ([s, alice, bob] = await startSignedIn(['13812340001', '13812340002'])));
 afterEach(() => s.stop());
 
-const states = async (token: string) => (await s.call(INDEX, { code: '20001' }, token)).data.jacks.map((j: { state: number }) => j.state);
+const states = async (token: string) => (await s.call(INDEX, { code: '20001' }, token)).data.jacks.map((j) => j.state);
 const stateOf = async (index: number, token: string) => (await states(token))[index - 1];
 
 async function start(index: number, fee: unknown = 2, token = alice): Promise<number> {
@@ -60,8 +61,8 @@ describe('the board', () => {
   it('lists the seeded sockets in printed order with their states and the rate', async () => {
     const { data } = await s.call(INDEX, { code: '20001' }, alice);
     expect(data.price).toBe(1.5);
-    expect(data.jacks.map((j: { index: number }) => j.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(data.jacks.map((j: { state: number }) => j.state)).toEqual([0, 0, 0, 0, 0, 0, 2, 2, 6, 0]);
+    expect(data.jacks.map((j) => j.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(data.jacks.map((j) => j.state)).toEqual([0, 0, 0, 0, 0, 0, 2, 2, 6, 0]);
   });
 
   it('is listed for the console with the text its QR code carries', () => {
@@ -265,7 +266,7 @@ describe('ending and the list', () => {
     await s.call(FINISH, { orderId: older }, alice);
     const { list: rows, total } = await list();
     expect(total).toBe(2);
-    expect(rows.map((r: { orderId: number; index: number; fee: number; status: number }) => [r.orderId, r.index, r.fee, r.status])).toEqual([
+    expect(rows.map((r) => [r.orderId, r.index, r.fee, r.status])).toEqual([
       [newer, 2, 3, 1],
       [older, 1, 1, 2],
     ]);

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db/index';
 import { refuse } from '../../gateway/envelope';
-import { formatTime, MINUTE, SECOND } from '../../clock';
+import { MINUTE, SECOND, timeDigits } from '../../clock';
 import type { JackBoardRow, JackSocketRow } from './boards';
 import { JackStatus } from './status';
 
@@ -71,7 +71,7 @@ export function releaseLapsed(db: Database, now: number): void {
 }
 
 function orderNo(now: number): string {
-  return `XD${formatTime(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+  return `XD${timeDigits(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
 export interface NewHold {

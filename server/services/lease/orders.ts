@@ -9,11 +9,12 @@
  * - `holdDepositForLeases()` — registers the deposit refund hold of unfinished or unpaid orders.
  */
 import type { Database } from '../../db/index';
-import { formatTime } from '../../clock';
+import { formatTime, timeDigits } from '../../clock';
 import { refuse } from '../../gateway/envelope';
 import { pictureUrl } from '../accounts';
 import { holdRefundWhile, openRefund } from '../deposit';
 import { yuan } from '../money';
+import type { Figures } from './figures';
 import { currentFigures, dueFen, leaseOrderRow, type LeaseOrderRow } from './order-life';
 import { pageAndTotal } from '../../db/paging';
 import { currentLeasePrice } from './catalog';
@@ -41,9 +42,9 @@ function checkDeposit(db: Database, accountId: number): void {
   if (held.due > 0 || held.margin <= 0) refuse('deposit_unpaid', held.margin > 0 ? `押金未缴清，还需缴纳${yuan(held.due)}元后才能租车` : '请先缴纳押金后再租车');
 }
 
-/** Order numbers: the day (Beijing time) followed by six digits, far below 2^53. */
+/** Order numbers: the operator's day followed by six digits, far below 2^53. */
 function nextOrderNo(db: Database, now: number): number {
-  const day = Number(new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, ''));
+  const day = Number(timeDigits(now).slice(0, 8));
   const base = day * 1_000_000;
   const last = (db.prepare('SELECT MAX(order_no) AS no FROM lease_orders WHERE order_no > ? AND order_no < ?').get(base, base + 1_000_000) as { no: number | null }).no;
   return (last ?? base) + 1;
@@ -80,6 +81,13 @@ interface CarOfOrder {
 
 const time = (ms: number | null): string => (ms === null ? '' : formatTime(ms));
 
+const VOIDED = 6;
+
+/** What the user paid or owes: nothing for a voided order or one the company paid. */
+function owedFen(f: Figures, order: LeaseOrderRow): number {
+  return order.status === VOIDED || order.compay !== 0 ? 0 : dueFen(f, order);
+}
+
 /** The lease order record the pages read (field forms: the comment of methods/lease.ts). */
 export function leaseRecord(db: Database, order: LeaseOrderRow, origin: string, now: number, speed: number) {
   const car = db
@@ -104,11 +112,12 @@ export function leaseRecord(db: Database, order: LeaseOrderRow, origin: string, 
     priceMile: yuan(order.mile_fen),
     insurance: yuan(order.insurance_fen),
     insuranceName: order.insurance_name,
+    insuranceFee: yuan(f.insuranceFen),
     rent: yuan(f.rentFen),
     kilo: yuan(f.kiloFen),
     discounts: yuan(order.discounts_fen),
     total: yuan(f.totalFen),
-    consume: yuan(dueFen(f, order)),
+    consume: yuan(owedFen(f, order)),
     start_time: time(order.created_at),
     take_time: time(order.taken_at),
     ret_time: time(order.returned_at),

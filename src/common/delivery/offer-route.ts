@@ -1,5 +1,5 @@
 import { get_scale } from '@/common/ports';
-import type { OrderAddress, OrderOffer } from '@/common/records/delivery';
+import type { OrderAddress, OrderOffer } from '@/contract/records/delivery';
 import type { MapMarker, MapPolyline } from '@/platform/map/types';
 import { assetUrl } from '@/platform/shell/asset-url';
 

@@ -13,11 +13,26 @@ import {
   lineTotal,
   maskPhone,
   orEmpty,
+  orderEnded,
   parseCostLines,
   pickTimeText,
   receiveTimeText,
   showsTimes,
 } from './status';
+
+describe('an order that will not move again', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    ['2', false],
+    [3, false],
+    [5, true],
+    ['11', true],
+    [undefined, false],
+  ])('status %s: %s', (status, ended) => {
+    expect(orderEnded(status)).toBe(ended);
+  });
+});
 
 describe('customer header', () => {
   it.each([
@@ -65,7 +80,7 @@ describe('customer actions', () => {
     ['placed', { state: 0, status: 0 }, { cancel: true }],
     ['taken, not priced', { state: 0, status: 1, courier: { name: 'a' } }, { cancel: true, callCourier: true }],
     ['cancelled', { state: 0, status: 11 }, {}],
-    ['priced', { state: 1, status: 1, courier: 7 }, { pay: true, costCard: true, callCourier: true }],
+    ['priced, not yet confirmed', { state: 1, status: 1, courier: 7 }, { costCard: true, callCourier: true }],
     ['price confirmed', { state: 1, status: 2, courier: 7 }, { pay: true, costCard: true, callCourier: true }],
     ['paid', { state: 2, status: 2, courier: 7 }, { costCard: true, callCourier: true }],
     ['picked up', { state: 2, status: 3, courier: 7 }, { costCard: true, callCourier: true }],

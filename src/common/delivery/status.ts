@@ -13,14 +13,18 @@
  * - `customerRowLine(status)`, `courierHistoryLine(status)`, `courierStatisticsLine(status)`: list status lines.
  * - `maskPhone(phone)`: "138xxxx5678"; as long as the number, shorter numbers masked as far as they go.
  * - `courierGenderSuffix(gender)`, `addressBookGender(gender)`: name suffixes.
- * - `orEmpty(text)` ("无"), `yuan(money)` ("￥12"), `yuanAfter(money)` ("12元"), `kilograms(w)` ("2公斤"),
+ * - `orEmpty(text)` ("无"), `yuan(money)` ("￥12.00"), `yuanAfter(money)` ("12.00元"), `kilograms(w)` ("2公斤"),
  *   `kilometres(km)` ("3.5km"), `lineTotal(total)` ("￥1.50"), `pickTimeText(pickTime$)`,
  *   `receiveTimeText(status, estTime$, rcvTime$)`, `showsTimes(status)`.
+ * - `feeText(state, status, fee, mark)`: the customer's fee, "预估" before pricing, nothing when cancelled unpriced.
+ * - `earnedText(state, commission, mark)`: what the courier earns on an order, "预估" before pricing.
  * - `parseCostLines(details)`: the cost breakdown text as lines; anything unreadable gives none.
  * - `isRated(score)`: a score of 1–5; empty or 0 is not rated.
+ * - `orderEnded(status)`: delivered or cancelled, nothing more will change.
  * - `hasCourier(courier)`; `codeOf(value)` (from the shared records, re-exported for the delivery screens).
  */
-import { codeOf, type Numeric } from '@/common/records/shared';
+import { yuanMark, yuanUnit } from '@/common/money';
+import { codeOf, type Numeric } from '@/contract/records/shared';
 
 export { codeOf };
 
@@ -36,6 +40,12 @@ export const OrderStatus = {
   delivered: 5,
   cancelled: 11,
 } as const;
+
+/** Delivered or cancelled: the order will not move again. */
+export function orderEnded(status: Numeric | undefined): boolean {
+  const s = codeOf(status);
+  return s === OrderStatus.delivered || s === OrderStatus.cancelled;
+}
 
 export interface HeaderTexts {
   title: string;
@@ -119,7 +129,8 @@ export function customerActions(order: {
   const delivered = status === OrderStatus.delivered;
   return {
     cancel: state === OrderState.unpriced && status !== OrderStatus.cancelled,
-    pay: state === OrderState.awaitingPayment,
+    // The server takes the payment only once the courier has confirmed the price.
+    pay: state === OrderState.awaitingPayment && status === OrderStatus.confirmed,
     costCard: state > 0,
     invoice: delivered,
     rate: delivered && !isRated(order.score),
@@ -201,11 +212,33 @@ export function orEmpty(text: string | null | undefined): string {
 }
 
 export function yuan(money: Numeric | null | undefined): string {
-  return `￥${money ?? ''}`;
+  return yuanMark(money);
 }
 
 export function yuanAfter(money: Numeric | null | undefined): string {
-  return `${money ?? ''}元`;
+  return yuanUnit(money);
+}
+
+/**
+ * The customer's fee: the price once the order is priced; before, the estimate it was placed with,
+ * marked "预估"; nothing for an order cancelled before any price. `mark` puts "￥" before or "元" after.
+ */
+export function feeText(
+  state: Numeric | null | undefined,
+  status: Numeric | null | undefined,
+  fee: Numeric | null | undefined,
+  mark: 'before' | 'after',
+): string {
+  const priced = codeOf(state) > OrderState.unpriced;
+  if (!priced && codeOf(status) === OrderStatus.cancelled) return '';
+  const amount = mark === 'before' ? yuanMark(fee) : yuanUnit(fee);
+  return priced || amount === '' ? amount : `预估 ${amount}`;
+}
+
+/** What the courier earns on an order; an estimate ("预估") until the order is priced. */
+export function earnedText(state: Numeric | null | undefined, commission: Numeric | null | undefined, mark: 'before' | 'after'): string {
+  const amount = mark === 'before' ? yuanMark(commission) : yuanUnit(commission);
+  return codeOf(state) === OrderState.unpriced && amount !== '' ? `预估 ${amount}` : amount;
 }
 
 export function kilograms(weight: Numeric | null | undefined): string {
@@ -218,8 +251,7 @@ export function kilometres(km: Numeric | null | undefined): string {
 
 /** A line of the cost breakdown: "￥" and two decimals. */
 export function lineTotal(total: Numeric | null | undefined): string {
-  const n = Number(total);
-  return `￥${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+  return yuanMark(total) || yuanMark(0);
 }
 
 export function pickTimeText(pickTime: string | null | undefined): string {

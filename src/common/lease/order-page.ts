@@ -1,5 +1,5 @@
 import { paths } from '@/app/paths';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 import {
   amountDue,
   detailsActions,
@@ -65,12 +65,12 @@ describe('texts of a lease order', () => {
     [
       'price rule',
       priceRuleText({ priceMinute: 0.5, priceMile: 1.2, insurance: 10, insuranceName: '次' }),
-      '￥0.5/分钟+￥1.2/公里+￥10/次',
+      '￥0.50/分钟+￥1.20/公里+￥10.00/次',
     ],
     [
       'fee line',
-      feeLineText({ priceMinute: 0.5, duration: 30, priceMile: 1.2, mileage: 4.5 }),
-      '￥0.5/分钟*30分钟+￥1.2/公里*4.5公里',
+      feeLineText({ priceMinute: 0.2, duration: 3, priceMile: 0.8, mileage: 1.1, insuranceFee: 5, insuranceName: '基础保障服务' }),
+      '￥0.20/分钟*3分钟+￥0.80/公里*1.1公里+基础保障服务￥5.00',
     ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
@@ -84,6 +84,10 @@ describe('amount due', () => {
     [{ total: 36.5, discounts: 5 }, 31.5],
     [{ total: 0.3, discounts: 0.1 }, 0.2],
     [{}, 0],
+    [{ total: 1.005, discounts: 0.005 }, 1],
+    [{ total: 5.2, status: 6 }, 0],
+    [{ total: 5.2, status: 4, compay: 1 }, 0],
+    [{ total: 5.2, status: 4, compay: 0 }, 5.2],
   ])('%j', (order, due) => {
     expect(amountDue(order)).toBe(due);
   });

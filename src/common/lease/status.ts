@@ -11,11 +11,12 @@
  * - `orderPageActions(order)`: what the order in progress offers (`cancel`, `returnCar`, `remote`).
  * - `detailsActions(order)`: what the order details offer (`pay`, `returnCar`, `paymentWay`).
  * - `payWayText(compay)`, `rentTypeText(rentType)`, `timeOrDash(time)`.
- * - `amountDue(order)`: what the server charges, `total` less a non-zero `discounts`.
+ * - `waivedReason(order)`, `amountDue(order)`: why nothing is owed, and what is (`total` less `discounts`).
  * - `priceRuleText(order)`, `feeLineText(order)`: the price rule and the pay page's fee line.
  */
-import type { LeaseOrderRecord } from '@/common/records/lease';
-import { codeOf, type Numeric } from '@/common/records/shared';
+import { fen, money } from '@/common/money';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
+import { codeOf, type Numeric } from '@/contract/records/shared';
 import { text } from '@/common/text';
 
 export const LeaseStatus = {
@@ -123,24 +124,35 @@ export function timeOrDash(time: string | null | undefined): string {
   return time === null || time === undefined || time.trim() === '' ? '-' : time;
 }
 
-function money(value: Numeric | null | undefined): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
+function amount(value: Numeric | null | undefined): number {
+  return fen(value ?? 0) ?? 0;
 }
 
-/** `total` less `discounts` when a discount is given, in yuan to the fen. */
-export function amountDue(order: Pick<LeaseOrderRecord, 'total' | 'discounts'>): number {
-  const total = money(order.total);
-  const discounts = money(order.discounts);
-  return discounts === 0 ? total : Math.round((total - discounts) * 100) / 100;
+/** Why an order owes nothing whatever its figures: voided by the operator, or paid by the company. */
+export function waivedReason(order: Pick<LeaseOrderRecord, 'status' | 'compay'>): '已作废' | '企业支付' | null {
+  if (codeOf(order.status) === LeaseStatus.voided) return '已作废';
+  if (codeOrZero(order.compay) !== 0) return '企业支付';
+  return null;
+}
+
+/** `total` less `discounts`, in yuan to the fen; nothing for a voided or company-paid order. */
+export function amountDue(order: Pick<LeaseOrderRecord, 'total' | 'discounts' | 'status' | 'compay'>): number {
+  if (waivedReason(order) !== null) return 0;
+  return Math.max(0, amount(order.total) - amount(order.discounts)) / 100;
 }
 
 export function priceRuleText(
   order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'insurance' | 'insuranceName'>,
 ): string {
-  return `￥${text(order.priceMinute)}/分钟+￥${text(order.priceMile)}/公里+￥${text(order.insurance)}/${text(order.insuranceName)}`;
+  return `￥${money(order.priceMinute)}/分钟+￥${money(order.priceMile)}/公里+￥${money(order.insurance)}/${text(order.insuranceName)}`;
 }
 
-export function feeLineText(order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'duration' | 'mileage'>): string {
-  return `￥${text(order.priceMinute)}/分钟*${text(order.duration)}分钟+￥${text(order.priceMile)}/公里*${text(order.mileage)}公里`;
+/** The pay page's fee line: every part of the total, the insurance charged included. */
+export function feeLineText(
+  order: Pick<LeaseOrderRecord, 'priceMinute' | 'priceMile' | 'duration' | 'mileage' | 'insuranceFee' | 'insuranceName'>,
+): string {
+  return (
+    `￥${money(order.priceMinute)}/分钟*${text(order.duration)}分钟+￥${money(order.priceMile)}/公里*${text(order.mileage)}公里` +
+    `+${text(order.insuranceName)}￥${money(order.insuranceFee ?? 0)}`
+  );
 }

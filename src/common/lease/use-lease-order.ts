@@ -1,23 +1,36 @@
 import { api } from '@/common/api';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
+import { codeOf } from '@/contract/records/shared';
 import { useDetailLoad } from '@/common/use-detail-load';
+import { useFollow } from '@/common/use-follow';
+import { LeaseStatus } from './status';
 import { onLoad, onShow } from '@/platform/shell';
 
 /**
  * The lease order a page shows, from its `order_no` query: loaded on every show (the default; a page
  * below the pay or return page sees the new state on the way back) or once, when the page opens.
- * `order` stays null until a record with an order number has arrived.
+ * `order` stays null until a record with an order number has arrived. With `follow`, an order not yet
+ * returned is asked again quietly every few seconds while the page is on top: its fee and minutes run on.
  */
-export function useLeaseOrder(o: { loadOn?: 'show' | 'load' } = {}) {
+export function useLeaseOrder(o: { loadOn?: 'show' | 'load'; follow?: boolean } = {}) {
   let orderId = NaN;
   const { detail: order, failed, load } = useDetailLoad(
     'orderDetail',
-    () => (Number.isFinite(orderId) ? api.orderDetail({ orderId }) : undefined),
+    () => (Number.isFinite(orderId) ? (follow.quiet() ? api.orderDetail.poll : api.orderDetail)({ orderId }) : undefined),
     (reply): LeaseOrderRecord | undefined => {
       const record = reply.data?.order;
       return record && String(record.order_no ?? '') !== '' ? record : undefined;
     },
   );
+
+  const follow = useFollow({
+    open: () => {
+      if (!o.follow || !order.value) return false;
+      const status = codeOf(order.value.status);
+      return status === LeaseStatus.awaitingPickup || status === LeaseStatus.taken;
+    },
+    refresh: load,
+  });
 
   onLoad((query) => {
     orderId = Number(query.order_no);

@@ -1,3 +1,5 @@
+import { money } from '@/common/money';
+
 /** Loose equality with a number, as `==` treats texts, numbers and booleans, but never null. */
 function looseIs(value: unknown, n: number): boolean {
   return value !== null && value !== undefined && value !== '' && Number(value) === n;
@@ -16,10 +18,7 @@ export function orserStaus(payment: unknown, status: unknown): string {
 export function to_fixed(value: unknown): string | 0 {
   const n = Number(value);
   if (!value || !Number.isFinite(n) || n === 0) return 0;
-  // Shifting by exponent notation avoids binary artefacts such as 1.005 → "1.00".
-  const text = String(n);
-  const rounded = text.includes('e') ? Math.round(n * 100) / 100 : Math.round(Number(`${text}e2`)) / 100;
-  return rounded.toFixed(2);
+  return money(n);
 }
 
 /** The piece of `text` after the first `separator`, up to the next one or the end. */

@@ -10,7 +10,7 @@ import { RATED_PAUSE_MS } from './use-rating-form';
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), onUnload: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { evaluate: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 

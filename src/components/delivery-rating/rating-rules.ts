@@ -1,6 +1,6 @@
 import { codeOf, isRated, OrderStatus } from '@/common/delivery/status';
 import type { InnerNames } from '@/common/inner-names';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 
 export const MAX_STARS = 5;
 /** The stars of a rating, each named by its count. */

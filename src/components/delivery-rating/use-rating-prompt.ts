@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 import { promptsRating } from './rating-rules';
 
 /**

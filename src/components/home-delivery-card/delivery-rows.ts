@@ -1,5 +1,5 @@
-import type { GoodsType, SavedAddress } from '@/common/records/delivery';
-import type { OrEmpty } from '@/common/records/shared';
+import type { GoodsType, SavedAddress } from '@/contract/records/delivery';
+import type { OrEmpty } from '@/contract/records/shared';
 import { weightText } from '@/components/weight-scale/weight';
 import { text } from '@/common/text';
 

@@ -10,6 +10,8 @@ describe('the withdrawal checks', () => {
     ['an amount of 0.00', { ...FULL, amount: '0.00' }, NO_AMOUNT],
     ['blanks for an amount', { ...FULL, amount: '  ' }, NO_AMOUNT],
     ['a negative amount', { ...FULL, amount: '-3' }, NO_AMOUNT],
+    ['three decimals', { ...FULL, amount: '1.234' }, '提现金额最多保留两位小数'],
+    ['two decimals', { ...FULL, amount: '1.23' }, ''],
     ['no account, and no name either', { ...FULL, bankcard: '', name: '' }, NO_ACCOUNT],
     ['blanks for an account', { ...FULL, bankcard: ' ' }, NO_ACCOUNT],
     ['no name', { ...FULL, name: '' }, NO_NAME],

@@ -1,4 +1,5 @@
-import type { WithdrawalRequest } from '@/common/records/promotion';
+import { amountProblemText, readAmount } from '@/common/amount-field';
+import type { WithdrawalRequest } from '@/contract/records/promotion';
 
 /** The form as typed: the amount as text until it is sent. */
 export interface WithdrawalDraft {
@@ -16,16 +17,18 @@ export function emptyDraft(): WithdrawalDraft {
   return { amount: '', bankcard: '', name: '' };
 }
 
-/** A typed amount as a number; none (undefined) when empty, not a number, or not above 0. */
+export const TOO_MANY_DECIMALS = amountProblemText('decimals', '提现金额');
+
+/** A typed amount as a number; none (undefined) when it is not an amount of yuan above 0. */
 export function amountOf(value: string | number | undefined): number | undefined {
-  if (value === undefined || String(value).trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  const read = readAmount(value === undefined ? '' : String(value));
+  return 'yuan' in read ? read.yuan : undefined;
 }
 
 /** The first failing check, in the order amount, account, name; '' when the form may be sent. */
 export function draftError(draft: WithdrawalDraft): string {
-  if (amountOf(draft.amount) === undefined) return NO_AMOUNT;
+  const read = readAmount(draft.amount);
+  if ('problem' in read) return read.problem === 'decimals' ? TOO_MANY_DECIMALS : NO_AMOUNT;
   if (draft.bankcard.trim() === '') return NO_ACCOUNT;
   if (draft.name.trim() === '') return NO_NAME;
   return '';

@@ -1,7 +1,7 @@
 import { api } from '@/common/api';
 import { to_fixed } from '@/common/ports';
-import type { Numeric } from '@/common/records/shared';
-import type { WithdrawalReceipt, WithdrawalRequest } from '@/common/records/promotion';
+import type { Numeric } from '@/contract/records/shared';
+import type { WithdrawalReceipt, WithdrawalRequest } from '@/contract/records/promotion';
 import type { RoutePath } from '@/platform/shell';
 
 /** The header's figures: what can be withdrawn now and what was earned in all. */

@@ -11,7 +11,7 @@ describe('a promotion withdrawal record', () => {
     [undefined, '', false],
   ])('in state %j shows %j', (status, text, refused) => {
     const row = promotionRowView({ status, status$: '提现失败：账户与姓名不符', profit: 20, createTime$: '2024-06-01 10:00:00' });
-    expect(row).toEqual({ time: '2024-06-01 10:00:00', amount: '20元', status: text, refused });
+    expect(row).toEqual({ time: '2024-06-01 10:00:00', amount: '20.00元', status: text, refused });
   });
 });
 

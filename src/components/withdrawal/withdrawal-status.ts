@@ -1,5 +1,6 @@
-import type { CourierWithdrawal } from '@/common/records/delivery';
-import type { WithdrawalRecord } from '@/common/records/promotion';
+import { yuanUnit } from '@/common/money';
+import type { CourierWithdrawal } from '@/contract/records/delivery';
+import type { WithdrawalRecord } from '@/contract/records/promotion';
 
 /** A withdrawal record as its row shows it; `refused` rows show their state in the error colour. */
 export interface WithdrawalRowView {
@@ -19,7 +20,7 @@ export function promotionRowView(r: WithdrawalRecord): WithdrawalRowView {
   const refused = status === REFUSED;
   return {
     time: r.createTime$ ?? '',
-    amount: `${r.profit ?? ''}元`,
+    amount: yuanUnit(r.profit),
     status: refused ? (r.status$ ?? '') : (PROMOTION_TEXTS[status] ?? ''),
     refused,
   };

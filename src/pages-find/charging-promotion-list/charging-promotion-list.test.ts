@@ -4,9 +4,10 @@ import { api } from '@/common/api';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import ProductList from './charging-promotion-list.vue';
+import { reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { productList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 let wrapper: VueWrapper | undefined;
 
@@ -19,7 +20,7 @@ describe('promotion product list', () => {
       { id: 7, name: '充电季卡', title: '90天', icon: 'q.png', rebate: 15 },
       { id: 3, name: '充电月卡', title: '30天', icon: 'm.png', rebate: '12' },
     ];
-    vi.mocked(api.productList).mockResolvedValue({ success: true, data: { list } } as never);
+    vi.mocked(api.productList).mockResolvedValue(reply('productList', { list }));
     wrapper = mount(ProductList);
     runPageHook('load');
     runPageHook('show');

@@ -5,15 +5,16 @@ import { previewImage } from '@/platform/media';
 import { renderQr } from '@/platform/qr';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import Share from './charging-promotion.vue';
+import { reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { productDetail: vi.fn(), getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/qr', () => ({ renderQr: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`) }));
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }));
 
 const LINK = 'http://sandbox.test/sandbox/product?id=2&code=ABC234';
 const entity = { name: '充电季卡', title: '90天不限次慢充', icon: 'http://sandbox.test/static/index/cdz.png', link: LINK };
-const member = { success: true, data: { member: { realname: '张三', header_img: 'http://sandbox.test/a.png' } } };
+const member = reply('getUserInfo', { member: { realname: '张三', header_img: 'http://sandbox.test/a.png' } });
 
 let wrapper: VueWrapper | undefined;
 
@@ -29,8 +30,8 @@ afterEach(() => wrapper?.unmount());
 
 describe('product share page', () => {
   it('shows the card with the product and the QR code of its link once the member record is there', async () => {
-    vi.mocked(api.productDetail).mockResolvedValue({ success: true, data: { entity } } as never);
-    vi.mocked(api.getUserInfo).mockResolvedValue(member as never);
+    vi.mocked(api.productDetail).mockResolvedValue(reply('productDetail', { entity }));
+    vi.mocked(api.getUserInfo).mockResolvedValue(member);
     const w = await open();
 
     expect(api.productDetail).toHaveBeenCalledWith({ productId: 2 });
@@ -46,7 +47,7 @@ describe('product share page', () => {
   });
 
   it('shows only the title bar while there is no member record, even with the product loaded', async () => {
-    vi.mocked(api.productDetail).mockResolvedValue({ success: true, data: { entity } } as never);
+    vi.mocked(api.productDetail).mockResolvedValue(reply('productDetail', { entity }));
     vi.mocked(api.getUserInfo).mockRejectedValue(new Error('not signed in'));
     const w = await open();
     expect(w.find('.share__card').exists()).toBe(false);
@@ -55,9 +56,9 @@ describe('product share page', () => {
 
   it('draws no product and no QR code, and asks for nothing more, when the product is refused', async () => {
     vi.mocked(api.productDetail).mockRejectedValue(new Error('该产品不存在或已下架'));
-    vi.mocked(api.getUserInfo).mockResolvedValue(member as never);
+    vi.mocked(api.getUserInfo).mockResolvedValue(member);
     const store = (await import('@/store')).useStore();
-    store.set_userInfo(member.data as never);
+    store.set_userInfo(member.data!);
     const w = await open('999');
     expect(renderQr).not.toHaveBeenCalled();
     expect(api.getUserInfo).not.toHaveBeenCalled();

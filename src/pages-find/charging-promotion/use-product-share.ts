@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
 import { usePageTools } from '@/common/page-tools';
-import type { ProductDetail } from '@/common/records/promotion';
+import type { ProductDetail } from '@/contract/records/promotion';
 import { renderQr } from '@/platform/qr';
 import { useStore } from '@/store';
 

@@ -1,5 +1,5 @@
 import { to_fixed } from '@/common/ports/texts';
-import type { PromotionRecord, PromotionTotals } from '@/common/records/promotion';
+import type { PromotionRecord, PromotionTotals } from '@/contract/records/promotion';
 
 export type RecordTab = 0 | 1 | 2;
 export type RecordAlias = 'fansList' | 'profitList' | 'visitorList';

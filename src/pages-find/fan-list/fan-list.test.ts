@@ -3,6 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { navigateTo } from '@/platform/shell';
 import { showToast } from '@/platform/ui';
+import { pendingReply, reply, type Some } from '@/common/api.fixture';
+import type { PromotionTotals } from '@/contract/records/promotion';
 import FanList from './fan-list.vue';
 
 const loads: ((query: Record<string, string>) => void)[] = [];
@@ -12,10 +14,9 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { fansList: vi.fn(), profitList: vi.fn(), visitorList: vi.fn(), productList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
-const ok = <D>(data: D) => ({ success: true, error: '', message: '', data }) as never;
-const page = <R>(list: R[], all: object) => ok({ list, pageInfo: { total: list.length }, all });
+const page = <R>(list: R[], all: Some<PromotionTotals>) => ({ list, pageInfo: { total: list.length }, all });
 
 const tabs = (w: VueWrapper) => w.findAll('[role="tab"]').map((t) => t.text());
 const visibleNames = (w: VueWrapper) =>
@@ -36,12 +37,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0);
-  vi.mocked(api.fansList).mockResolvedValue(page([{ wxHead: '', wxName: '小满' }], { fansCount: 1, profitMoney: 12.5, visitCount: 2 }));
+  vi.mocked(api.fansList).mockResolvedValue(reply('fansList', page([{ wxHead: '', wxName: '小满' }], { fansCount: 1, profitMoney: 12.5, visitCount: 2 })));
   vi.mocked(api.profitList).mockResolvedValue(
-    page([{ header: '', nickname: '买家', product$: '季卡', amount: 12.5 }], { fansCount: 1, profitMoney: 12.5, visitCount: 2 }),
+    reply('profitList', page([{ header: '', nickname: '买家', product$: '季卡', amount: 12.5 }], { fansCount: 1, profitMoney: 12.5, visitCount: 2 })),
   );
   vi.mocked(api.visitorList).mockResolvedValue(
-    page([{ head: '', name: '路人', addTime$: '2024-06-01 10:00:00' }], { fansCount: 4, profitMoney: 30, visitCount: 2 }),
+    reply('visitorList', page([{ head: '', name: '路人', addTime$: '2024-06-01 10:00:00' }], { fansCount: 4, profitMoney: 30, visitCount: 2 })),
   );
 });
 
@@ -83,18 +84,18 @@ describe('promotion records', () => {
   });
 
   it('recommends the first product through its share card, once per tap under way', async () => {
-    let answer: (reply: never) => void = () => {};
-    vi.mocked(api.productList).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = pendingReply('productList');
+    vi.mocked(api.productList).mockReturnValue(answer.promise);
     const wrapper = await openPage('2');
     const button = wrapper.find('.fan-list__recommend');
     await button.trigger('click');
     await button.trigger('click');
-    answer(ok({ list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
+    answer.resolve(reply('productList', { list: [{ id: 7, name: 'a' }, { id: 8, name: 'b' }] }));
     await flushPromises();
     expect(api.productList).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/charging-promotion/charging-promotion?id=7' });
 
-    vi.mocked(api.productList).mockResolvedValue(ok({ list: [] }));
+    vi.mocked(api.productList).mockResolvedValue(reply('productList', { list: [] }));
     await button.trigger('click');
     await flushPromises();
     expect(showToast).toHaveBeenCalledWith('暂无可推广的产品');

@@ -5,13 +5,14 @@ import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { showToast } from '@/platform/ui';
 import WithdrawalPage from './withdrawal.vue';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { withdrawsInit: vi.fn(), withdraws: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
-async function openForm(withdrawAnble: unknown = 88.5) {
-  vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble, profitMoney: 120 } } as never);
+async function openForm(withdrawAnble = 88.5) {
+  vi.mocked(api.withdrawsInit).mockResolvedValue(reply('withdrawsInit', { withdrawAnble, profitMoney: 120 }));
   const w = mount(WithdrawalPage);
   runPageHook('load');
   runPageHook('show');
@@ -37,18 +38,18 @@ describe('the promotion withdrawal form', () => {
   it('shows the figures, sends the whole amount once and opens the submitted page', async () => {
     const w = await openForm();
     expect(w.find('.withdrawal-form__available').text()).toBe('88.50');
-    expect(w.find('.withdrawal-form__earned').text()).toBe('已累计赚取：￥120');
+    expect(w.find('.withdrawal-form__earned').text()).toBe('已累计赚取：￥120.00');
 
     await tap(w, '全部提现');
     await fillAccount(w);
-    let answer: (v: unknown) => void = () => {};
-    vi.mocked(api.withdraws).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const answer = pendingReply('withdraws');
+    vi.mocked(api.withdraws).mockReturnValue(answer.promise);
     await tap(w, '确认提现');
     await tap(w, '确认提现');
     expect(api.withdraws).toHaveBeenCalledTimes(1);
     expect(api.withdraws).toHaveBeenCalledWith({ profit: 88.5, name: '张三', bankcard: '13912345678' });
 
-    answer({ success: true, data: { addTime: '2024-06-01 10:00:00', utilTime: '2024-06-08 10:00:00' } });
+    answer.resolve(reply('withdraws', { addTime: '2024-06-01 10:00:00', utilTime: '2024-06-08 10:00:00' }));
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith({
       url: '/pages-find/withdrawal-record/withdrawal-record?addTime=2024-06-01%2010%3A00%3A00&utilTime=2024-06-08%2010%3A00%3A00',
@@ -59,11 +60,11 @@ describe('the promotion withdrawal form', () => {
     const w = await openForm();
     await input(w, '请输入提现的金额').setValue('10');
     await fillAccount(w);
-    vi.mocked(api.withdraws).mockResolvedValue({ success: true, data: { addTime: 'a', utilTime: 'b' } } as never);
+    vi.mocked(api.withdraws).mockResolvedValue(reply('withdraws', { addTime: 'a', utilTime: 'b' }));
     await tap(w, '确认提现');
     await flushPromises();
 
-    vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble: 78.5, profitMoney: 120 } } as never);
+    vi.mocked(api.withdrawsInit).mockResolvedValue(reply('withdrawsInit', { withdrawAnble: 78.5, profitMoney: 120 }));
     runPageHook('show');
     await flushPromises();
     expect(w.find('.withdrawal-form__available').text()).toBe('78.50');
@@ -84,7 +85,7 @@ describe('the promotion withdrawal form', () => {
 
   it('with nothing to withdraw puts 0 into the amount and then asks for an amount', async () => {
     const w = await openForm(0);
-    expect(w.find('.withdrawal-form__available').text()).toBe('0');
+    expect(w.find('.withdrawal-form__available').text()).toBe('0.00');
     await tap(w, '全部提现');
     expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('0');
     await fillAccount(w);

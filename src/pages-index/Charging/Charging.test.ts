@@ -9,7 +9,7 @@ import Charging from './Charging.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('@/common/api', () => ({ api: { jackIrderDetail: vi.fn(), jackFinish: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), call: vi.fn() }));
 
 const ORDER = { paid: 2, duration: 180, stationName: '临平银泰城电动车充电棚', jackIndex: 10, boardCode: '20001', servicePhone: '0571-86100001' };
@@ -73,7 +73,7 @@ describe('a charging order', () => {
     answer({ ...charging, duration: 225 });
     const w = await openPage();
     expect(lines(w)).toEqual([
-      '已付金额 ￥2元',
+      '已付金额 ￥2.00',
       '预充时长 3.75小时',
       '站点名称 临平银泰城电动车充电棚',
       '充电座编号 10',

@@ -1,10 +1,11 @@
 // What the charging page shows of a small-battery order, by its status.
 import { plain } from '@/pages-index/small-battery/board-view';
 import { BatteryStatus, batteryStatusIs } from '@/pages-my/charging-order/order-status';
-import type { JackOrder } from '@/common/records/charging';
+import type { JackOrder } from '@/contract/records/charging';
+import { yuanMark } from '@/common/money';
 import { text } from '@/common/text';
 
-export type { JackOrder } from '@/common/records/charging';
+export type { JackOrder } from '@/contract/records/charging';
 
 export interface OrderLine {
   label: string;
@@ -23,7 +24,7 @@ export interface ChargingView {
 
 export function chargingView(order: JackOrder): ChargingView {
   const charging = isCharging(order);
-  const lines: OrderLine[] = [{ label: '已付金额', value: `￥${text(order.paid)}元` }];
+  const lines: OrderLine[] = [{ label: '已付金额', value: yuanMark(order.paid) }];
   if (charging) {
     const hours = Number(order.duration) / 60;
     lines.push({ label: '预充时长', value: `${Number.isFinite(hours) ? plain(hours) : ''}小时` });

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
 import { RpcFailure } from '@/common/envelope';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { navigateTo, redirectTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
@@ -11,9 +11,7 @@ import OrderPage from './car-order.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { orderDetail: vi.fn(), remoteOperate: vi.fn(), orderCancel: vi.fn(), orderCheck: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ORDER = 2026122400017;
 const order = (fields: Partial<LeaseOrderRecord>) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { orderView } from './order-view';
 
 const running: LeaseOrderRecord = {
@@ -28,12 +28,12 @@ describe('orderView', () => {
       { value: '33.38', label: '费用(元)', fee: true },
       { value: '37', label: '时间(分钟)', fee: false },
     ]);
-    expect(view.priceRule).toBe('￥0.5/分钟+￥1.2/公里+￥5/次');
+    expect(view.priceRule).toBe('￥0.50/分钟+￥1.20/公里+￥5.00/次');
   });
 
   it('reads figures not measured yet as 0', () => {
     const view = orderView({ order_no: 1, status: 0 });
-    expect(view.figures.map((f) => f.value)).toEqual(['0', '0', '0']);
+    expect(view.figures.map((f) => f.value)).toEqual(['0', '0.00', '0']);
     expect(view.outlet).toBe('取车:');
   });
 });

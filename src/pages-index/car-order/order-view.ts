@@ -1,5 +1,6 @@
 import { orderPageActions, priceRuleText, type OrderPageActions } from '@/common/lease/status';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import { money } from '@/common/money';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 
 export interface Figure {
   value: string;
@@ -28,7 +29,7 @@ export function orderView(o: LeaseOrderRecord): OrderView {
     car: `${o.car_model ?? ''} / ${o.car_no ?? ''}`,
     figures: [
       { value: figure(o.mileage), label: '里程(公里)', fee: false },
-      { value: figure(o.total), label: '费用(元)', fee: true },
+      { value: money(o.total ?? 0), label: '费用(元)', fee: true },
       { value: figure(o.duration), label: '时间(分钟)', fee: false },
     ],
     priceRule: priceRuleText(o),

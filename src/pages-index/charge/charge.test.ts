@@ -4,20 +4,20 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { get_drivingDistance } from '@/common/ports/amap';
 import { getApp } from '@/app/app-root';
-import { emit, off, on } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { getSystemInfo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChargePage from './charge.vue';
 import type { StationRecord } from './station';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => ({
   ...(await import('@/platform/shell/page-hooks.fixture')).shellStandIn,
   getSystemInfo: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 667, windowWidth: 375 })),
 }));
-vi.mock('@/common/api', () => ({ api: { pileList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', async (real) => ({ ...(await real<object>()), get_drivingDistance: vi.fn() }));
 vi.mock('@/app/app-root', () => {
   const root = { get_location: vi.fn(() => Promise.resolve()) };
@@ -40,7 +40,7 @@ const station = (id: number, name: string): StationRecord => ({
 });
 
 function answer(list: StationRecord[]) {
-  return { success: true, data: { list } };
+  return reply('pileList', { list });
 }
 
 let wrapper: VueWrapper | undefined;
@@ -61,7 +61,7 @@ beforeEach(() => {
   resetPageHooks();
   storage.clear();
   sent.length = 0;
-  on('markers', onMarkers);
+  appEvents.on('markers', onMarkers);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(api.pileList).mockResolvedValue(answer([station(1, 'A'), station(2, 'B')]));
   vi.mocked(get_drivingDistance).mockResolvedValue('2.4');
@@ -69,7 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   runPageHook('unload');
   wrapper?.unmount();
-  off('markers', onMarkers);
+  appEvents.off('markers', onMarkers);
 });
 
 describe('charging map page', () => {
@@ -88,7 +88,7 @@ describe('charging map page', () => {
     await openMap('ios');
     expect(api.pileList).not.toHaveBeenCalled();
     expect(getApp().get_location).toHaveBeenCalledTimes(1);
-    emit('get_pileList', { latitude: '30.5', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.5', longitude: '120.1' });
     await flushPromises();
     expect(vi.mocked(api.pileList).mock.calls).toEqual([[{ lat: '30.5', lng: '120.1' }]]);
   });
@@ -104,26 +104,26 @@ describe('charging map page', () => {
   it('empties the stations on an empty answer and keeps everything on a failed one', async () => {
     await openMap();
     vi.mocked(api.pileList).mockResolvedValueOnce(answer([]));
-    emit('get_pileList', { latitude: '31', longitude: '121' });
+    appEvents.emit('get_pileList', { latitude: '31', longitude: '121' });
     await flushPromises();
     expect([sent.at(-1), names()]).toEqual([[], []]);
     expect(get_drivingDistance).toHaveBeenCalledTimes(1);
 
     useStore().set_pileList([station(3, 'C')]);
     vi.mocked(api.pileList).mockRejectedValueOnce(new Error('refused'));
-    emit('get_pileList', { latitude: '31', longitude: '121' });
+    appEvents.emit('get_pileList', { latitude: '31', longitude: '121' });
     await flushPromises();
     expect([sent.length, names()]).toEqual([2, [['C', undefined]]]);
   });
 
   it('shows the answer of the latest move when an older one arrives after it', async () => {
     await openMap();
-    const first = deferred<unknown>();
+    const first = pendingReply('pileList');
     vi.mocked(api.pileList)
-      .mockImplementationOnce(() => first.promise as never)
+      .mockImplementationOnce(() => first.promise)
       .mockResolvedValueOnce(answer([station(5, 'E')]));
-    emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
-    emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
+    appEvents.emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.2', longitude: '120.2' });
     await flushPromises();
     first.resolve(answer([station(4, 'D')]));
     await flushPromises();
@@ -134,7 +134,7 @@ describe('charging map page', () => {
   it('stops following the map when it unloads', async () => {
     await openMap();
     runPageHook('unload');
-    emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
+    appEvents.emit('get_pileList', { latitude: '30.1', longitude: '120.1' });
     await flushPromises();
     expect(api.pileList).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { emit, off, on } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { getSystemInfo, navigateTo } from '@/platform/shell';
 import { useStore } from '@/store';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
@@ -59,12 +59,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetPageHooks();
   reports.length = 0;
-  on('get_pileList', onReport);
+  appEvents.on('get_pileList', onReport);
 });
 afterEach(() => {
   runPageHook('unload');
   wrapper?.unmount();
-  off('get_pileList', onReport);
+  appEvents.off('get_pileList', onReport);
 });
 
 describe('charging map overlay', () => {
@@ -89,7 +89,7 @@ describe('charging map overlay', () => {
   it('draws the markers of the last event and the panel of the first stored station', async () => {
     const w = await openOverlay();
     expect(w.find('.station-panel').exists()).toBe(false);
-    emit('markers', [stationMarker(station)]);
+    appEvents.emit('markers', [stationMarker(station)]);
     useStore().set_pileList([station]);
     await flushPromises();
     expect(w.findComponent(MapStub).props('markers')).toEqual([stationMarker(station)]);
@@ -105,7 +105,7 @@ describe('charging map overlay', () => {
   it('stops taking markers when it unloads', async () => {
     const w = await openOverlay();
     runPageHook('unload');
-    emit('markers', [stationMarker(station)]);
+    appEvents.emit('markers', [stationMarker(station)]);
     await flushPromises();
     expect(w.findComponent(MapStub).props('markers')).toEqual([]);
   });

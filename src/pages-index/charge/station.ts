@@ -1,9 +1,9 @@
 import { api } from '@/common/api';
-import type { StationRecord } from '@/common/records/charging';
+import type { StationRecord } from '@/contract/records/charging';
 import type { MapMarker } from '@/platform/map/types';
 import { paths } from '@/app/paths';
 
-export type { StationGun as GunRecord, StationRecord } from '@/common/records/charging';
+export type { StationGun as GunRecord, StationRecord } from '@/contract/records/charging';
 
 export const DETAILS_PAGE = paths.stationDetails;
 export const LIST_PAGE = paths.stationList;

@@ -1,5 +1,5 @@
 import type { PayChannel, PayChannelRow } from '@/common/use-pay-channels';
-import type { MonthlyCard } from '@/common/records/delivery';
+import type { MonthlyCard } from '@/contract/records/delivery';
 
 export const MONTHLY_CARD: PayChannel = 3;
 

@@ -9,7 +9,7 @@ import ExchangePage from './exchange.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { coupon: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const BUTTON = { props: ['disabled'], template: '<button type="button" class="go" :disabled="disabled" @click="$emit(\'click\')"><slot /></button>' };
 const openPage = () => mount(ExchangePage, { global: { stubs: { VanButton: BUTTON } } });

@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
 import { distance } from '@/common/ports';
-import type { CarRecord } from '@/common/records/lease';
+import type { CarRecord } from '@/contract/records/lease';
 import type { AddressObj } from '@/store';
 
 /** The free cars of an outlet, in the server's order, each with its distance from `from`. */

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { RpcFailure } from '@/common/envelope';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
@@ -13,7 +13,7 @@ import DetailsPage from './lease-details.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
 vi.mock('@/platform/map/MapView.vue', () => ({ default: { props: ['latitude', 'longitude', 'markers'], template: '<div />' } }));
-vi.mock('@/common/api', () => ({ api: { carList: vi.fn(), orderSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const car = (id: number) => ({ id, carNo: `浙A·D00${id}`, outletName: '临平新城站', outletLat: 30.43, outletLon: 120.3 });
 
@@ -53,8 +53,8 @@ describe('the outlet details', () => {
     useStore().set_defaultcar(car(8));
     vi.mocked(confirmDialog).mockResolvedValue(true);
     vi.mocked(api.orderSubmit).mockResolvedValue({ success: true, data: { order: { order_no: 2026122400017 } } });
-    emit('confirm_car');
-    emit('confirm_car');
+    appEvents.emit('confirm_car');
+    appEvents.emit('confirm_car');
     await flushPromises();
     expect(confirmDialog).toHaveBeenCalledTimes(1);
     expect(confirmDialog).toHaveBeenCalledWith('请确认到达车辆位置附近后，点击继续下单按钮下单订车', { confirmText: '确认下单' });
@@ -73,12 +73,25 @@ describe('the outlet details', () => {
     const w = await open([car(7)]);
     vi.mocked(confirmDialog).mockResolvedValue(true);
     vi.mocked(api.orderSubmit).mockRejectedValue(new RpcFailure({ success: false, error, message: '…' }, 'orderSubmit'));
-    emit('confirm_car');
+    appEvents.emit('confirm_car');
     await flushPromises();
     expect(redirectTo).not.toHaveBeenCalled();
     expect(confirmDialog).toHaveBeenCalledTimes(offered ? 2 : 1);
     expect(navigateTo).toHaveBeenCalledTimes(offered ? 1 : 0);
     if (offered) expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/deposit-payment/deposit-payment' });
+    w.unmount();
+  });
+
+  it('lists the free cars again after a refusal: the car taken meanwhile is gone', async () => {
+    const w = await open([car(7), car(8)]);
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(api.orderSubmit).mockRejectedValue(new RpcFailure({ success: false, error: 'car_taken', message: '该车辆已被预订，请选择其他车辆' }, 'orderSubmit'));
+    vi.mocked(api.carList).mockResolvedValue({ success: true, data: { list: [car(8)] } });
+    appEvents.emit('confirm_car');
+    await flushPromises();
+    expect(api.carList).toHaveBeenCalledTimes(2);
+    expect(useStore().carList.map((c) => c.id)).toEqual([8]);
+    expect(useStore().default_car.id).toBe(8);
     w.unmount();
   });
 });

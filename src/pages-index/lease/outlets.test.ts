@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutletRecord } from '@/common/records/lease';
+import type { OutletRecord } from '@/contract/records/lease';
 import { markerById } from '@/platform/map/marker-by-id';
 import { byDistance, leaseMarker } from './outlets';
 

@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
 import { distance, sort_number } from '@/common/ports';
-import type { OutletRecord } from '@/common/records/lease';
+import type { OutletRecord } from '@/contract/records/lease';
 import type { MapMarker } from '@/platform/map/types';
 import type { AddressObj } from '@/store';
 

@@ -1,7 +1,7 @@
-import type { PileGun as GunRecord, PileRecord } from '@/common/records/charging';
+import type { PileGun as GunRecord, PileRecord } from '@/contract/records/charging';
 import { formart } from './formart';
 
-export type { PileGun as GunRecord, PileRecord } from '@/common/records/charging';
+export type { PileGun as GunRecord, PileRecord } from '@/contract/records/charging';
 
 export const FAULT_TEXT = '设备故障，请联系客服';
 export const UNPLUGGED_TEXT = '充电枪未插好';

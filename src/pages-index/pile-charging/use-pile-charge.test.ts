@@ -5,15 +5,13 @@ import { HttpError } from '@/platform/http';
 import { navigateBack, redirectTo } from '@/platform/shell';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { storage } from '@/platform/storage';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply, type Some } from '@/common/api.fixture';
+import type { ApiData } from '@/contract/schema';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { usePileCharge } from './use-pile-charge';
 
-// A quiet call is the same call: the counts below take both.
-vi.mock('@/common/api', () => {
-  const chargeGet = vi.fn();
-  return { api: { chargeGet: Object.assign(chargeGet, { quiet: (...args: unknown[]) => chargeGet(...args) }), startCharge: vi.fn(), stopCharge: vi.fn() } };
-});
+// A quiet call is the same call (as the fake makes it): the counts below take both.
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn() }));
 vi.mock('@/platform/shell', async (original) => ({
   ...(await original<typeof import('@/platform/shell')>()),
@@ -24,7 +22,7 @@ vi.mock('@/platform/shell', async (original) => ({
 const chargeGet = vi.mocked(api.chargeGet);
 const idle = { gun: { state: 0, join: 2 }, order: null };
 const charging = (id: number, soc = 40) => ({ gun: { state: 2, join: 2, soc }, order: { id } });
-const answer = (data: unknown) => Promise.resolve({ success: true, data } as never);
+const answer = (data: Some<ApiData<'chargeGet'>>) => Promise.resolve(reply('chargeGet', data));
 
 async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -67,14 +65,14 @@ describe('the pile session poll', () => {
     chargeGet.mockImplementationOnce(() => answer(charging(7, 40)));
     session.load({ pcode: '10001' });
     await tick(0);
-    const slow = deferred<unknown>();
-    const fast = deferred<unknown>();
-    chargeGet.mockImplementationOnce(() => slow.promise as never).mockImplementationOnce(() => fast.promise as never);
+    const slow = pendingReply('chargeGet');
+    const fast = pendingReply('chargeGet');
+    chargeGet.mockImplementationOnce(() => slow.promise).mockImplementationOnce(() => fast.promise);
     await tick(2000);
     expect(chargeGet).toHaveBeenCalledTimes(3);
-    fast.resolve({ success: true, data: charging(7, 42) });
+    fast.resolve(reply('chargeGet', charging(7, 42)));
     await tick(0);
-    slow.resolve({ success: true, data: charging(7, 41) });
+    slow.resolve(reply('chargeGet', charging(7, 41)));
     await tick(0);
     expect(session.record.value?.gun?.soc).toBe(41);
   });
@@ -83,12 +81,12 @@ describe('the pile session poll', () => {
     chargeGet.mockImplementation(() => answer(charging(7)));
     session.load({ pcode: '10001' });
     await tick(1000);
-    const late = deferred<unknown>();
-    chargeGet.mockImplementation(() => late.promise as never);
+    const late = pendingReply('chargeGet');
+    chargeGet.mockImplementation(() => late.promise);
     await tick(1000);
     const calls = chargeGet.mock.calls.length;
     session.unload();
-    late.resolve({ success: true, data: { ...charging(8), parkLot: true } });
+    late.resolve(reply('chargeGet', { ...charging(8), parkLot: true }));
     await tick(5000);
     expect(chargeGet).toHaveBeenCalledTimes(calls);
     expect(session.record.value?.order).toMatchObject({ id: 7 });
@@ -99,8 +97,8 @@ describe('the pile session poll', () => {
     chargeGet.mockImplementationOnce(() => answer(charging(7)));
     session.load({ pcode: '10001' });
     await tick(0);
-    const failing = [deferred<unknown>(), deferred<unknown>()];
-    chargeGet.mockImplementationOnce(() => failing[0].promise as never).mockImplementationOnce(() => failing[1].promise as never);
+    const failing = [pendingReply('chargeGet'), pendingReply('chargeGet')];
+    chargeGet.mockImplementationOnce(() => failing[0].promise).mockImplementationOnce(() => failing[1].promise);
     await tick(2000);
     failing.forEach((d) => d.reject(new Error('offline')));
     await tick(3000);
@@ -177,7 +175,7 @@ describe('starting and stopping', () => {
   ])('starts with the stored plate %o as "%s", then polls; the mark stays until the gun charges', async (stored, sent) => {
     if (stored !== undefined) storage.set('zarn_plate', stored);
     chargeGet.mockImplementation(() => answer(idle));
-    vi.mocked(api.startCharge).mockImplementation(() => answer({}));
+    vi.mocked(api.startCharge).mockImplementation(async () => reply('startCharge', {}));
     session.load({ pcode: '10001' });
     await tick(0);
     await session.start_charge();
@@ -219,8 +217,8 @@ describe('starting and stopping', () => {
 
   it('stops the order shown when the user confirmed and opens its details', async () => {
     chargeGet.mockImplementation(() => answer(charging(7)));
-    const stopped = deferred<unknown>();
-    vi.mocked(api.stopCharge).mockImplementation(() => stopped.promise as never);
+    const stopped = pendingReply('stopCharge');
+    vi.mocked(api.stopCharge).mockImplementation(() => stopped.promise);
     vi.mocked(confirmDialog).mockResolvedValue(true);
     session.load({ pcode: '10001' });
     await tick(0);
@@ -229,7 +227,7 @@ describe('starting and stopping', () => {
     expect(session.stop_disabled.value).toBe(true);
     chargeGet.mockImplementation(() => answer(charging(8)));
     await tick(1000);
-    stopped.resolve({ success: true });
+    stopped.resolve(reply('stopCharge'));
     await stopping;
     expect(confirmDialog).toHaveBeenCalledWith('确认停止充电?');
     expect(api.stopCharge).toHaveBeenCalledWith({ code: '10001' });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { openMapApp } from '@/platform/external';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { useStore } from '@/store';
@@ -9,7 +9,7 @@ import ReturnAreaPage from './return-area.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/external', () => ({ openMapApp: vi.fn(), makePhoneCall: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { retArea: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const square = (lat: number, lng: number) => [
   { lat, lng },
@@ -33,13 +33,13 @@ describe('the return-area page', () => {
     expect(store.return_markers.map((m) => m.id)).toEqual([0, 1, 2]);
     expect(store.return_polygons).toHaveLength(2);
 
-    emit('return_tap', { markerId: 2 });
+    appEvents.emit('return_tap', { markerId: 2 });
     expect(openMapApp).toHaveBeenCalledWith({ latitude: 30.43, longitude: 120.31 });
-    emit('return_tap', { markerId: 9 });
+    appEvents.emit('return_tap', { markerId: 9 });
     expect(openMapApp).toHaveBeenCalledTimes(1);
 
     runPageHook('unload');
-    emit('return_tap', { markerId: 1 });
+    appEvents.emit('return_tap', { markerId: 1 });
     expect(openMapApp).toHaveBeenCalledTimes(1);
     w.unmount();
   });

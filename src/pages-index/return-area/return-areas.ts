@@ -1,4 +1,4 @@
-import type { ReturnAreas } from '@/common/records/lease';
+import type { ReturnAreas } from '@/contract/records/lease';
 import { distance } from '@/common/ports';
 import type { MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 

@@ -11,7 +11,7 @@ import ReturnPage from './return-car.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { orderRetconfirm: vi.fn(), remoteOperate: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import type { ApiParams } from '@/common/api';
+import type { ApiParams } from '@/contract/schema';
 
 export interface ReturnForm {
   leftImg: string;

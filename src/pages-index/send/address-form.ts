@@ -1,6 +1,6 @@
 import type { AmapPoi } from '@/common/ports/amap';
-import type { AreaRecord } from '@/common/records/account';
-import type { AddressDetails, AddressWrite } from '@/common/records/delivery';
+import type { AreaRecord } from '@/contract/records/account';
+import type { AddressDetails, AddressWrite } from '@/contract/records/delivery';
 
 export type AddressType = 0 | 1;
 export type Gender = 0 | 1 | 2;

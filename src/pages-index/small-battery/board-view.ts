@@ -1,9 +1,9 @@
 // What the small-battery page shows of a board and of the chosen amount, and what it checks before
 // ordering.
 
-import type { Jack } from '@/common/records/charging';
+import type { Jack } from '@/contract/records/charging';
 
-export type { BoardRecord, Jack } from '@/common/records/charging';
+export type { BoardRecord, Jack } from '@/contract/records/charging';
 
 /** The chosen amount: a tile's number, or the text typed as a custom amount. */
 export type Fee = number | string;

@@ -5,10 +5,12 @@ import { navigateTo } from '@/platform/shell';
 import { hideLoading, noticeDialog, showLoading, showToast } from '@/platform/ui';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import SmallBattery from './small-battery.vue';
+import { reply, type Some } from '@/common/api.fixture';
+import type { ApiData } from '@/contract/schema';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { jackOrderIndex: vi.fn(), jackStart: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const BOARD = {
   price: 1.5,
@@ -23,9 +25,9 @@ const BOARD = {
 
 let wrapper: VueWrapper | undefined;
 
-async function openBoard(board: unknown = BOARD) {
+async function openBoard(board: Some<ApiData<'jackOrderIndex'>> | Error = BOARD) {
   if (board instanceof Error) vi.mocked(api.jackOrderIndex).mockRejectedValue(board);
-  else vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: board as never });
+  else vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', board));
   wrapper = mount(SmallBattery, { attachTo: document.body });
   runPageHook('load', { zarncode: '20001' });
   await flushPromises();
@@ -86,7 +88,7 @@ describe('the socket grid', () => {
     expect(squares(w)).toEqual([]);
     const retry = w.findAll('button').find((b) => b.text() === '重新加载');
     expect(retry?.exists()).toBe(true);
-    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: BOARD as never });
+    vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', BOARD));
     await retry!.trigger('click');
     await flushPromises();
     expect(api.jackOrderIndex).toHaveBeenCalledTimes(2);
@@ -98,17 +100,17 @@ describe('the socket grid', () => {
 describe('the amount', () => {
   it('starts at 1 yuan and estimates fee × price at 1.5 hours a yuan', async () => {
     const w = await openBoard();
-    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['1元'], '预计充电1.5小时', '￥1']);
+    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['1元'], '预计充电1.5小时', '￥1.00']);
     await tile(w, '2元').trigger('click');
-    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['2元'], '预计充电3小时', '￥2']);
+    expect([chosenTiles(w), estimate(w), payBar(w)]).toEqual([['2元'], '预计充电3小时', '￥2.00']);
     expect(w.find('.battery__notes').text()).toContain('2.计费标准：1元1.5小时 2元3小时 3元4.5小时 4元6小时。');
     expect(w.find('.battery__notes').text()).toContain('1.当前站点为固定计费，提前结束充电不退款。');
   });
 
   it.each([
-    ['3', ['3元'], '预计充电4.5小时', '￥3'],
-    ['2.5', [], '预计充电3.75小时', '￥2.5'],
-    ['0', [], '预计充电0小时', '￥0'],
+    ['3', ['3元'], '预计充电4.5小时', '￥3.00'],
+    ['2.5', [], '预计充电3.75小时', '￥2.50'],
+    ['0', [], '预计充电0小时', '￥0.00'],
   ])('takes a typed %s as it was typed', async (typed, tiles, hours, bar) => {
     const w = await openBoard();
     await typeAmount(w, typed);
@@ -125,7 +127,7 @@ describe('the amount', () => {
     await w.find('.amount-popup__confirm').trigger('click');
     expect(vi.mocked(showToast).mock.calls).toEqual([['请输入充电金额']]);
     expect(w.find('.amount-popup').isVisible()).toBe(true);
-    expect(payBar(w)).toBe('￥3');
+    expect(payBar(w)).toBe('￥3.00');
   });
 });
 
@@ -182,7 +184,7 @@ describe('coming back to the board', () => {
     await order(w);
     expect(api.jackOrderIndex).toHaveBeenCalledTimes(1);
     const taken = { ...BOARD, jacks: BOARD.jacks.map((j) => (j.index === 10 ? { ...j, state: 2 } : j)) };
-    vi.mocked(api.jackOrderIndex).mockResolvedValue({ success: true, data: taken as never });
+    vi.mocked(api.jackOrderIndex).mockResolvedValue(reply('jackOrderIndex', taken));
     runPageHook('hide');
     runPageHook('show');
     await flushPromises();

@@ -5,10 +5,11 @@ import { redirectTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import InvoicePage from './Invoice.vue';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { invoiceSelect: vi.fn(), invoiceSubmit: vi.fn(), inviceSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const FILLED: Record<string, string> = {
   请输入单位抬头名称: '张三',
@@ -41,8 +42,8 @@ describe('the invoice form', () => {
   it('shows what is open, caps a larger amount on leaving the field and files the request once', async () => {
     const w = await openForm({ type: '2' });
     expect(api.invoiceSelect).toHaveBeenCalledWith({ type: 2 });
-    expect(w.find('.invoice-form__open').text()).toBe('可开发票50元');
-    expect(w.find('.invoice-form__total').text()).toBe('累计消费80元，已开票30元');
+    expect(w.find('.invoice-form__open').text()).toBe('可开发票50.00元');
+    expect(w.find('.invoice-form__total').text()).toBe('累计消费80.00元，已开票30.00元');
 
     const amount = input(w, '本次开票金额不超过可发开票金额');
     await amount.setValue('60');
@@ -53,13 +54,13 @@ describe('the invoice form', () => {
     expect(w.find('.invoice-form__this').text()).toBe('本次开票50元');
 
     await fill(w, FILLED);
-    let answer: (v: unknown) => void = () => {};
-    vi.mocked(api.invoiceSubmit).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const answer = pendingReply('invoiceSubmit');
+    vi.mocked(api.invoiceSubmit).mockReturnValue(answer.promise);
     await submitButton(w).trigger('click');
     await submitButton(w).trigger('click');
     expect(api.invoiceSubmit).toHaveBeenCalledTimes(1);
     expect(vi.mocked(api.invoiceSubmit).mock.calls[0][0]).toMatchObject({ id: '', money: 50, consType: 2, type: 0, title: '张三', sendType: 0 });
-    answer({ success: true, data: {} });
+    answer.resolve(reply('invoiceSubmit', {}));
     await flushPromises();
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-my/Invoice-success/Invoice-success' });
   });
@@ -95,7 +96,7 @@ describe('the invoice form', () => {
   it('invoices a delivery order at its fixed fee, without a business, and says so on the success page', async () => {
     const w = await openForm({ type: '3', id: '42', money: '23.5' });
     expect(api.invoiceSelect).not.toHaveBeenCalled();
-    expect(w.find('.invoice-form__open').text()).toBe('可开发票23.5元');
+    expect(w.find('.invoice-form__open').text()).toBe('可开发票23.50元');
     expect(w.find('.invoice-form__total').exists()).toBe(false);
     expect(input(w, '本次开票金额不超过可发开票金额').attributes('readonly')).toBeDefined();
     await fill(w, FILLED);

@@ -45,8 +45,10 @@ describe('the invoice form', () => {
   it.each([
     ['money', { money: '' }, '请输入发票金额'],
     ['money', { money: '0' }, '请输入发票金额'],
-    ['money', { money: 'abc' }, '请输入发票金额'],
+    ['money', { money: 'abc' }, '发票金额只能包含数字和一个小数点'],
+    ['money', { money: '1.234' }, '发票金额最多保留两位小数'],
     ['money', { money: '0.01' }, ''],
+    ['money', { money: 23.5 }, ''],
     ['title', { title: '' }, '请输入发票抬头'],
     ['title', { title: '   ' }, '请输入发票抬头'],
     ['tbiTariffNo', { tbiTariffNo: '' }, '请输入税号或身份证'],
@@ -55,7 +57,14 @@ describe('the invoice form', () => {
     ['name', { name: '' }, '请输入联系人'],
     ['phone', { phone: '' }, '请输入电话号码'],
     ['email', { email: '' }, '请输入电子邮箱'],
-    ['email', { email: 'x' }, ''],
+    ['email', { email: 'x' }, '请输入正确的电子邮箱'],
+    ['email', { email: 'zhang@example' }, '请输入正确的电子邮箱'],
+    ['phone', { phone: '12345' }, '请输入正确的电话号码'],
+    ['phone', { phone: '0571-86100001' }, ''],
+    ['tbiTariffNo', { tbiTariffNo: '9133-0110' }, '请输入正确的身份证号'],
+    ['tbiTariffNo', { tbiTariffNo: '11010519491231002x' }, ''],
+    ['tbiTariffNo', { tbiTariffNo: '9133-0110', type: 1 }, '请输入正确的税号'],
+    ['tbiTariffNo', { tbiTariffNo: '91330110MA2H1234XK', type: 1 }, ''],
   ] as const)('checks %s of %o: %s', (field, change, message) => {
     expect(fieldError(field, { ...FILLED, ...change })).toBe(message);
   });
@@ -72,6 +81,13 @@ describe('the invoice form', () => {
       email: '请输入电子邮箱',
     });
     expect(formErrors(3, { ...FILLED, money: '' })).toEqual({});
+    // Every problem at once, each in the form's words.
+    expect(formErrors(2, { ...FILLED, money: '5元', tbiTariffNo: '123', phone: '1234', email: 'zhang' })).toEqual({
+      money: '发票金额只能包含数字和一个小数点',
+      tbiTariffNo: '请输入正确的身份证号',
+      phone: '请输入正确的电话号码',
+      email: '请输入正确的电子邮箱',
+    });
   });
 
   it.each([

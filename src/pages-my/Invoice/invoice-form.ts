@@ -1,5 +1,7 @@
-import type { InvoiceRequest } from '@/common/records/invoice';
-import type { Numeric } from '@/common/records/shared';
+import { amountProblemText, readAmount } from '@/common/amount-field';
+import type { InvoiceRequest } from '@/contract/records/invoice';
+import type { Numeric } from '@/contract/records/shared';
+import type { ApiParams } from '@/contract/schema';
 
 /** What a request is for: 1 lease, 2 charging (both by amount), 3 one delivery order at its fee. */
 export type InvoiceKind = 1 | 2 | 3;
@@ -45,13 +47,26 @@ export function newDraft(kind: InvoiceKind, query: { id?: string; money?: string
   return { ...base, consType: kind };
 }
 
-/** The message of a field that fails its rule, or '' when it passes. An amount of 0 or less counts as none. */
+/** The shape each filled-in field must have, and what the form says when it has not. */
+const SHAPES: Partial<Record<CheckedField, (value: string, draft: InvoiceDraft) => string>> = {
+  tbiTariffNo: (value, draft) => {
+    const fits = draft.type === 1 ? /^[0-9A-Za-z]{15,20}$/.test(value) : /^\d{17}[\dXx]$/.test(value);
+    return fits ? '' : `请输入正确的${taxField(draft.type).label}`;
+  },
+  phone: (value) => (/^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/.test(value) ? '' : '请输入正确的电话号码'),
+  email: (value) => (/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value) ? '' : '请输入正确的电子邮箱'),
+};
+
+/** The message of a field that fails its rule, or '' when it passes. An amount of 0 counts as none. */
 export function fieldError(field: CheckedField, draft: InvoiceDraft): string {
   if (field === 'money') {
-    const amount = amountOf(draft.money);
-    return amount === undefined || amount <= 0 ? FIELD_MESSAGES.money : '';
+    const read = readAmount(String(draft.money));
+    if (!('problem' in read)) return '';
+    return read.problem === 'empty' || read.problem === 'zero' ? FIELD_MESSAGES.money : amountProblemText(read.problem, '发票金额');
   }
-  return String(draft[field] ?? '').trim() === '' ? FIELD_MESSAGES[field] : '';
+  const value = String(draft[field] ?? '').trim();
+  if (value === '') return FIELD_MESSAGES[field];
+  return SHAPES[field]?.(value, draft) ?? '';
 }
 
 /** The failing fields of the whole form; the amount of a delivery order is fixed and not checked. */
@@ -83,15 +98,15 @@ export function taxField(titleType: 0 | 1): { label: string; placeholder: string
 }
 
 export type Submission =
-  | { alias: 'invoiceSubmit'; params: InvoiceRequest & { consType: 1 | 2 } }
-  | { alias: 'inviceSubmit'; params: Omit<InvoiceRequest, 'consType'> };
+  | { alias: 'invoiceSubmit'; params: ApiParams<'invoiceSubmit'> }
+  | { alias: 'inviceSubmit'; params: ApiParams<'inviceSubmit'> };
 
 /** The call that files the request: by business with the amount as a number, or for one delivery order without `consType`. */
 export function submission(kind: InvoiceKind, draft: InvoiceDraft): Submission {
   const money = amountOf(draft.money) ?? 0;
   if (kind === 3) {
     const { consType: _dropped, ...rest } = draft;
-    return { alias: 'inviceSubmit', params: { ...rest, money } };
+    return { alias: 'inviceSubmit', params: { ...rest, id: rest.id ?? '', money } };
   }
   return { alias: 'invoiceSubmit', params: { ...draft, id: '', money, consType: kind } };
 }

@@ -5,11 +5,11 @@ import { navigateBack } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import ChangeName from './change-name.vue';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 async function open(query: Record<string, string>) {
   const w = mount(ChangeName);
@@ -55,12 +55,12 @@ describe('user name page', () => {
   });
 
   it('ignores a second tap while the name is being sent', async () => {
-    const reply = deferred<{ success: boolean; message: string }>();
-    vi.mocked(api.update).mockImplementation(() => reply.promise as never);
+    const answer = pendingReply('update');
+    vi.mocked(api.update).mockImplementation(() => answer.promise);
     const w = await open({ realname: 'x' });
     await w.find('button').trigger('click');
     await w.find('button').trigger('click');
-    reply.resolve({ success: true, message: '修改成功' });
+    answer.resolve(reply('update', {}, { message: '修改成功' }));
     await flushPromises();
     expect([vi.mocked(api.update).mock.calls.length, vi.mocked(navigateBack).mock.calls.length]).toEqual([1, 1]);
   });

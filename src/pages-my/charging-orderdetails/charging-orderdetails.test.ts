@@ -8,7 +8,7 @@ vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hoo
 vi.mock('@/platform/shell/PageTitleBar.vue', () => ({
   default: { props: ['title'], template: '<header><h1>{{ title }}</h1><slot name="actions" /></header>' },
 }));
-vi.mock('@/common/api', () => ({ api: { chargeOrder: vi.fn(), jackIrderDetail: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 beforeEach(() => {
   startPageTest();

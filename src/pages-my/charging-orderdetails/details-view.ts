@@ -1,6 +1,7 @@
 import { formart } from '@/pages-index/pile-charging/formart';
+import { money } from '@/common/money';
 import { pileStatusText } from '@/pages-my/charging-order/order-status';
-import type { ChargeOrderEntity, JackOrder } from '@/common/records/charging';
+import type { ChargeOrderEntity, JackOrder } from '@/contract/records/charging';
 
 /** A charging order of either kind: a pile order's `entity`, or a small-battery order record. */
 export type OrderRecord = ChargeOrderEntity & JackOrder;
@@ -9,7 +10,8 @@ const present = (v: unknown): boolean => v !== undefined && v !== null && v !== 
 /** Empty, absent or zero: the field gives way to its companion. */
 const blank = (v: unknown): boolean => !present(v) || Number(v) === 0;
 const text = (v: unknown): string => (present(v) ? String(v) : '');
-const money = (v: unknown): string => String(formart(typeof v === 'number' ? v : present(v) ? String(v) : 0, 2) || '0.00');
+/** Yuan with two decimals; an empty or unreadable amount reads 0.00. */
+const amount = (v: unknown): string => money(v) || money(0);
 
 interface DateParts {
   y: string;
@@ -72,11 +74,11 @@ export function detailsView(order: OrderRecord) {
     statusText: pileStatusText(order.status),
     number: text(present(order.orderNo) ? order.orderNo : order.no),
     created: dateTimeText(order.startTime),
-    fee: money(blank(order.paid) ? order.payable : order.paid),
+    fee: amount(blank(order.paid) ? order.payable : order.paid),
     priceText: present(order.tbcsPrice) ? text(order.tbcsPrice) : '',
     rateText: rate ? `${text(order.price)}小时/元` : '',
-    discount: rate ? null : money(order.discMoney),
-    total: money(blank(order.totalFee) ? order.payreal : order.totalFee),
+    discount: rate ? null : amount(order.discMoney),
+    total: amount(blank(order.totalFee) ? order.payreal : order.totalFee),
     duration: durationParts(order),
     socket: socket ? text(order.jackIndex) : null,
     energy: socket ? null : text(order.capacity),

@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
 import type { Envelope } from '@/common/envelope';
-import type { CodeKind } from '@/common/records/courier';
+import type { CodeKind } from '@/contract/records/courier';
 
 export type { CodeKind };
 

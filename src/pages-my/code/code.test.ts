@@ -10,7 +10,7 @@ import CodePage from './code.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/shell/PageTitleBar.vue', () => ({ default: { template: '<header />' } }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { codeA: vi.fn(), codeB: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/components/u-upload/u-upload.vue', () => ({
   default: {
     emits: ['upload_success', 'picStr'],

@@ -1,5 +1,5 @@
-import type { CourierGoodsChoice, GoodsType, OrderOffer } from '@/common/records/delivery';
-import type { OrEmpty } from '@/common/records/shared';
+import type { CourierGoodsChoice, GoodsType, OrderOffer } from '@/contract/records/delivery';
+import type { OrEmpty } from '@/contract/records/shared';
 import { codeOf, OrderStatus } from '@/common/delivery/status';
 
 export const CONFIRM_GOODS_QUESTION = '物品信息确认无误？，确认无误点击确定进入下一步，有误则点击取消确认物品信息';

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { api } from '@/common/api';
-import type { OrderOffer } from '@/common/records/delivery';
-import { emit } from '@/platform/events';
+import type { OrderOffer } from '@/contract/records/delivery';
+import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, timedPageTests } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, showToast } from '@/platform/ui';
@@ -17,9 +17,7 @@ vi.mock('@/platform/map/MapView.vue', () => ({
   default: { props: ['latitude', 'longitude', 'scale', 'markers', 'polyline'], template: '<div class="map-stub">{{ markers.length }} {{ scale }}</div>' },
 }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { distrType: vi.fn(), publicOrder: vi.fn(), distrConfirm: vi.fn(), confirmPrice: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const OFFER: OrderOffer = {
   order: { id: 41, status: 1, type: 12, weight: 3, money: 0, km: 4 },
@@ -102,7 +100,9 @@ describe('the pickup confirmation', () => {
     await flushPromises();
     expect(api.publicOrder).toHaveBeenCalledTimes(2);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/code/code?id=41&type=1' });
-    expect(button(w, '确认物品')).toBeDefined();
+    // The first panel again, now at the step the priced order is in.
+    expect(button(w, '输入寄件码')).toBeDefined();
+    expect(button(w, '确认物品')).toBeUndefined();
   });
 
   it('stays on the first panel when the confirmation is declined or the server refuses', async () => {
@@ -130,18 +130,31 @@ describe('the pickup confirmation', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual(opens ? [[{ url: '/pages-my/confirm-order/popup/popup' }]] : []);
   });
 
-  it('opens either code entry with the order id', async () => {
-    const w = await open({ status: 3 });
-    await button(w, '输入收件码').trigger('click');
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/code/code?id=41&type=2' });
+  it.each([
+    [1, ['确认物品']],
+    [2, ['输入寄件码']],
+    [3, ['输入收件码']],
+  ])('with the order in status %s offers only %s', async (status, offered) => {
+    const w = await open({ status });
+    const steps = w.findAll('button').map((b) => b.text()).filter((t) => ['确认物品', '输入寄件码', '输入收件码'].includes(t));
+    expect(steps).toEqual(offered);
+  });
+
+  it.each([
+    [2, '输入寄件码', '/pages-my/code/code?id=41&type=1'],
+    [3, '输入收件码', '/pages-my/code/code?id=41&type=2'],
+  ])('in status %s opens the code entry of %s with the order id', async (status, label, url) => {
+    const w = await open({ status });
+    await button(w, label).trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith({ url });
   });
 
   it('stops listening once unloaded', async () => {
     await open();
     runPageHook('unload');
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    emit('confirm_item');
-    emit('confirm_price');
+    appEvents.emit('confirm_item');
+    appEvents.emit('confirm_price');
     await flushPromises();
     expect(confirmDialog).not.toHaveBeenCalled();
     expect(api.confirmPrice).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import type { Numeric } from '@/common/records/shared';
+import type { Numeric } from '@/contract/records/shared';
 
 /** How an invoice's review state is shown: its text and the colour role of the text. */
 export interface StatusLook {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CouponRecord } from '@/common/records/wallet';
+import type { CouponRecord } from '@/contract/records/wallet';
 import { choiceAfterTap, couponMode, isChosen } from './coupon-choice';
 
 const FIVE: CouponRecord = { id: 5, title: '充电满减券', amount: 5, min: 30, end_time: '2026-01-31' };

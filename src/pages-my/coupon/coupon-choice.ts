@@ -1,5 +1,5 @@
-import type { CouponRecord } from '@/common/records/wallet';
-import type { OrEmpty } from '@/common/records/shared';
+import type { CouponRecord } from '@/contract/records/wallet';
+import type { OrEmpty } from '@/contract/records/shared';
 
 /** Viewing (from the wallet: taps change nothing) or choosing (a tap picks the coupon for a payment). */
 export type CouponMode = 'viewing' | 'choosing';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { CouponRecord } from '@/common/records/wallet';
+import type { CouponRecord } from '@/contract/records/wallet';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { noticeDialog } from '@/platform/ui';
 import { useStore } from '@/store';
@@ -9,7 +9,7 @@ import CouponPage from './coupon.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { couponList: vi.fn(), couponEx: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const FIVE: CouponRecord = { id: 5, title: '充电满减券', amount: 5, min: 30, end_time: '2026-01-31' };
 const SIX: CouponRecord = { id: 6, title: '租车满减券', amount: 8, min: 50, end_time: '2026-02-01' };
@@ -34,8 +34,8 @@ describe('the coupon page', () => {
     const w = await openPage({});
     expect(api.couponList).toHaveBeenCalledWith({ pageNo: 0, pageSize: 50, type: 0 });
     expect(cards(w).map((c) => c.text())).toEqual([
-      '充电满减券￥5有效期至 2026-01-31下单立减满30可用，不可与其他优惠同享',
-      '租车满减券￥8有效期至 2026-02-01下单立减满50可用，不可与其他优惠同享',
+      '充电满减券￥5.00有效期至 2026-01-31下单立减满30可用，不可与其他优惠同享',
+      '租车满减券￥8.00有效期至 2026-02-01下单立减满50可用，不可与其他优惠同享',
     ]);
 
     listIs([]);

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/shell';
 import DeliveryOrder from './delivery-order.vue';
 
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve()), onUnload: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { getOrders: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const tab = (w: VueWrapper, name: string) => w.findAll('[role="tab"]').find((b) => b.text() === name)!;
 const sentTypes = () => vi.mocked(api.getOrders).mock.calls.map(([p]) => p.type);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryOrderRow } from '@/common/records/delivery';
+import type { DeliveryOrderRow } from '@/contract/records/delivery';
 import { ORDER_TABS, orderRowView } from './order-tabs';
 
 const row = (over: Partial<DeliveryOrderRow> = {}): DeliveryOrderRow => ({
@@ -7,6 +7,7 @@ const row = (over: Partial<DeliveryOrderRow> = {}): DeliveryOrderRow => ({
   tbdoStatus: 0,
   tbdoStatus$: '待接单',
   tbdoState$: '待定价',
+  tbdoState: 0,
   tbdoAddTime$: '2026-12-24 09:00:00',
   tbdoFrom$: '临平银泰城',
   tbdoTo$: '临平万达广场',
@@ -31,7 +32,7 @@ describe('the delivery order tabs', () => {
 
 describe('a list row', () => {
   it('shows the money in yuan behind and the goods with their weight', () => {
-    expect(orderRowView(row())).toMatchObject({ money: '12.5元', goods: '物品信息：文件/易碎/2公斤', from: '临平银泰城', to: '临平万达广场' });
+    expect(orderRowView(row({ tbdoState: 2, tbdoStatus: 3 }))).toMatchObject({ money: '12.50元', goods: '物品信息：文件/易碎/2公斤', from: '临平银泰城', to: '临平万达广场' });
   });
 
   it.each([
@@ -42,6 +43,17 @@ describe('a list row', () => {
     ['cancelled before a courier took it', 11, '', '配送人电话：暂无电话', ''],
   ] as const)('%s', (_name, status, mobile, phone, waiting) => {
     expect(orderRowView(row({ tbdoStatus: status, mobile }))).toMatchObject({ courierPhone: phone, waiting });
+  });
+
+  it.each([
+    ['placed, the estimate', 0, 0, '预估 12.50元'],
+    ['taken, not priced yet', 0, 1, '预估 12.50元'],
+    ['priced', 1, 2, '12.50元'],
+    ['priced, then cancelled unpaid', 1, 11, '12.50元'],
+    ['cancelled before any price', 0, 11, ''],
+    ['cancelled before any price, codes as texts', '0', '11', ''],
+  ] as const)('fee of an order %s', (_name, tbdoState, tbdoStatus, money) => {
+    expect(orderRowView(row({ tbdoState, tbdoStatus })).money).toBe(money);
   });
 
   it('takes the status as numeric text too', () => {

@@ -1,5 +1,5 @@
-import type { DeliveryOrderRow } from '@/common/records/delivery';
-import { codeOf, customerRowLine, kilograms, maskPhone, OrderStatus, yuanAfter } from '@/common/delivery/status';
+import type { DeliveryOrderRow } from '@/contract/records/delivery';
+import { codeOf, customerRowLine, feeText, kilograms, maskPhone, OrderStatus } from '@/common/delivery/status';
 import { text } from '@/common/text';
 
 /**
@@ -40,7 +40,7 @@ export function orderRowView(row: DeliveryOrderRow): OrderRowView {
     waiting: customerRowLine(row.tbdoStatus),
     from: text(row.tbdoFrom$),
     to: text(row.tbdoTo$),
-    money: yuanAfter(row.tbdoMoney),
+    money: feeText(row.tbdoState, row.tbdoStatus, row.tbdoMoney, 'after'),
     goods: `物品信息：${text(row.tbdoType$)}/${text(row.tbdoTags)}/${kilograms(row.tbdoWeight)}`,
     courierPhone: `配送人电话：${mobile === '' ? '暂无电话' : delivered ? maskPhone(mobile) : mobile}`,
     state: text(row.tbdoState$),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { deferred } from '@/common/deferred.fixture';
-import type { DeliveryOrderDetail } from '@/common/records/delivery';
+import type { DeliveryOrderDetail } from '@/contract/records/delivery';
 import { makePhoneCall } from '@/platform/external';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
@@ -19,7 +19,7 @@ vi.mock('@/components/delivery-rating', async (original) => ({
   ...(await original<typeof import('@/components/delivery-rating')>()),
   RatingDialog: { props: ['show', 'orderId'], template: '<div v-if="show" class="rating-stub">rate {{ orderId }}</div>' },
 }));
-vi.mock('@/common/api', () => ({ api: { getOrder: vi.fn(), getUnOrder: vi.fn(), invoiceStatus: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const courier = { name: '王师傅', mobile: '13700003333' };
 function reply(fields: NonNullable<DeliveryOrderDetail['distrOrder']>, withCourier = true) {
@@ -126,6 +126,19 @@ describe('delivery order details', () => {
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/price/price' });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'));
+    w.unmount();
+  });
+
+  it('shows the order as it is now after a refused cancellation', async () => {
+    const w = await open(reply({ state: 0, status: 1 }));
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(api.getUnOrder).mockRejectedValue(new Error('订单已定价或已取消，不能取消'));
+    vi.mocked(api.getOrder).mockResolvedValue(reply({ state: 1, status: 1, details: '[{"title":"起步价","total":18}]' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await button(w, '取消订单')!.trigger('click');
+    await flushPromises();
+    expect(w.text()).toContain('已上门取件');
+    expect(button(w, '取消订单')).toBeUndefined();
     w.unmount();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryOrderDetail } from '@/common/records/delivery';
+import type { DeliveryOrderDetail } from '@/contract/records/delivery';
 import { orderView } from './order-view';
 
 const parties = {
@@ -44,8 +44,8 @@ describe('order details by status', () => {
     },
     {
       name: 'taken, not priced',
-      detail: order({ state: 0, status: 1 }),
-      shown: { courierName: '王师傅', courierPhone: '13700003333', fee: '￥18', dial: '13700003333', costLines: null, cancel: true, pay: false },
+      detail: order({ state: 0, status: 1, money: 0, estimate: 10 }),
+      shown: { courierName: '王师傅', courierPhone: '13700003333', fee: '预估 ￥10.00', dial: '13700003333', costLines: null, cancel: true, pay: false },
     },
     {
       name: 'priced',
@@ -55,7 +55,8 @@ describe('order details by status', () => {
           { title: '起步价', total: '￥15.00' },
           { title: '重量费', total: '￥3.00' },
         ],
-        total: '￥18',
+        fee: '￥18.00',
+        total: '￥18.00',
         cancel: false,
         pay: true,
       },
@@ -81,8 +82,18 @@ describe('order details by status', () => {
     },
     {
       name: 'cancelled',
-      detail: order({ state: 0, status: 11 }, false),
-      shown: { cancel: false, pay: false, costLines: null },
+      detail: order({ state: 0, status: 11, money: 0, estimate: 10 }, false),
+      shown: { cancel: false, pay: false, costLines: null, fee: null },
+    },
+    {
+      name: 'placed, the estimate shown before a courier takes it',
+      detail: order({ state: 0, status: 0, money: 0, estimate: 10 }, false),
+      shown: { courierName: '等待接单', fee: '预估 ￥10.00' },
+    },
+    {
+      name: 'priced, then left unpaid and cancelled',
+      detail: order({ state: 1, status: 11, money: 18, estimate: 10 }),
+      shown: { fee: '￥18.00' },
     },
   ])('$name', ({ detail, shown }) => {
     expect(orderView(detail)).toMatchObject(shown);

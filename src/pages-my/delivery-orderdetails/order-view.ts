@@ -14,9 +14,11 @@ import {
   showsTimes,
   yuan,
   codeOf,
+  feeText,
+  OrderState,
   OrderStatus,
 } from '@/common/delivery/status';
-import type { DeliveryOrderDetail, OrderAddress } from '@/common/records/delivery';
+import type { DeliveryOrderDetail, OrderAddress } from '@/contract/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
 import { text } from '@/common/text';
 
@@ -32,6 +34,15 @@ function party(a: OrderAddress | undefined, time: string | null): PartyCard {
     place: [text(a?.title), text(a?.address), text(a?.house)].filter(Boolean).join(' '),
     time,
   };
+}
+
+/** The fee row: the price, the estimate before it (also before a courier takes the order), or no row. */
+function deliveryFee(order: NonNullable<DeliveryOrderDetail['distrOrder']>, taken: boolean): string | null {
+  const priced = codeOf(order.state) > OrderState.unpriced;
+  const fee = feeText(order.state, order.status, priced ? order.money : order.estimate, 'before');
+  if (fee !== '') return fee;
+  if (codeOf(order.status) === OrderStatus.cancelled) return null;
+  return taken ? '' : WAITING;
 }
 
 /** What the order details page shows of a customer's order, and which actions it offers. */
@@ -53,7 +64,7 @@ export function orderView(detail: DeliveryOrderDetail) {
     courierPhone: !taken ? WAITING : delivered ? maskPhone(courierMobile) : courierMobile,
     /** The number to dial, when the courier's phone can be tapped. */
     dial: actions.callCourier && courierMobile !== '' ? courierMobile : null,
-    fee: taken ? yuan(order.money) : WAITING,
+    fee: deliveryFee(order, taken),
     distance: kilometres(order.km),
     placed: text(order.addTime$),
     statusName: text(order.status$),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberRecord } from '@/common/records/account';
+import type { MemberRecord } from '@/contract/records/account';
 import { depositCard } from './deposit-card';
 
 const PAID = '注:押金缴纳成功后即可租车';
@@ -31,8 +31,8 @@ describe('the deposit card', () => {
     expect(depositCard(member).button).toEqual({ text, action });
   });
 
-  it('shows the deposit held as the record gives it', () => {
-    expect(depositCard({ margin: 1000 }).margin).toBe('1000');
-    expect(depositCard({ margin: '300.5' }).margin).toBe('300.5');
+  it('shows the deposit held in yuan with two decimals', () => {
+    expect(depositCard({ margin: 1000 }).margin).toBe('1000.00');
+    expect(depositCard({ margin: '300.5' }).margin).toBe('300.50');
   });
 });

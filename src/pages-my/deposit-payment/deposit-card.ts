@@ -1,4 +1,5 @@
-import type { MemberRecord } from '@/common/records/account';
+import { money } from '@/common/money';
+import type { MemberRecord } from '@/contract/records/account';
 
 /** What the card's button does: withdraw the refund request, pay the deposit, or request its refund. */
 export type DepositAction = 'cancel_refund' | 'pay' | 'refund';
@@ -43,5 +44,5 @@ export function depositCard(member: MemberRecord): DepositCard {
         ? { text: '立即缴纳', action: 'pay' }
         : { text: '申请退款', action: 'refund' };
 
-  return { margin: String(member.margin ?? ''), refund_text, remarks_status, button, owing: payable > 0 };
+  return { margin: money(member.margin), refund_text, remarks_status, button, owing: payable > 0 };
 }

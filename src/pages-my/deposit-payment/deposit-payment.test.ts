@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { MemberRecord } from '@/common/records/account';
-import { deferred } from '@/common/deferred.fixture';
+import type { MemberRecord } from '@/contract/records/account';
+import { pendingReply, reply } from '@/common/api.fixture';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
@@ -10,7 +10,7 @@ import DepositPage from './deposit-payment.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), refund: vi.fn(), refundCancel: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const PAID: MemberRecord = { margin: 1000, depositPayable: 0, refundTime: '', refunding: 0 };
 const REQUESTED: MemberRecord = { margin: 1000, depositPayable: 0, refundTime: '2024-06-01 10:00:00', refunding: 1 };
@@ -31,7 +31,6 @@ async function showPage(member: MemberRecord | undefined) {
 }
 
 const button = (w: Awaited<ReturnType<typeof showPage>>) => w.find('.deposit__action');
-const reply = (message: string) => ({ success: true, error: '', message, data: {} });
 
 beforeEach(() => startPageTest());
 
@@ -43,7 +42,7 @@ describe('deposit page', () => {
 
   it('draws the card from the member record, and opens the rules and the deposit recharge', async () => {
     const w = await showPage({ margin: 300, depositPayable: 700, refundTime: '', refunding: 0 });
-    expect(w.find('.deposit__card').text()).toContain('300元');
+    expect(w.find('.deposit__card').text()).toContain('300.00元');
     expect(w.find('.deposit__state').text()).toBe('未缴纳');
     expect(w.find('.deposit__mark').exists()).toBe(true);
     expect(w.find('.deposit__note').text()).toBe('注:押金补齐至1000元后即可再次租车');
@@ -57,8 +56,8 @@ describe('deposit page', () => {
     ['withdraws the request', REQUESTED, PAID, '取消退款', '确认取消退款?', 'refundCancel', '申请退款'],
   ] as const)('%s after the confirmation, shows the answer and redraws from a fresh record', async (_, before, after, text, question, alias, next) => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    const answer = deferred<ReturnType<typeof reply>>();
-    vi.mocked(api[alias]).mockReturnValue(answer.promise as never);
+    const answer = pendingReply(alias);
+    vi.mocked(api[alias]).mockReturnValue(answer.promise);
     const w = await showPage(before);
     expect(button(w).text()).toBe(text);
 
@@ -66,7 +65,7 @@ describe('deposit page', () => {
     await button(w).trigger('click');
     await flushPromises();
     memberIs(after);
-    answer.resolve(reply('已受理'));
+    answer.resolve(reply(alias, {}, { message: '已受理' }));
     await flushPromises();
 
     expect(confirmDialog).toHaveBeenCalledTimes(1);

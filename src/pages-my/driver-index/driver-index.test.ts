@@ -11,15 +11,7 @@ import { POLL_MS } from './use-offer-poller';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), confirmDialog: vi.fn(), showActionSheet: vi.fn() }));
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: {
-    courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }),
-    courierOnoff: vi.fn(),
-    getCourierOrder: vi.fn(),
-    orderCensus: vi.fn(),
-    getUserInfo: vi.fn(),
-  },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const offer = { order: { id: 31, tbdoKm: 2.5, tbdoMoney: 9 }, fromAddress: { title: '甲' }, toAddress: { title: '乙' } };
 
@@ -65,6 +57,25 @@ describe('the courier dashboard', () => {
     expect(w.find('.dashboard__census').text()).toContain('￥18.50');
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(api.courierOrder.poll).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists an offer as soon as it is announced, and lists again on every return', async () => {
+    server({ state: 1 });
+    const w = await openDashboard();
+    const second = { order: { id: 32, tbdoKm: 4, tbdoMoney: 12 }, fromAddress: { title: '丙' }, toAddress: { title: '丁' } };
+    localStorage.setItem('DO31', 'true');
+    vi.mocked(api.courierOrder.poll).mockResolvedValue({ success: true, data: { list: [second, offer], state: 1 } });
+    vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [second, offer], state: 1 } });
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await flushPromises();
+    expect(w.findAll('.offer-card')).toHaveLength(2);
+
+    // The first offer was taken on the offer map: back on the dashboard it is gone.
+    vi.mocked(api.courierOrder).mockResolvedValue({ success: true, data: { list: [offer], state: 1 } });
+    runPageHook('hide');
+    runPageHook('show');
+    await flushPromises();
+    expect(w.findAll('.offer-card')).toHaveLength(1);
   });
 
   it('closes the drawer from its named shade and gives the focus back to the menu button', async () => {

@@ -28,7 +28,7 @@ describe('an offer entry', () => {
   });
 
   it('keeps an entry without an order readable', () => {
-    expect(offerView({})).toMatchObject({ distance: 'km', toSender: '', placedAgo: '', goods: '/公斤', price: '￥' });
+    expect(offerView({})).toMatchObject({ distance: 'km', toSender: '', placedAgo: '', goods: '/公斤', price: '' });
   });
 
   it.each([

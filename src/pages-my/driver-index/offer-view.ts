@@ -1,6 +1,6 @@
 import { courierGenderSuffix, kilograms, kilometres, maskPhone, yuan } from '@/common/delivery/status';
-import type { CourierOrderEntry } from '@/common/records/courier';
-import type { OrderAddress } from '@/common/records/delivery';
+import type { CourierOrderEntry } from '@/contract/records/courier';
+import type { OrderAddress } from '@/contract/records/delivery';
 import { text } from '@/common/text';
 
 /** A sender or receiver of an offer: the place, then the contact with the phone masked. */

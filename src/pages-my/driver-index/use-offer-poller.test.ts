@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/common/api';
 import { RpcFailure } from '@/common/request';
-import type { CourierOrderEntry } from '@/common/records/courier';
+import type { CourierOrderEntry } from '@/contract/records/courier';
 import { mountInPage } from '@/platform/shell/page-entry.fixture';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
 import { POLL_MS, useOfferPoller } from './use-offer-poller';
 
-vi.mock('@/common/api', () => ({ api: { courierOrder: Object.assign(vi.fn(), { quiet: vi.fn(), poll: vi.fn() }) } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
 
 const poll = vi.mocked(api.courierOrder.poll);

@@ -1,8 +1,8 @@
 import { readonly, ref, type Ref } from 'vue';
 import { api } from '@/common/api';
 import { onPageLeave, usePageTools } from '@/common/page-tools';
-import type { CourierOrderEntry, DutyState } from '@/common/records/courier';
-import type { Numeric } from '@/common/records/shared';
+import type { CourierOrderEntry, DutyState } from '@/contract/records/courier';
+import type { Numeric } from '@/contract/records/shared';
 import { usePoll } from '@/common/use-poll';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
@@ -47,8 +47,9 @@ export interface OfferPoller {
  * announces at most one new offer. It runs while other pages cover the dashboard and ends with it,
  * cancelling what is still to be read aloud. A failed poll, lost or refused, is only logged and the
  * next tick asks again; its refusal puts up no dialog (the session-ending ones keep theirs).
+ * `onAnnounce` hears of each offer announced, so that the list shows what was just read aloud.
  */
-export function useOfferPoller(): OfferPoller {
+export function useOfferPoller(o: { onAnnounce?: (id: number) => void } = {}): OfferPoller {
   const { logFailure } = usePageTools();
   let asking = false;
 
@@ -59,7 +60,9 @@ export function useOfferPoller(): OfferPoller {
     try {
       const reply = await api.courierOrder.poll({ pageNo: 0, pageSize: OFFER_PAGE_SIZE });
       // Off duty (or left) while the answer was under way: nothing more is announced.
-      if (poll.running.value) announceFirstNew(reply.data?.list ?? []);
+      if (!poll.running.value) return;
+      const announced = announceFirstNew(reply.data?.list ?? []);
+      if (announced !== undefined) o.onAnnounce?.(announced);
     } catch (err) {
       logFailure('poll', 'courierOrder', err);
     } finally {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { api } from '@/common/api';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { redirectTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { showToast } from '@/platform/ui';
@@ -13,7 +13,7 @@ import Content from './content.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/map/MapView.vue', () => ({ default: defineComponent({ props: { latitude: { type: Number, default: 0 }, longitude: { type: Number, default: 0 } }, setup: () => () => h('div', { class: 'map' }) }) }));
-vi.mock('@/common/api', () => ({ api: { publicOrder: vi.fn(), receiveOrder: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const offer = {
   order: { id: 41, money: '16.00', km: 4 },
@@ -57,7 +57,7 @@ describe('the offer map', () => {
 
     vi.mocked(api.receiveOrder).mockResolvedValue({ success: true });
     await overlay.findAll('button').find((b) => b.text() === '确认接单')!.trigger('click');
-    emit('confirm');
+    appEvents.emit('confirm');
     await flushPromises();
     expect(api.receiveOrder).toHaveBeenCalledTimes(1);
     expect(api.receiveOrder).toHaveBeenCalledWith({ id: 41 });
@@ -70,9 +70,9 @@ describe('the offer map', () => {
   it('stays after a refusal and takes a tap again', async () => {
     await openMap();
     vi.mocked(api.receiveOrder).mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce({ success: true });
-    emit('confirm');
+    appEvents.emit('confirm');
     await flushPromises();
-    emit('confirm');
+    appEvents.emit('confirm');
     await flushPromises();
     expect(api.receiveOrder).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenCalledTimes(1);
@@ -101,7 +101,7 @@ describe('the offer map', () => {
     runPageHook('load', { id: '41' });
     await flushPromises();
     expect(overlay.text()).not.toContain('9.00');
-    emit('confirm');
+    appEvents.emit('confirm');
     await flushPromises();
     expect(api.receiveOrder).not.toHaveBeenCalled();
   });

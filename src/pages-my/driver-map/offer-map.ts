@@ -1,5 +1,5 @@
 import { offerRoute, type OfferRoute } from '@/common/delivery/offer-route';
-import type { OrderOffer } from '@/common/records/courier';
+import type { OrderOffer } from '@/contract/records/courier';
 
 const LINE_WIDTH = 10;
 

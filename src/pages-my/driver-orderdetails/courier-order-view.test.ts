@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CourierOrderDetail } from '@/common/records/courier';
+import type { CourierOrderDetail } from '@/contract/records/courier';
 import { courierOrderView } from './courier-order-view';
 
 const detail = (status: number): CourierOrderDetail => ({

@@ -12,10 +12,11 @@ import {
   pickTimeText,
   receiveTimeText,
   showsTimes,
+  earnedText,
   yuan,
 } from '@/common/delivery/status';
-import type { CourierOrderDetail, CodeKind } from '@/common/records/courier';
-import type { OrderAddress } from '@/common/records/delivery';
+import type { CourierOrderDetail, CodeKind } from '@/contract/records/courier';
+import type { OrderAddress } from '@/contract/records/delivery';
 import type { PartyCard } from '@/components/order-detail/party';
 import { text } from '@/common/text';
 
@@ -61,6 +62,8 @@ export function courierOrderView(detail: CourierOrderDetail) {
     courierName: text(detail.courier?.name),
     courierPhone: text(detail.courier?.mobile),
     fee: yuan(order.money),
+    /** The courier's own commission on the order. */
+    earned: earnedText(order.state, order.commission, 'before'),
     distance: kilometres(order.km),
     placed: text(order.addTime$),
     step: nextStep(actions),

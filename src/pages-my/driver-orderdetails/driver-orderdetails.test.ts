@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', () => ({
   noticeDialog: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
 }));
-vi.mock('@/common/api', () => ({ api: { orderInfo: vi.fn(), transferOrder: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 function order(status: number) {
   return {
@@ -45,6 +45,18 @@ beforeEach(() => startPageTest());
 afterEach(() => wrapper?.unmount());
 
 describe('the courier order details', () => {
+  it.each([
+    ['cancelled while shown open', [1, 11], 1],
+    ['already cancelled when opened', [11, 11], 0],
+    ['delivered while shown', [3, 5], 0],
+  ])('tells the courier of an order %s', async (_name, [first, then], told) => {
+    await openDetails(first!);
+    vi.mocked(api.orderInfo).mockResolvedValue(order(then!));
+    runPageHook('show');
+    await flushPromises();
+    expect(vi.mocked(noticeDialog).mock.calls.filter(([text]) => text === '用户已取消该订单')).toHaveLength(told);
+  });
+
   it('without an order id asks nothing and offers to load again instead of spinning', async () => {
     wrapper = mount(DriverOrderdetails);
     runPageHook('load', {});

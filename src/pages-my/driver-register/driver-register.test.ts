@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => ({
   confirmDialog: vi.fn(() => Promise.resolve(true)),
   showPicker: vi.fn(),
 }));
-vi.mock('@/common/api', () => ({ api: { getCourier: vi.fn(), courierLogin: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const areas = [
   { id: 3, tbchName: '临平区' },

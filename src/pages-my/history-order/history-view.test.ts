@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { historyView } from './history-view';
 
 describe('a history entry', () => {
-  const entry = (tbdoStatus: number) => ({
-    order: { id: 4, ctime: '2026-12-24 10:00', tbdoStatus, tbdoStatus$: '配送中', tbdoType$: '文件', tbdoWeight: 3, tbdoMoney: '15.00' },
+  const entry = (tbdoStatus: number, tbdoState = 2) => ({
+    order: { id: 4, ctime: '2026-12-24 10:00', tbdoStatus, tbdoStatus$: '配送中', tbdoType$: '文件', tbdoWeight: 3, tbdoState, tbdoMoney: '15.00', commission: 12 },
     fromAddress: { address: '滨江区1号' },
     toAddress: { address: '西湖区2号' },
   });
@@ -19,8 +19,15 @@ describe('a history entry', () => {
       line,
       route: '滨江区1号—西湖区2号',
       goods: '配送物品：文件/3公斤',
-      money: '15.00元',
+      money: '12.00元',
       status: '配送中',
     });
+  });
+
+  it.each([
+    ['priced', 1, '12.00元'],
+    ['not priced yet', 0, '预估 12.00元'],
+  ])('shows the courier\'s commission, %s', (_name, state, money) => {
+    expect(historyView(entry(1, state)).money).toBe(money);
   });
 });

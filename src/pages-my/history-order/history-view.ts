@@ -1,5 +1,5 @@
-import { courierHistoryLine, kilograms, yuanAfter } from '@/common/delivery/status';
-import type { CourierOrderEntry } from '@/common/records/courier';
+import { courierHistoryLine, earnedText, kilograms } from '@/common/delivery/status';
+import type { CourierOrderEntry } from '@/contract/records/courier';
 import { text } from '@/common/text';
 
 /** What an entry of the courier's history shows; `line` is empty unless the order is under way. */
@@ -11,7 +11,8 @@ export function historyView(entry: CourierOrderEntry) {
     line: courierHistoryLine(order.tbdoStatus),
     route: `${text(entry.fromAddress?.address)}—${text(entry.toAddress?.address)}`,
     goods: `配送物品：${text(order.tbdoType$)}/${kilograms(order.tbdoWeight)}`,
-    money: yuanAfter(order.tbdoMoney),
+    /** What the order earns the courier (the commission), not the customer's fee. */
+    money: earnedText(order.tbdoState, order.commission, 'after'),
     status: text(order.tbdoStatus$),
   };
 }

@@ -13,7 +13,7 @@ vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { certSubmit: vi.fn(), getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const pictures = (w: VueWrapper) => w.findAll('.photo-box img').map((i) => i.attributes('src')!.replace(/^.*\/static\//, '/static/'));
 const submitButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '提交认证')!;

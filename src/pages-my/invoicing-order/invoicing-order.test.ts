@@ -6,7 +6,7 @@ import { startPageTest } from '@/platform/shell/page-hooks.fixture';
 import InvoicingOrderPage from './invoicing-order.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { invoiceOrders: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 beforeEach(() => startPageTest());
 
@@ -26,7 +26,7 @@ describe('the delivery orders open for an invoice', () => {
     expect(card.find('.order-card__time').text()).toBe('2026-12-01 10:00:00');
     expect(card.find('.order-card__type').text()).toBe('文件（2.5公斤）');
     expect(card.find('.order-card__route').text()).toBe('银泰城-临平站');
-    expect(card.find('.order-card__sum').text()).toBe('合计：23.5元');
+    expect(card.find('.order-card__sum').text()).toBe('合计：23.50元');
     await card.find('button').trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/Invoice/Invoice?type=3&id=42&money=23.5' });
   });

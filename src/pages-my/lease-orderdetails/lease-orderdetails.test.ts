@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
-import type { LeaseOrderRecord } from '@/common/records/lease';
+import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import DetailsPage from './lease-orderdetails.vue';
@@ -11,7 +11,7 @@ vi.mock('@/platform/shell/PageTitleBar.vue', () => ({
   default: { props: ['title'], template: '<header><h1>{{ title }}</h1><slot name="actions" /></header>' },
 }));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('@/common/api', () => ({ api: { orderDetail: vi.fn(), orderCheck: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const BASE: LeaseOrderRecord = {
   order_no: 42,
@@ -25,6 +25,7 @@ const BASE: LeaseOrderRecord = {
   mileage: 12.5,
   kilo: 11.5,
   insurance: 10,
+  insuranceFee: 10,
   total: 36.5,
 };
 
@@ -72,7 +73,7 @@ describe('lease order details', () => {
   it('shows every row, a dash for a missing time and 0 for a missing discount', async () => {
     const w = await open({ status: 2, payment: 1 });
     const text = w.text();
-    for (const part of ['小蓝 / 浙A12345', '下单', '订单时长（30分钟）', '15元', '里程（12.5公里）', '11.5元', '保险', '10元', '总价：36.5元', '优惠：0元', '合计：36.5元']) {
+    for (const part of ['小蓝 / 浙A12345', '下单', '订单时长（30分钟）', '15.00元', '里程（12.5公里）', '11.50元', '保险', '10.00元', '总价：36.50元', '优惠：0.00元', '合计：36.50元']) {
       expect(text).toContain(part);
     }
     const times = w.findAll('.lease-order-head__time dd').map((d) => d.findAll('span').map((s) => s.text()).join(' '));

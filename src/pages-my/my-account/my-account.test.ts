@@ -7,13 +7,13 @@ import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import MyPage from '@/pages/my/my.vue';
 import AccountPage from './my-account.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), deleteInfo: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
 
 async function showAccount(realname: string) {
@@ -86,7 +86,7 @@ describe('a new avatar cropped from the account page', () => {
   ])('is uploaded and saved once: %s', async (_, withTab) => {
     if (withTab) mount(MyPage);
     await showAccount('小明明');
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(uploadPicture).toHaveBeenCalledTimes(1);
     expect(api.update).toHaveBeenCalledWith({ header: 'http://host/static/uploads/new.jpg' });

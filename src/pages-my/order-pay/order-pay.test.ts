@@ -11,11 +11,9 @@ import PayPage from './order-pay.vue';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/ports', async (real) => ({ ...(await real<object>()), pay_ment: vi.fn() }));
-vi.mock('@/common/api', () => ({
-  api: { orderDetail: vi.fn(), payHide: vi.fn(), payRequest: vi.fn(), getUserInfo: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
-const ORDER = { order_no: 42, status: 2, payment: 1, total: 36.5, discounts: 6.5, priceMinute: 0.5, duration: 30, priceMile: 1.2, mileage: 10 };
+const ORDER = { order_no: 42, status: 2, payment: 1, total: 36.5, discounts: 6.5, priceMinute: 0.5, duration: 30, priceMile: 1.2, mileage: 10, insuranceFee: 0.5, insuranceName: '基础保障服务' };
 
 async function open(flag?: string) {
   vi.mocked(api.orderDetail).mockResolvedValue({ success: true, data: { order: ORDER } });
@@ -38,10 +36,10 @@ describe('the lease pay page', () => {
   it('shows the order, the balances and the amount the server takes', async () => {
     const w = await open();
     expect(w.text()).toContain('订单 待支付');
-    expect(w.text()).toContain('￥0.5/分钟*30分钟+￥1.2/公里*10公里');
-    expect(w.text()).toContain('总费用￥36.5');
-    expect(w.text()).toContain('通用币 20元 · 租车币 15元');
-    expect(payButton(w).text()).toBe('账户还需支付￥30元');
+    expect(w.text()).toContain('￥0.50/分钟*30分钟+￥1.20/公里*10公里+基础保障服务￥0.50');
+    expect(w.text()).toContain('总费用￥36.50');
+    expect(w.text()).toContain('通用币 20.00元 · 租车币 15.00元');
+    expect(payButton(w).text()).toBe('账户还需支付￥30.00元');
     expect(rows(w)).toEqual(['通用币/租车币', '微信(推荐)', '支付宝']);
     expect(chosen(w)).toBe('微信(推荐)');
     w.unmount();

@@ -6,10 +6,10 @@ import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture'
 import StatisticsPage from './order-statistics.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { orderCensus: vi.fn(), withDrawInit: vi.fn(), distrOrderList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const ENTRY = {
-  order: { id: 41, tbdoPickTime$: '2026-12-24 10:00', tbdoStatus: 5, tbdoStatus$: '已完成', tbdoType$: '鲜花', tbdoMoney: 18.5 },
+  order: { id: 41, tbdoPickTime$: '2026-12-24 10:00', tbdoStatus: 5, tbdoStatus$: '已完成', tbdoType$: '鲜花', tbdoState: 2, tbdoMoney: 18.5, commission: 14.8 },
   fromAddress: { title: '西湖文化广场' },
   toAddress: { title: '杭州东站' },
 };
@@ -34,8 +34,8 @@ describe('the order statistics', () => {
   it('shows today\'s census and the withdrawable amount, and reloads both on every showing', async () => {
     const w = await open();
     expect(api.orderCensus).toHaveBeenCalledWith({ type: '1' });
-    expect(figures(w)).toEqual(['1今日订单', '￥14.8今日收益']);
-    expect(w.find('.order-statistics__available').text()).toBe('可提现金额：￥14.8');
+    expect(figures(w)).toEqual(['1今日订单', '￥14.80今日收益']);
+    expect(w.find('.order-statistics__available').text()).toBe('可提现金额：￥14.80');
     runPageHook('show');
     await flushPromises();
     expect(api.orderCensus).toHaveBeenCalledTimes(2);
@@ -47,7 +47,7 @@ describe('the order statistics', () => {
     await tab(w, '本月').trigger('click');
     await flushPromises();
     expect(api.orderCensus).toHaveBeenLastCalledWith({ type: '2' });
-    expect(figures(w)).toEqual(['9本月订单', '￥120本月收益']);
+    expect(figures(w)).toEqual(['9本月订单', '￥120.00本月收益']);
     expect(api.withDrawInit).toHaveBeenCalledTimes(1);
     expect(api.distrOrderList).toHaveBeenCalledTimes(1);
   });
@@ -56,7 +56,9 @@ describe('the order statistics', () => {
     const w = await open();
     expect(api.distrOrderList).toHaveBeenCalledWith({ type: '1', pageNo: 0, pageSize: 15 });
     const entry = w.find('.statistics-entry');
-    for (const text of ['配送订单', '2026-12-24 10:00', '订单已完成', '从西湖文化广场 — 杭州东站', '配送物品：鲜花', '￥18.5', '已完成']) expect(entry.text()).toContain(text);
+    for (const text of ['配送订单', '2026-12-24 10:00', '订单已完成', '从西湖文化广场 — 杭州东站', '配送物品：鲜花', '￥14.80', '已完成']) expect(entry.text()).toContain(text);
+    // What the order earned the courier, not the customer's fee.
+    expect(entry.text()).not.toContain('18.5');
     await entry.trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-my/driver-orderdetails/driver-orderdetails?id=41' });
 
@@ -78,7 +80,7 @@ describe('the order statistics', () => {
     runPageHook('load');
     runPageHook('show');
     await flushPromises();
-    expect(figures(w)).toEqual(['今日订单', '￥今日收益']);
-    expect(w.find('.order-statistics__available').text()).toBe('可提现金额：￥');
+    expect(figures(w)).toEqual(['今日订单', '今日收益']);
+    expect(w.find('.order-statistics__available').text()).toBe('可提现金额：');
   });
 });

@@ -1,5 +1,5 @@
-import { courierStatisticsLine, yuan } from '@/common/delivery/status';
-import type { CensusPeriod, CourierOrderEntry, CourierOrderListType } from '@/common/records/courier';
+import { courierStatisticsLine, earnedText } from '@/common/delivery/status';
+import type { CensusPeriod, CourierOrderEntry, CourierOrderListType } from '@/contract/records/courier';
 
 export const PERIODS: readonly { title: string; type: CensusPeriod }[] = [
   { title: '今日', type: '1' },
@@ -19,7 +19,8 @@ export function statisticsEntryView(entry: CourierOrderEntry) {
     line: courierStatisticsLine(order.tbdoStatus),
     route: `从${entry.fromAddress?.title ?? ''} — ${entry.toAddress?.title ?? ''}`,
     goods: `配送物品：${order.tbdoType$ ?? ''}`,
-    money: yuan(order.tbdoMoney),
+    /** What the order earned the courier: the lists add up to the census. */
+    money: earnedText(order.tbdoState, order.commission, 'before'),
     status: order.tbdoStatus$ ?? '',
   };
 }

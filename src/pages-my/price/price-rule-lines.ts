@@ -1,4 +1,4 @@
-import type { DeliveryPriceRule } from '@/common/records/delivery';
+import type { DeliveryPriceRule } from '@/contract/records/delivery';
 
 export interface RuleLine {
   title: string;

@@ -10,7 +10,7 @@ import ProblemFeedback from './problem-feedback.vue';
 vi.mock('@/platform/shell', () => ({ navigateBack: vi.fn(() => Promise.resolve()), onUnload: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { feedbackSubmit: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const sent = () => vi.mocked(api.feedbackSubmit).mock.calls.at(-1)?.[0];

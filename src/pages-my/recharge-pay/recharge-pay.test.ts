@@ -11,7 +11,7 @@ import { deferred } from '@/common/deferred.fixture';
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/payment', async (real) => ({ ...(await real<object>()), requestPayment: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { payHide: vi.fn(), payAlipay: vi.fn(), payWeixin: vi.fn(), jackRequest: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const WECHAT = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wxZP1', timestamp: '1717200000', sign: 'S', extra: 'dropped' };
 
@@ -59,7 +59,7 @@ describe('payment sheet channels', () => {
   ])('type %s with switch flag %s offers %j', async (type, flag, expected) => {
     const w = await openSheet({ type, money: '285', orderId: '9' }, flag);
     expect(rows(w)).toEqual(expected);
-    expect(w.find('.pay-sheet__amount').text()).toBe('￥285');
+    expect(w.find('.pay-sheet__amount').text()).toBe('￥285.00');
   });
 
   it('asks the switch on every show and keeps WeChat Pay hidden once it was switched off', async () => {

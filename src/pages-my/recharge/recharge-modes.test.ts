@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { go_recharge, RECHARGE_MODES, rechargeType, type RechargeType } from './recharge-modes';
+import { go_recharge, RECHARGE_MODES, rechargeType, typedAmountProblem, type RechargeType } from './recharge-modes';
 
 const SHEET = '/pages-my/recharge-pay/recharge-pay';
 
@@ -12,10 +12,10 @@ describe('go_recharge', () => {
     [3, 5, '', `${SHEET}?money=2000&type=3`],
     [3, 0, '', `${SHEET}?money=100&type=3`],
     [0, 5, '', `${SHEET}?money=1000&type=0`],
-    // A typed amount goes as typed, with no discount and no limit checked here.
+    // A typed amount goes as read, with no discount and no upper limit checked here.
     [2, null, '300', `${SHEET}?money=300&type=2`],
-    [2, null, '0', `${SHEET}?money=0&type=2`],
-    [0, null, '12.345', `${SHEET}?money=12.345&type=0`],
+    [0, null, '12.50', `${SHEET}?money=12.5&type=0`],
+    [2, null, '１００', `${SHEET}?money=100&type=2`],
     [0, null, '99999', `${SHEET}?money=99999&type=0`],
     [2, 3, '7', `${SHEET}?money=7&type=2`],
     // Neither: "金额不得为空".
@@ -25,12 +25,26 @@ describe('go_recharge', () => {
   ])('type %i, tile %s, typed "%s" → %s', (type, tile, typed, url) => {
     expect(go_recharge(type, tile, typed)).toEqual(url === null ? { empty: true } : { url });
   });
+
+  it.each([
+    ['abc', '充值金额只能包含数字和一个小数点'],
+    ['50元', '充值金额只能包含数字和一个小数点'],
+    ['1e3', '充值金额只能包含数字和一个小数点'],
+    ['-5', '充值金额只能包含数字和一个小数点'],
+    ['0', '充值金额须大于0'],
+    ['0.001', '充值金额最多保留两位小数'],
+    ['12.345', '充值金额最多保留两位小数'],
+  ])('typed "%s" opens no sheet, even with a tile chosen, and says "%s"', (typed, problem) => {
+    expect(go_recharge(2, null, typed)).toEqual({ problem });
+    expect(go_recharge(2, 3, typed)).toEqual({ problem });
+    expect(typedAmountProblem(typed)).toBe(problem);
+  });
 });
 
 describe('recharge modes', () => {
   it('show the tiles of each mode with their second lines and the one badge', () => {
     const lines = (type: RechargeType) => RECHARGE_MODES[type].tiles.map((t) => [`${t.amount}元`, t.note ?? '', t.badge ?? false]);
-    expect(lines(2).map((l) => l[1])).toEqual(['折后：47.5元', '折后：95元', '折后：190元', '折后：285元', '折后：475元', '折后：950元']);
+    expect(lines(2).map((l) => l[1])).toEqual(['折后：47.50元', '折后：95.00元', '折后：190.00元', '折后：285.00元', '折后：475.00元', '折后：950.00元']);
     expect(lines(3)).toEqual([
       ['100元', '赠送：20元', false],
       ['200元', '赠送：50元', false],

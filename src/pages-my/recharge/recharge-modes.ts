@@ -1,4 +1,6 @@
 import { paths } from '@/app/paths';
+import { amountProblemText, readAmount } from '@/common/amount-field';
+import { yuanUnit } from '@/common/money';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /** What a recharge pays into: 0 the deposit, 2 general coins, 3 rental coins; passed on as the payment type. */
@@ -44,7 +46,7 @@ export const RECHARGE_MODES: Record<RechargeType, RechargeMode> = {
     heading: '充值金额',
     notice: '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！',
     input: true,
-    tiles: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount, note: `折后：${discounted(amount)}元`, pays: discounted(amount) })),
+    tiles: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount, note: `折后：${yuanUnit(discounted(amount))}`, pays: discounted(amount) })),
   },
   3: {
     title: '租车币充值',
@@ -61,15 +63,25 @@ export function rechargeType(value: string | undefined): RechargeType {
   return n === 0 || n === 3 ? n : 2;
 }
 
-export type RechargeChoice = { url: PageUrl } | { empty: true };
+export type RechargeChoice = { url: PageUrl } | { empty: true } | { problem: string };
+
+export const AMOUNT_LABEL = '充值金额';
+
+/** What is wrong with a typed amount, '' when it can be paid or nothing is typed. */
+export function typedAmountProblem(inputMoney: string): string {
+  const read = readAmount(inputMoney);
+  return 'problem' in read && read.problem !== 'empty' ? amountProblemText(read.problem, AMOUNT_LABEL) : '';
+}
 
 /**
- * The payment sheet to open for the page's choice: a typed amount as typed (no discount), else the
- * chosen tile's price; neither gives nothing to pay.
+ * The payment sheet to open for the page's choice: a typed amount as read (no discount), else the
+ * chosen tile's price; neither gives nothing to pay, and a typed amount that cannot be paid says why.
  */
 export function go_recharge(type: RechargeType, tabIndex: number | null, inputMoney: string): RechargeChoice {
   const tile = tabIndex === null ? undefined : RECHARGE_MODES[type].tiles[tabIndex];
-  const money = inputMoney !== '' ? inputMoney : tile?.pays;
-  if (money === undefined) return { empty: true };
-  return { url: buildUrl(paths.paySheet, { money, type }) };
+  const read = readAmount(inputMoney);
+  if ('yuan' in read) return { url: buildUrl(paths.paySheet, { money: read.yuan, type }) };
+  if (read.problem !== 'empty') return { problem: amountProblemText(read.problem, AMOUNT_LABEL) };
+  if (tile === undefined) return { empty: true };
+  return { url: buildUrl(paths.paySheet, { money: tile.pays, type }) };
 }

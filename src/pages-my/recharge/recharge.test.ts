@@ -8,7 +8,7 @@ import Recharge from './recharge.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 let wrapper: VueWrapper | undefined;
 
@@ -37,7 +37,7 @@ afterEach(() => wrapper?.unmount());
 describe('recharge page', () => {
   it.each([
     ['0', '押金充值', undefined, '押金可通过人工客服退款'],
-    ['2', '通用币充值', '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！', '当前余额：8.5元'],
+    ['2', '通用币充值', '通用币可用于租车、充电订单支付。充值后不可退，不可提现！！！', '当前余额：8.50元'],
     ['3', '租车币充值', '租车币仅可用于租车订单支付，充值后不可退，不可提现！！！', undefined],
   ])('in mode %s is titled %s, gives its notice and its line under the input', async (type, title, notice, line) => {
     const w = await open(type);
@@ -67,5 +67,18 @@ describe('recharge page', () => {
     await submit(w);
     expect(noticeDialog).toHaveBeenCalledWith('金额不得为空');
     expect(opened()).toEqual([]);
+  });
+
+  it('says what is wrong with a typed amount under the field and opens no pay sheet', async () => {
+    const w = await open('2');
+    vi.mocked(noticeDialog).mockClear();
+    await w.find('input').setValue('1e3');
+    expect(w.find('.recharge__problem').text()).toBe('充值金额只能包含数字和一个小数点');
+    await submit(w);
+    expect(noticeDialog).toHaveBeenCalledWith('充值金额只能包含数字和一个小数点');
+    await w.find('input').setValue('１００');
+    expect(w.find('.recharge__problem').exists()).toBe(false);
+    await submit(w);
+    expect(opened()).toEqual(['/pages-my/recharge-pay/recharge-pay?money=100&type=2']);
   });
 });

@@ -11,7 +11,7 @@ import SettingPage from './setting.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { loginOut: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 async function showSettings(loggedIn = true) {
   if (loggedIn) useStore().set_isLogin(true);

@@ -5,16 +5,18 @@ import { setNavigationBarTitle } from '@/platform/shell';
 import { openURL } from '@/platform/external';
 import { sanitizeRichText } from './sanitize';
 import UserAgreement from './user-agreement.vue';
+import { offContract, reply, type Some } from '@/common/api.fixture';
+import type { ContentRecord } from '@/contract/records/home';
 
 let load: (query: Record<string, string>) => void = () => {};
 vi.mock('@/platform/shell', () => ({ onLoad: (fn: typeof load) => (load = fn), setNavigationBarTitle: vi.fn() }));
 vi.mock('@/platform/external', () => ({ openURL: vi.fn(() => true) }));
-vi.mock('@/common/api', () => ({ api: { baseContent: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 // DOMPurify needs a real browser DOM (the journeys run it over hostile HTML); here it is a marker.
 vi.mock('./sanitize', () => ({ sanitizeRichText: vi.fn((html: string) => `<section class="clean">${html.length}</section><a href="https://x.example/p">p</a>`) }));
 
-async function open(query: Record<string, string>, list: unknown) {
-  vi.mocked(api.baseContent).mockResolvedValue({ success: true, error: '', message: '', data: { list } } as never);
+async function open(query: Record<string, string>, list: Some<ContentRecord>[] | undefined) {
+  vi.mocked(api.baseContent).mockResolvedValue(reply('baseContent', { list }));
   const wrapper = mount(UserAgreement);
   load(query);
   await flushPromises();
@@ -49,7 +51,7 @@ describe('agreement page', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
-    ['an entry without text', [{ content: 42 }]],
+    ['an entry without text', [offContract<Some<ContentRecord>>({ content: 42 })]],
   ])('stays empty for %s', async (_, list) => {
     const wrapper = await open({}, list);
     expect(wrapper.find('article').element.innerHTML).toBe('');

@@ -6,7 +6,7 @@ import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture'
 import Wallet from './wallet.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 let wrapper: VueWrapper | undefined;
 
@@ -33,15 +33,15 @@ describe('wallet page', () => {
 
     vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(0, 12.5));
     await show();
-    expect(balances(wrapper)).toEqual(['0元', '12.5元']);
+    expect(balances(wrapper)).toEqual(['0.00元', '12.50元']);
 
     // Back from a recharge: the new balance shows; a failed read keeps the last one.
     vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(300, 12.5));
     await show();
-    expect(balances(wrapper)).toEqual(['300元', '12.5元']);
+    expect(balances(wrapper)).toEqual(['300.00元', '12.50元']);
     vi.mocked(api.getUserInfo).mockRejectedValueOnce(new Error('offline'));
     await show();
-    expect(balances(wrapper)).toEqual(['300元', '12.5元']);
+    expect(balances(wrapper)).toEqual(['300.00元', '12.50元']);
     expect(api.getUserInfo).toHaveBeenCalledTimes(4);
   });
 

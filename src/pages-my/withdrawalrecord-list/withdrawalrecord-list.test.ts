@@ -5,7 +5,7 @@ import { startPageTest } from '@/platform/shell/page-hooks.fixture';
 import RecordsPage from './withdrawalrecord-list.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/common/api', () => ({ api: { getAllWithdrawalRecord: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const row = (n: number, status: number) => ({ addTime$: `2026-12-0${n} 10:00`, title: `￥${n}.00`, status, status$: status === 4 ? '提现失败：账户有误' : '提现成功' });
 

@@ -32,9 +32,9 @@ describe('member badge', () => {
 
 describe('leader board amounts', () => {
   it.each([
-    [1, { amount: 163.5 }, '收益 164元'],
-    [1, { amount: '12.49' }, '收益 12元'],
-    [1, {}, '收益 0元'],
+    [1, { amount: 163.5 }, '收益 163.50元'],
+    [1, { amount: '12.49' }, '收益 12.49元'],
+    [1, {}, '收益 0.00元'],
     [2, { amount: 5 }, '粉丝数 5'],
     [2, { amount: '12.5' }, '粉丝数 12.5'],
   ] as const)('board %i, %j: %s', (type, entry, text) => {

@@ -1,5 +1,6 @@
+import { yuanUnit } from '@/common/money';
 import { to_fixed } from '@/common/ports/texts';
-import type { DiscoverSummary, RankingEntry } from '@/common/records/promotion';
+import type { DiscoverSummary, RankingEntry } from '@/contract/records/promotion';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /** 1 the earnings board, 2 the fans board. */
@@ -34,8 +35,8 @@ export function badgeOf(summary: DiscoverSummary, defaultBadge: string): string 
   return summary.levelImg || defaultBadge;
 }
 
-/** The right-hand text of a board row: earnings in whole yuan, fans as counted. */
+/** The right-hand text of a board row: earnings in yuan, fans as counted. */
 export function rankingText(type: BoardType, entry: RankingEntry): string {
-  if (type === 1) return `收益 ${Math.round(Number(entry.amount) || 0)}元`;
+  if (type === 1) return `收益 ${yuanUnit(entry.amount) || yuanUnit(0)}`;
   return `粉丝数 ${entry.amount ?? 0}`;
 }

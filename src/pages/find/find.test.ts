@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
-import { deferred } from '@/common/deferred.fixture';
 import { settings } from '@/common/settings';
 import { storage } from '@/platform/storage';
 import { navigateTo } from '@/platform/shell';
+import { pendingReply, reply } from '@/common/api.fixture';
 import FindPage from './find.vue';
 
 const shows: (() => void)[] = [];
@@ -15,9 +15,8 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
   onLoad: (fn: () => void) => loads.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/common/api', () => ({ api: { discoverIndex: vi.fn(), productList: vi.fn(), rankingList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
-const ok = <D>(data: D) => ({ success: true, error: '', message: '', data }) as never;
 const PRODUCT = { id: 7, name: '包月充电套餐', title: '30天不限次', rebate: 12 };
 const board = (type: number) => ({ list: [{ wxHead: '', wxName: `name${type}`, amount: type === 1 ? 163.5 : 5 }] });
 
@@ -44,9 +43,9 @@ beforeEach(() => {
   storage.clear();
   storage.set('zarn_token', 'tok');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.mocked(api.discoverIndex).mockResolvedValue(ok({ levelImg: '', fansCount: 1, earningsCount: 12.5, influence: 1.1 }));
-  vi.mocked(api.productList).mockResolvedValue(ok({ list: [PRODUCT] }));
-  vi.mocked(api.rankingList).mockImplementation(async (p) => ok(board(p.type)));
+  vi.mocked(api.discoverIndex).mockResolvedValue(reply('discoverIndex', { levelImg: '', fansCount: 1, earningsCount: 12.5, influence: 1.1 }));
+  vi.mocked(api.productList).mockResolvedValue(reply('productList', { list: [PRODUCT] }));
+  vi.mocked(api.rankingList).mockImplementation(async (p) => reply('rankingList', board(p.type)));
 });
 
 describe('discover tab', () => {
@@ -58,7 +57,7 @@ describe('discover tab', () => {
     expect(wrapper.find('.home-promotion__rebate-value').text()).toBe('12%');
     expect(api.productList).toHaveBeenCalledWith({ pageNo: 0, pageSize: 100 });
     expect(api.rankingList).toHaveBeenCalledWith({ type: 1, limit: 100 });
-    expect(rows(wrapper)).toEqual(['1微信名：name1收益 164元']);
+    expect(rows(wrapper)).toEqual(['1微信名：name1收益 163.50元']);
   });
 
   it('signed out, calls nothing and shows the default badge and empty figures', async () => {
@@ -76,7 +75,7 @@ describe('discover tab', () => {
   });
 
   it('leaves out the promotion centre without products', async () => {
-    vi.mocked(api.productList).mockResolvedValue(ok({ list: [] }));
+    vi.mocked(api.productList).mockResolvedValue(reply('productList', { list: [] }));
     const wrapper = await showPage();
     expect(wrapper.find('.home-promotion').exists()).toBe(false);
   });
@@ -94,12 +93,12 @@ describe('discover tab', () => {
 
   it('empties the board at once on a switch, shows the chosen one, and keeps it across showings', async () => {
     const wrapper = await showPage();
-    const fans = deferred<unknown>();
-    vi.mocked(api.rankingList).mockImplementationOnce(() => fans.promise as never);
+    const fans = pendingReply('rankingList');
+    vi.mocked(api.rankingList).mockImplementationOnce(() => fans.promise);
     await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
     expect(rows(wrapper)).toEqual([]);
     expect(wrapper.findAll('.leader-board [role=tab]')[1]!.attributes('aria-selected')).toBe('true');
-    fans.resolve(ok(board(2)));
+    fans.resolve(reply('rankingList', board(2)));
     await flushPromises();
     expect(rows(wrapper)).toEqual(['1微信名：name2粉丝数 5']);
     await showAgain();
@@ -108,13 +107,13 @@ describe('discover tab', () => {
 
   it('does not let a late answer of the board left behind replace the chosen one', async () => {
     const wrapper = await showPage();
-    const earnings = deferred<unknown>();
-    vi.mocked(api.rankingList).mockImplementationOnce(async () => ok(board(2))).mockImplementationOnce(() => earnings.promise as never);
+    const earnings = pendingReply('rankingList');
+    vi.mocked(api.rankingList).mockImplementationOnce(async () => reply('rankingList', board(2))).mockImplementationOnce(() => earnings.promise);
     await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
     await wrapper.findAll('.leader-board [role=tab]')[0]!.trigger('click');
     await wrapper.findAll('.leader-board [role=tab]')[1]!.trigger('click');
     await flushPromises();
-    earnings.resolve(ok(board(1)));
+    earnings.resolve(reply('rankingList', board(1)));
     await flushPromises();
     expect(rows(wrapper)).toEqual(['1微信名：name2粉丝数 5']);
   });

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { off, on } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
-import type { ProductRecord } from '@/common/records/home';
+import type { ProductRecord } from '@/contract/records/home';
 import { useStore } from '@/store';
 import Content from './content.vue';
 
@@ -48,11 +48,11 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(navigateTo).mockResolvedValue();
   heard.length = 0;
-  for (const [name, fn] of listeners) on(name, fn);
+  for (const [name, fn] of listeners) appEvents.on(name, fn);
 });
 
 afterEach(() => {
-  for (const [name, fn] of listeners) off(name, fn);
+  for (const [name, fn] of listeners) appEvents.off(name, fn);
   wrapper?.unmount();
   wrapper = undefined;
 });

@@ -1,7 +1,7 @@
 import { get_drivingDistance, get_scale } from '@/common/ports';
 import { assetUrl } from '@/platform/shell/asset-url';
 import type { MapMarker } from '@/platform/map/types';
-import type { SavedAddress } from '@/common/records/delivery';
+import type { SavedAddress } from '@/contract/records/delivery';
 import { useStore } from '@/store';
 import { hasId } from '@/components/home-delivery-card/delivery-rows';
 

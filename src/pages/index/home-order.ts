@@ -1,4 +1,5 @@
-import { api, type ApiParams } from '@/common/api';
+import { api } from '@/common/api';
+import type { ApiParams } from '@/contract/schema';
 import { get_drivingDistance } from '@/common/ports';
 import { onPageLeave, usePageTools } from '@/common/page-tools';
 import { useAction } from '@/common/use-action';

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/common/api';
 import { get_drivingDistance } from '@/common/ports/amap';
 import { image_baseUrl } from '@/common/ports/config';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { getLocation } from '@/platform/location';
 import { getNetworkType } from '@/platform/network';
 import { HttpError } from '@/platform/http';
@@ -17,9 +17,7 @@ import { useStore } from '@/store';
 import IndexPage from './index.vue';
 import { deferred } from '@/common/deferred.fixture';
 
-vi.mock('@/common/api', () => ({
-  api: { baseBanner: vi.fn(), distrType: vi.fn(), productList: vi.fn(), distrOrder: vi.fn() },
-}));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 vi.mock('@/common/ports/amap', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/ports/amap')>()),
   get_drivingDistance: vi.fn(),
@@ -235,14 +233,14 @@ describe('overlay events', () => {
     [1, '/pages-index/lease/lease'],
   ])('entry %i opens %s', async (index, url) => {
     await mountHome(false);
-    emit('go_pages', index);
+    appEvents.emit('go_pages', index);
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith({ url });
   });
 
   it('the third entry only says "敬请期待"', async () => {
     await mountHome(false);
-    emit('go_pages', 2);
+    appEvents.emit('go_pages', 2);
     await flushPromises();
     expect(noticeDialog).toHaveBeenCalledWith('敬请期待');
     expect(navigateTo).not.toHaveBeenCalled();
@@ -254,7 +252,7 @@ describe('overlay events', () => {
     [2, null],
   ])('banner %i opens %s', async (index, url) => {
     await mountHome(false);
-    emit('click_image', index);
+    appEvents.emit('click_image', index);
     await flushPromises();
     expect(vi.mocked(navigateTo).mock.calls).toEqual(url ? [[{ url }]] : []);
   });
@@ -262,8 +260,8 @@ describe('overlay events', () => {
   it('stops listening when the page unloads', async () => {
     await mountHome(false);
     runHooks(page!.entry, 'unload');
-    emit('go_pages', 0);
-    emit('confirm_orders');
+    appEvents.emit('go_pages', 0);
+    appEvents.emit('confirm_orders');
     await flushPromises();
     expect(navigateTo).not.toHaveBeenCalled();
     expect(confirmDialog).not.toHaveBeenCalled();
@@ -299,7 +297,7 @@ describe('placing the quick order', () => {
   it('sends the choices, then 1500 ms after the toast resets them and opens the new order', async () => {
     await mountHome(false);
     chooseOrder();
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await flushPromises();
     expect(confirmDialog).toHaveBeenCalledWith('确认信息无误?');
     expect(get_drivingDistance).toHaveBeenCalledWith('120.30', '30.40', 120.34, 30.44);
@@ -332,12 +330,12 @@ describe('placing the quick order', () => {
     chooseOrder();
     const before = snapshot(choices());
     arrange();
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await vi.advanceTimersByTimeAsync(2000);
     expect(choices()).toEqual(before);
     expect(navigateTo).not.toHaveBeenCalled();
 
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await flushPromises();
     expect(confirmDialog).toHaveBeenCalledTimes(2);
     expect(get_drivingDistance).toHaveBeenCalledTimes(distances);
@@ -349,16 +347,16 @@ describe('placing the quick order', () => {
     vi.mocked(confirmDialog).mockReturnValueOnce(answer.promise);
     await mountHome(false);
     chooseOrder();
-    emit('confirm_orders');
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await flushPromises();
     expect(confirmDialog).toHaveBeenCalledTimes(1);
 
     answer.resolve(true);
     await flushPromises();
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await vi.advanceTimersByTimeAsync(1000);
-    emit('confirm_orders');
+    appEvents.emit('confirm_orders');
     await vi.advanceTimersByTimeAsync(500);
     expect(api.distrOrder).toHaveBeenCalledTimes(1);
     expect(confirmDialog).toHaveBeenCalledTimes(1);

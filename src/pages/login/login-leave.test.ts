@@ -5,6 +5,7 @@ import { callVrm, closeAuthView, oneKeyLogin } from '@/platform/onekey';
 import { redirectTo, switchTab } from '@/platform/shell';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import Login from './login.vue';
+import { reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({
@@ -15,7 +16,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }));
 vi.mock('@/platform/onekey', () => ({ oneKeyLogin: vi.fn(), closeAuthView: vi.fn(), callVrm: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { login: vi.fn(), onekeyLogin: vi.fn(), getCode: vi.fn(), logoutMember: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 let wrapper: VueWrapper | undefined;
 
@@ -25,8 +26,8 @@ beforeEach(() => {
   resetPageHooks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(oneKeyLogin).mockRejectedValue(new Error('no carrier'));
-  vi.mocked(api.login).mockResolvedValue({ success: true, message: '登录成功', data: { token: 't' } } as never);
-  vi.mocked(api.onekeyLogin).mockResolvedValue({ success: true, data: { token: 't' } } as never);
+  vi.mocked(api.login).mockResolvedValue(reply('login', { token: 't' }, { message: '登录成功' }));
+  vi.mocked(api.onekeyLogin).mockResolvedValue(reply('onekeyLogin', { token: 't' }));
   vi.mocked(callVrm).mockResolvedValue({ result: { phoneNumber: '13800000000' } });
 });
 afterEach(() => {

@@ -18,4 +18,4 @@ export const CHANNELS: readonly Channel[] = [
   { name: '活动小助手', picture: activity, icon: `${image_baseUrl}/static/message/hdxzs.png`, messageType: 3 },
 ];
 
-export type { MessageCounts, MessageRecord } from '@/common/records/messages';
+export type { MessageCounts, MessageRecord } from '@/contract/records/messages';

@@ -6,19 +6,26 @@ import { storage } from '@/platform/storage';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import { navigateTo } from '@/platform/shell';
 import MessagePage from './message.vue';
+import { reply } from '@/common/api.fixture';
+import type { ApiParams } from '@/contract/schema';
 
 const shows: (() => void)[] = [];
-vi.mock('@/platform/shell', () => ({ onShow: (fn: () => void) => shows.push(fn), navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/shell', async () => ({
+  onShow: (fn: () => void) => shows.push(fn),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getCurrentPages: () => [{ route: '/pages/message/message', query: {} }],
+  buildUrl: (await import('@/platform/shell/url')).buildUrl,
+}));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/common/api', () => ({ api: { msgList: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const PAGE_SIZE = 10;
 const counts = { chargeCount: 12, rentCount: 3, activityCount: 0 };
 
 /** A page of `n` messages of the asked channel, named after the channel and page. */
-function page(params: { pageNo: number; messageType: number }, n: number) {
+function page(params: ApiParams<'msgList'>, n: number) {
   const list = Array.from({ length: n }, (_, i) => ({ title: `t${params.messageType}-${params.pageNo}-${i}`, send_time: '2024-05-30 08:30:00', content: `c${i}` }));
-  return { success: true, error: '', message: '', data: { list, pageInfo: { total: 99 }, ...counts } };
+  return reply('msgList', { list, pageInfo: { total: 99 }, ...counts });
 }
 
 const asked = () => vi.mocked(api.msgList).mock.calls.map(([p]) => p);
@@ -39,7 +46,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   // A window without height: the lists never load more by themselves, only on the test's pull-ups.
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0);
-  vi.mocked(api.msgList).mockImplementation(async (p) => page(p as { pageNo: number; messageType: number }, PAGE_SIZE) as never);
+  vi.mocked(api.msgList).mockImplementation(async (p) => page(p, PAGE_SIZE));
 });
 
 describe('messages tab', () => {
@@ -51,7 +58,8 @@ describe('messages tab', () => {
     expect(confirmDialog).toHaveBeenCalledTimes(2);
     expect(confirmDialog).toHaveBeenCalledWith('您还未登录，请先登录');
     expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' });
+    // The login page remembers the tab, and a sign-in comes back to it.
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login?back=%2Fpages%2Fmessage%2Fmessage' });
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['充电小助手', '租车小助手', '活动小助手']);
     expect(badges(wrapper)).toEqual(['', '', '']);
     expect(wrapper.find('[role="tabpanel"]').exists()).toBe(false);
@@ -88,14 +96,14 @@ describe('messages tab', () => {
     expect(titles(wrapper)).toHaveLength(2 * PAGE_SIZE);
     expect(titles(wrapper)[PAGE_SIZE]).toBe('t1-1-0');
 
-    vi.mocked(api.msgList).mockResolvedValueOnce({ success: true, error: '', message: '', data: { ...counts, rentCount: 7 } } as never);
+    vi.mocked(api.msgList).mockResolvedValueOnce(reply('msgList', { ...counts, rentCount: 7 }));
     list().vm.$emit('load');
     await flushPromises();
     expect(titles(wrapper)).toHaveLength(2 * PAGE_SIZE);
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true);
     expect(badges(wrapper)[1]).toBe('3'); // a reply without a list changes no count
 
-    vi.mocked(api.msgList).mockImplementationOnce(async (p) => page(p as { pageNo: number; messageType: number }, 2) as never);
+    vi.mocked(api.msgList).mockImplementationOnce(async (p) => page(p, 2));
     wrapper.findAllComponents(PullRefresh)[0].vm.$emit('refresh');
     await flushPromises();
     expect(asked().at(-1)).toEqual({ pageNo: 0, pageSize: PAGE_SIZE, messageType: 1 });
@@ -109,7 +117,7 @@ describe('messages tab', () => {
     const wrapper = await showPage();
     expect(titles(wrapper)).toEqual([]);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667); // the tap makes the list measure itself
-    vi.mocked(api.msgList).mockImplementation(async (p) => page(p as { pageNo: number; messageType: number }, 3) as never);
+    vi.mocked(api.msgList).mockImplementation(async (p) => page(p, 3));
     await wrapper.find('.van-list__error-text').trigger('click');
     await flushPromises();
     expect(asked().map((p) => p?.pageNo)).toEqual([0, 0]);
@@ -119,7 +127,7 @@ describe('messages tab', () => {
   it('shows the whole content of a tapped message in "详情"', async () => {
     storage.set('zarn_token', 'tok');
     const long = '还车区域调整为网点东侧地面停车场，'.repeat(6);
-    vi.mocked(api.msgList).mockResolvedValueOnce({ success: true, data: { list: [{ title: '还车区域调整', send_time: 'x', content: long }], ...counts } } as never);
+    vi.mocked(api.msgList).mockResolvedValueOnce(reply('msgList', { list: [{ title: '还车区域调整', send_time: 'x', content: long }], ...counts }));
     const wrapper = await showPage();
     await wrapper.find('.message-row').trigger('click');
     expect(noticeDialog).toHaveBeenCalledWith(long, { title: '详情' });

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { uploadPicture } from '@/common/upload';
 import { saveTempFile } from '@/components/u-avatar-cropper/temp-files';
-import { emit } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { navigateTo } from '@/platform/shell';
 import { storage } from '@/platform/storage';
 import { noticeDialog } from '@/platform/ui';
@@ -11,12 +11,12 @@ import { useStore } from '@/store';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import MyPage from './my.vue';
 import defaultAvatar from './default-avatar.svg';
-import { deferred } from '@/common/deferred.fixture';
+import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/upload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { getUserInfo: vi.fn(), getCourier: vi.fn(), update: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const refused = () => Object.assign(new Error(''), { error: 'invalid_token' });
 
@@ -125,12 +125,12 @@ describe('My tab, logged in', () => {
 
   it('ignores a second tap on 司机端 while getCourier is under way', async () => {
     signedIn({ certify: 1 });
-    const reply = deferred<unknown>();
-    vi.mocked(api.getCourier).mockReturnValue(reply.promise as never);
+    const answer = pendingReply('getCourier');
+    vi.mocked(api.getCourier).mockReturnValue(answer.promise);
     const w = await showMyTab();
     await cell(w, '司机端').trigger('click');
     await cell(w, '司机端').trigger('click');
-    reply.resolve({ success: true, data: { status: 2 } });
+    answer.resolve(reply('getCourier', { status: 2 }));
     await flushPromises();
     expect([vi.mocked(api.getCourier).mock.calls.length, opened().length]).toEqual([1, 1]);
   });
@@ -144,7 +144,7 @@ describe('a new avatar from the cropper', () => {
     await showMyTab();
     vi.mocked(uploadPicture).mockResolvedValue('http://host/static/uploads/new.jpg');
     vi.mocked(api.update).mockResolvedValue({ success: true });
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     const [file, name] = vi.mocked(uploadPicture).mock.calls[0];
     expect([(file as File).type, name]).toEqual(['image/jpeg', 'avatar.jpg']);
@@ -156,13 +156,13 @@ describe('a new avatar from the cropper', () => {
     signedIn({ certify: 1 });
     const w = await showMyTab();
     vi.mocked(uploadPicture).mockRejectedValue(new Error('network'));
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(api.update).not.toHaveBeenCalled();
 
     runPageHook('unload');
     w.unmount();
-    emit('uAvatarCropper', cropped());
+    appEvents.emit('uAvatarCropper', cropped());
     await flushPromises();
     expect(uploadPicture).toHaveBeenCalledTimes(1);
   });

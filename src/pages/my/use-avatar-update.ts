@@ -6,11 +6,9 @@ import { api } from '@/common/api';
 import { usePageTools, type PageTools } from '@/common/page-tools';
 import { uploadPicture } from '@/common/upload';
 import { readTempFile, removeTempFile } from '@/components/u-avatar-cropper/temp-files';
-import { off, on } from '@/platform/events';
+import { appEvents } from '@/app/events';
 import { onLoad, onUnload } from '@/platform/shell';
 import { useStore } from '@/store';
-
-const EVENT = 'uAvatarCropper';
 
 type Logger = PageTools['logFailure'];
 
@@ -38,7 +36,7 @@ export async function changeAvatar(path: unknown, logFailure: Logger): Promise<v
 // The pages that want avatars saved, latest last; the channel has one listener while any is open.
 const takers: Logger[] = [];
 
-function take(path: unknown): void {
+function take(path: string): void {
   void changeAvatar(path, takers[takers.length - 1]);
 }
 
@@ -50,12 +48,12 @@ export function useAvatarUpdate(): void {
     if (listening) return;
     listening = true;
     takers.push(logFailure);
-    if (takers.length === 1) on(EVENT, take);
+    if (takers.length === 1) appEvents.on('uAvatarCropper', take);
   });
   onUnload(() => {
     if (!listening) return;
     listening = false;
     takers.splice(takers.indexOf(logFailure), 1);
-    if (!takers.length) off(EVENT, take);
+    if (!takers.length) appEvents.off('uAvatarCropper', take);
   });
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { emit, on } from '@/platform/events';
 import { chooseImage } from '@/platform/media';
 import { navigateTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
 import { CameraError, NoCodeError, decodeImageFile, type ScanHit } from '@/platform/scanner';
 import Quorin from './quorin.vue';
+import { scanResults } from './scan-records';
 import { HOME, PILE, SCANNER, camera, mountScanApp, resetCamera, settle, stack } from './test-shell';
 
 vi.mock('@/platform/scanner', async (importOriginal) => {
@@ -45,7 +45,7 @@ describe('scanner page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     heard = [];
-    on('quorin', (...args: unknown[]) => heard.push(args));
+    scanResults.on('quorin', (...args) => heard.push(args));
   });
 
   afterEach(() => {
@@ -149,7 +149,7 @@ describe('scanner page', () => {
     expect(stack()).toEqual([HOME]);
     expect(camera.live).toBe(false);
     expect(camera.torchCalls.at(-1)).toBe(false);
-    emit('quorin', 'after');
+    scanResults.emit('quorin', null, null);
     expect(heard).toEqual([]);
   });
 

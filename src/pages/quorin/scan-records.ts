@@ -1,3 +1,4 @@
+import { createEventChannel } from '@/platform/events';
 import type { ScanHit } from '@/platform/scanner';
 
 /** Set on every record this page sends, so a listener can tell its records from others. */
@@ -25,3 +26,12 @@ export function successRecord(hit: ScanHit): ScanSuccess {
 export function failureRecord(cancelled = false): ScanFailure {
   return { ...MARK, errMsg: cancelled ? 'scanCode:fail cancel' : 'scanCode:fail' };
 }
+
+/** What the page reports: a failure record or a success record, the other slot null. */
+export type ScanResult = [failure: ScanFailure | null, success: ScanSuccess | null];
+
+/**
+ * The page's results, sent on the event its opener names (`evalName`): any name, one payload.
+ * They have a channel of their own so that an opener's name never reaches a listener of an app event.
+ */
+export const scanResults = createEventChannel<Record<string, ScanResult>>();

@@ -5,7 +5,6 @@ import { computed, ref, type Ref } from 'vue';
 import { routeScannedText, typedNumberUrl } from '@/app/scan-route';
 import { usePageTools } from '@/common/page-tools';
 import { usePageTimeout } from '@/common/use-page-timeout';
-import { emit, off } from '@/platform/events';
 import { chooseImage } from '@/platform/media';
 import { navigateBack, onLoad, onUnload, redirectTo } from '@/platform/shell';
 import { noticeDialog } from '@/platform/ui';
@@ -19,7 +18,7 @@ import {
   type ScannerViewHandle,
 } from '@/platform/scanner';
 import { cameraProblemText } from './camera-problem';
-import { failureRecord, successRecord } from './scan-records';
+import { failureRecord, scanResults, successRecord } from './scan-records';
 import { readScannerOptions } from './scanner-options';
 import { useSystemBars } from './use-system-bars';
 
@@ -77,7 +76,7 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
       if (fromCamera && hit.text === lastUnroutable) return;
       lastUnroutable = hit.text;
       signal();
-      emit(options.evalName, null, successRecord(hit));
+      scanResults.emit(options.evalName, null, successRecord(hit));
       return;
     }
     routed = true;
@@ -85,14 +84,14 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
     signal();
     console.info(`[scan] route query ${url.slice(url.indexOf('?') + 1)}`);
     // Sent before the redirect: leaving this page stops every listener of the event.
-    emit(options.evalName, null, successRecord(hit));
+    scanResults.emit(options.evalName, null, successRecord(hit));
     void attempt('recognised', undefined, () => redirectTo({ url }));
   }
 
   async function recognitionFailed(err: unknown, cancelled = false): Promise<void> {
     if (left || routed) return;
     logFailure('recognitionFailed', undefined, err);
-    emit(options.evalName, failureRecord(cancelled), null);
+    scanResults.emit(options.evalName, failureRecord(cancelled), null);
     stopScanning();
     await noticeDialog('请选择正确二维码图片');
     if (!cancelled) await startScanning();
@@ -152,7 +151,7 @@ export function useScanPage(view: Ref<ScannerViewHandle | undefined>) {
   onUnload(() => {
     left = true;
     leave();
-    off(options.evalName);
+    scanResults.off(options.evalName);
   });
 
   return {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MapView from './MapView.vue';
 import type { MapMarker } from './types';
@@ -17,6 +17,22 @@ const markers: MapMarker[] = [
 ];
 
 let wrapper: VueWrapper | undefined;
+
+// The size changes the map hears of, called by the test.
+const resized: (() => void)[] = [];
+beforeAll(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(fn: () => void) {
+        resized.push(fn);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+});
+afterAll(() => vi.unstubAllGlobals());
 
 function mountMap(props: Record<string, unknown> = {}) {
   wrapper = mount(MapView, { props: { latitude: 30.25, longitude: 120.16, markers, ...props }, attachTo: document.body });
@@ -90,6 +106,24 @@ describe('MapView', () => {
     const center = await (map.vm as unknown as { getCenterLocation(): Promise<{ latitude: number; longitude: number }> }).getCenterLocation();
     expect(center.latitude).toBeCloseTo(30.3, 4);
     expect(center.longitude).toBeCloseTo(120.2, 4);
+  });
+
+  it('takes a view asked for while hidden once it is shown again', async () => {
+    const map = mountMap({ scale: 14 });
+    const centre = () => (map.vm as unknown as { getCenterLocation(): Promise<{ latitude: number; longitude: number }> }).getCenterLocation();
+    // The page is covered: the shell hides it.
+    document.body.style.display = 'none';
+    const before = (map.emitted('regionchange') ?? []).length;
+    await map.setProps({ latitude: 30.27, longitude: 120.13 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Nothing moved while hidden; the centre read meanwhile is the one asked for.
+    expect((map.emitted('regionchange') ?? []).length).toBe(before);
+    const meanwhile = await centre();
+    expect(meanwhile.latitude).toBeCloseTo(30.27, 4);
+    document.body.style.display = '';
+    resized.at(-1)?.();
+    const shown = await centre();
+    expect([shown.latitude, shown.longitude].map((n) => n.toFixed(4))).toEqual(['30.2700', '120.1300']);
   });
 
   it('draws the user as a dot with a button that brings the map back to them', async () => {

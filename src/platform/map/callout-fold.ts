@@ -34,9 +34,32 @@ function pressOnKey(e: KeyboardEvent): void {
   (e.currentTarget as HTMLElement).click();
 }
 
+/** A control is at least a finger wide and high. */
+const FINGER_PX = 44;
+
+function pair(value: L.PointExpression | undefined): [number, number] {
+  if (!value) return [0, 0];
+  return Array.isArray(value) ? [value[0], value[1]] : [value.x, value.y];
+}
+
+/** Widens a marker's box to a finger's size around its picture (padding), the picture staying where it is. */
+function fitFinger(marker: L.Marker, icon: HTMLElement, on: boolean): void {
+  const options = marker.options.icon?.options;
+  const [width, height] = pair(options?.iconSize);
+  const [anchorX, anchorY] = pair(options?.iconAnchor);
+  const padX = on ? Math.max(0, (FINGER_PX - width) / 2) : 0;
+  const padY = on ? Math.max(0, (FINGER_PX - height) / 2) : 0;
+  icon.style.boxSizing = 'content-box';
+  icon.style.padding = `${padY}px ${padX}px`;
+  icon.style.marginLeft = `${-anchorX - padX}px`;
+  icon.style.marginTop = `${-anchorY - padY}px`;
+}
+
 /** Names the marker of a folded callout as a button, or takes that back once its callout shows. */
-function markAsControl(icon: HTMLElement | undefined, name: string | undefined): void {
+function markAsControl(marker: L.Marker, name: string | undefined): void {
+  const icon = marker.getElement();
   if (!icon) return;
+  fitFinger(marker, icon, Boolean(name));
   if (name) {
     icon.setAttribute('role', 'button');
     icon.setAttribute('aria-label', name);
@@ -64,7 +87,7 @@ export function foldCallouts(callouts: readonly StandingCallout[]): void {
     shown[i]?.classList.toggle(FOLDED, folded);
     // A marker whose callout folded is the way to it: named and reachable like a button (a marker
     // that is a control already stays as it is).
-    if (!c.marker.options.keyboard) markAsControl(c.marker.getElement(), folded ? c.name : undefined);
+    if (!c.marker.options.keyboard) markAsControl(c.marker, folded ? c.name : undefined);
   });
 }
 

@@ -55,9 +55,11 @@ export class MapController {
   private resizing = false;
   private groundReady = false;
   private markersReady = false;
+  /** A view the page asked for while the map had no room (its page hidden): taken once it has. */
+  private pendingView: { center: L.LatLngTuple; zoom: number } | undefined;
 
   constructor(
-    container: HTMLElement,
+    private readonly container: HTMLElement,
     view: { center: MapPoint; zoom: number },
     private readonly handlers: MapHandlers,
     private readonly taps: MapTaps = { markers: false, callouts: false },
@@ -114,11 +116,13 @@ export class MapController {
    * map, so no region change is reported.
    */
   private fitContainer(): void {
-    const centre = this.map.getCenter();
+    const wanted = this.hasRoom() ? this.pendingView : undefined;
+    if (wanted) this.pendingView = undefined;
+    const centre = wanted?.center ?? this.map.getCenter();
     this.resizing = true;
     try {
       this.map.invalidateSize({ pan: false });
-      this.map.setView(centre, this.map.getZoom(), { animate: false });
+      this.map.setView(centre, wanted?.zoom ?? this.map.getZoom(), { animate: false });
     } finally {
       this.resizing = false;
     }
@@ -202,8 +206,14 @@ export class MapController {
   /** Moves the view from the page's side; the move ends with causedBy 'update'. */
   setView(center: MapPoint, zoom: number): void {
     if (!validPoint(center)) return;
-    const current = this.map.getCenter();
     const [lat, lng] = latLng(center);
+    // A hidden map cannot move: the view is kept and taken when the map is shown again.
+    if (!this.hasRoom()) {
+      this.pendingView = { center: [lat, lng], zoom };
+      return;
+    }
+    this.pendingView = undefined;
+    const current = this.map.getCenter();
     const same = Math.abs(current.lat - lat) < 1e-9 && Math.abs(current.lng - lng) < 1e-9 && this.map.getZoom() === zoom;
     if (same) return;
     this.cause = 'update';
@@ -214,7 +224,17 @@ export class MapController {
     this.setView(center, this.map.getZoom());
   }
 
+  /** False while the map or a page around it is hidden (the shell hides covered pages with `display: none`). */
+  private hasRoom(): boolean {
+    for (let el: HTMLElement | null = this.container; el; el = el.parentElement) if (el.style.display === 'none') return false;
+    return true;
+  }
+
   center(): MapPoint {
+    if (this.pendingView) {
+      const [latitude, longitude] = this.pendingView.center;
+      return { latitude, longitude };
+    }
     const { lat, lng } = this.map.getCenter();
     return { latitude: lat, longitude: lng };
   }

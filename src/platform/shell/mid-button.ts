@@ -1,3 +1,5 @@
+import { NO_PAGE, runLogged } from '@/common/log';
+
 const listeners = new Set<() => void>();
 
 /** Listens to taps of the tab bar's middle button; returns the function that stops listening. */
@@ -10,11 +12,6 @@ export function onMidButtonTap(fn: () => void): () => void {
 }
 
 export function emitMidButtonTap(): void {
-  for (const fn of [...listeners]) {
-    try {
-      fn();
-    } catch (err) {
-      console.error('[shell] middle button listener failed', err);
-    }
-  }
+  // The middle button belongs to the tab bar, not to a page.
+  for (const fn of [...listeners]) runLogged(NO_PAGE, 'onMidButtonTap', fn);
 }

@@ -2,9 +2,20 @@ import { ref, type Ref } from 'vue';
 import type { Query, RouteRecord } from './types';
 import type { RoutePath } from './route-path';
 import { buildUrl } from './url';
+import { runLogged } from '@/common/log';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'menuTap';
-type Hook = (query: Query) => void;
+/** A lifecycle hook of a page; when it returns a promise, a rejection is its failure. */
+export type Hook = (query: Query) => unknown;
+
+/** The name a hook's failure is logged under: the name the page bound it with. */
+const HOOK_PLACE: Record<HookName, string> = {
+  load: 'onLoad',
+  show: 'onShow',
+  hide: 'onHide',
+  unload: 'onUnload',
+  menuTap: 'onMenuButtonTap',
+};
 
 export interface TitleStyle {
   text: string;
@@ -56,13 +67,7 @@ export function addHook(page: PageEntry, name: HookName, fn: Hook): () => void {
 }
 
 export function runHooks(page: PageEntry, name: HookName): void {
-  for (const fn of [...page.hooks[name]]) {
-    try {
-      fn({ ...page.query });
-    } catch (err) {
-      console.error(`[shell] ${name} hook of ${page.route.path} failed`, err);
-    }
-  }
+  for (const fn of [...page.hooks[name]]) runLogged(page.route.path, HOOK_PLACE[name], () => fn({ ...page.query }));
 }
 
 /** The page's components are mounted: load, and show when it is already on top. */

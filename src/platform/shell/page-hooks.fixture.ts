@@ -54,6 +54,7 @@ export const shellStandIn = {
   reLaunch: done(),
   redirectTo: done(),
   switchTab: done(),
+  getCurrentPages: vi.fn(() => []),
   setNavigationBarColor: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   buildUrl,

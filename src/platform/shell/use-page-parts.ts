@@ -2,14 +2,15 @@ import { markRaw, nextTick, shallowRef, type Component } from 'vue';
 import { markLoaded, type PageEntry } from './page-entry';
 import type { ComponentLoader } from './types';
 import PlaceholderPage from './PlaceholderPage.vue';
+import { logFailure } from '@/common/log';
 
-async function loadPart(loader: ComponentLoader | undefined, what: string): Promise<Component | undefined> {
+async function loadPart(loader: ComponentLoader | undefined, page: PageEntry, part: string): Promise<Component | undefined> {
   if (!loader) return undefined;
   try {
     const loaded = await loader();
     return loaded && markRaw(loaded.default);
   } catch (err) {
-    console.error(`[shell] ${what} failed to load`, err);
+    logFailure(page.route.path, part, undefined, err);
     return undefined;
   }
 }
@@ -24,7 +25,7 @@ export function usePageParts(page: PageEntry, pageLoader?: ComponentLoader, over
   const overlay = shallowRef<Component>();
   const placeholder = shallowRef(!pageLoader);
 
-  void Promise.all([loadPart(pageLoader, page.route.path), loadPart(overlayLoader, `overlay of ${page.route.path}`)]).then(
+  void Promise.all([loadPart(pageLoader, page, 'page chunk'), loadPart(overlayLoader, page, 'overlay chunk')]).then(
     async ([pageView, overlayView]) => {
       if (page.phase === 'unloaded') return;
       placeholder.value = !pageView;

@@ -10,7 +10,7 @@ import GoodsSheet from './popup.vue';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/common/api', () => ({ api: { distrType: vi.fn() } }));
+vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 const TYPES = [{ id: 11, tbdtName: '文件' }, { id: 12, tbdtName: '鲜花' }, { id: 13, tbdtName: '蛋糕' }, { id: 14, tbdtName: '其他' }];
 

@@ -129,9 +129,11 @@ export interface ApiSchema {
   invoiceList: Call<PageParams, ListData<InvoiceRecord>>;
   /** `type` the business: 1 lease, 2 charging. */
   invoiceSelect: Call<{ type: 1 | 2 }, InvoiceSummary>;
-  invoiceSubmit: Call<InvoiceRequest & { consType: 1 | 2 }, NoData>;
+  /** Answers the new request's id. */
+  invoiceSubmit: Call<InvoiceRequest & { consType: 1 | 2 }, { id?: number }>;
   invoiceOrders: Call<PageParams, ListData<InvoiceableOrder>>;
-  inviceSubmit: Call<Omit<InvoiceRequest, 'consType'>, NoData>;
+  /** `id` the delivery order the request is for; answers the new request's id. */
+  inviceSubmit: Call<Omit<InvoiceRequest, 'consType' | 'id'> & { id: Numeric | '' }, { id?: number }>;
 
   // Payment
   payWeixin: Call<RechargeParams, PayOrder>;
@@ -194,9 +196,9 @@ export interface ApiSchema {
   distrPriceRule: Call<NoParams, DeliveryPriceRule>;
   /** The price the server would ask for these ends and weight; `weight` in kilograms. */
   distrEstimate: Call<{ fromId: number; toId: number; weight: number }, DeliveryEstimate>;
-  /** Without a sender, receiver or goods type the server asks for it. */
+  /** The sender, receiver and goods type are always sent; left empty, the server asks for them. */
   distrOrder: Call<
-    { fromId?: number; toId?: number; type: number | ''; tags: string; weight: number; km: number; other: string },
+    { fromId: number | undefined; toId: number | undefined; type: number | ''; tags: string; weight: number; km: number; other: string },
     { distrOrder?: PlacedOrder }
   >;
   /** `type` the tab's filter code. */
@@ -253,3 +255,20 @@ export interface ApiSchema {
   /** `platform` 1 iOS, 0 any other. */
   baseUpdate: Call<{ platform: 0 | 1; appName: string; appVersion: string }, UpdateRecord>;
 }
+
+/** The parameter record an alias sends. */
+export type ApiParams<A extends keyof ApiSchema> = ApiSchema[A]['params'];
+
+/** The `data` of an alias's reply. */
+export type ApiData<A extends keyof ApiSchema> = ApiSchema[A]['data'];
+
+/** The fields an alias's reply carries beside `data` (such as `flag`). */
+export type ApiExtra<A extends keyof ApiSchema> = ApiSchema[A]['extra'];
+
+/** The reply envelope of an alias: `data` and the fields the app reads beside it. */
+export type ApiReply<A extends keyof ApiSchema> = {
+  success: boolean;
+  error?: string;
+  message?: string;
+  data?: ApiData<A>;
+} & ApiExtra<A>;

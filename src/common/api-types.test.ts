@@ -1,5 +1,6 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { ApiData, ApiParams, ApiReply, ApiRow, PageFilter, PagedAlias, api } from './api';
+import type { ApiRow, PageFilter, PagedAlias, api } from './api';
+import type { ApiData, ApiParams, ApiReply } from '@/contract/schema';
 
 type Api = typeof api;
 

@@ -46,8 +46,11 @@ export interface LeaseOrderRecord {
   total?: number;
   priceMinute?: number;
   priceMile?: number;
+  /** The price rule's insurance. */
   insurance?: number;
   insuranceName?: string;
+  /** The insurance this order is charged: part of `total`, 0 until the car is taken. */
+  insuranceFee?: number;
   rent?: number;
   kilo?: number;
   discounts?: number;

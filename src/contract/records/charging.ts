@@ -2,6 +2,9 @@ import type { Numeric } from './shared';
 
 /** A charging gun of a station: `type` 1 fast, 2 slow; `state` 0 free, 2 charging, 6 under maintenance. */
 export interface StationGun {
+  /** The gun's terminal code, as its QR code carries it. */
+  code?: string;
+  pileName?: string;
   type: Numeric;
   state: Numeric;
   soc?: Numeric;

@@ -33,6 +33,10 @@ export interface FundMovement {
   type: string;
   /** Signed amount in yuan: + into a balance, − out of it. */
   amout: Numeric;
+  /** The balance it moved: "general", "rental", "deposit", "promotion", "courier", or "external" for a payment made outside the wallet. */
+  balance?: string;
+  /** The name of the balance it moved ("通用币", …; "在线支付" for a payment made outside the wallet). */
+  balance$?: string;
   /** "YYYY-MM-DD HH:MM:SS". */
   addTime: string;
 }

@@ -163,6 +163,8 @@ export interface DeliveryOrderDetail extends OrderParties {
     id?: number;
     /** Payment phase: 0 not priced, 1 waiting for payment, 2 paid. */
     state?: Numeric;
+    /** The estimated fee (yuan) the order was placed with; `money` is 0 until it is priced. */
+    estimate?: Numeric | null;
     /** Set once a courier has taken the order. */
     courier?: unknown;
     /** The cost breakdown as JSON text: lines of `title` and `total`. */
@@ -178,7 +180,12 @@ export interface DeliveryOrderDetail extends OrderParties {
 
 /** The courier's detail of a delivery order (`orderInfo`). */
 export interface CourierOrderDetail extends OrderParties {
-  order?: OrderFigures;
+  order?: OrderFigures & {
+    /** Payment phase: 0 not priced, 1 waiting for payment, 2 paid. */
+    state?: Numeric;
+    /** What the courier earns on the order, yuan. */
+    commission?: Numeric;
+  };
 }
 
 /** A row of the customer's delivery orders (`getOrders`). */
@@ -187,6 +194,8 @@ export interface DeliveryOrderRow {
   tbdoStatus?: Numeric;
   tbdoStatus$?: string;
   tbdoState$?: string;
+  /** Payment phase: 0 until priced (`tbdoMoney` is then the estimate). */
+  tbdoState?: Numeric;
   tbdoAddTime$?: string;
   tbdoFrom$?: string;
   tbdoTo$?: string;
@@ -206,7 +215,11 @@ export interface CourierOrderEntry {
     tbdoStatus$?: string;
     tbdoType$?: string;
     tbdoWeight?: Numeric;
+    /** Payment phase: 0 until priced (`tbdoMoney` is then the estimate). */
+    tbdoState?: Numeric;
     tbdoMoney?: Numeric;
+    /** What the courier earns on the order, yuan. */
+    commission?: Numeric;
     tbdoKm?: Numeric;
     ctime?: string;
     tbdoPickTime$?: string;
@@ -225,6 +238,7 @@ export interface MonthlyCard {
 
 /** A withdrawal of earnings (`getAllWithdrawalRecord`); `status` 1 in review, 2 paying, 3 paid, 4 not paid. */
 export interface CourierWithdrawal {
+  id?: number;
   addTime$?: string;
   title?: string;
   status?: Numeric;
