@@ -164,7 +164,7 @@ describe('paying a priced delivery order', () => {
     await page.reload();
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${orderId}`);
-    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe(String(Number(estimate.replace(/[^\d.]/g, ''))));
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe(estimate.replace(/[^\d.]/g, ''));
 
     await page.goto(appUrl('/pages-my/price/price'));
     await expect.poll(() => page.locator('.price-page__rule').allTextContents(), { timeout: 10_000 }).toEqual([

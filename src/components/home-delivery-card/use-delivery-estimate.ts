@@ -3,7 +3,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { api } from '@/common/api';
 import { usePageTools } from '@/common/page-tools';
-import { to_fixed } from '@/common/ports/texts';
+import { yuanUnit } from '@/common/money';
 import { settingKilograms } from '@/components/weight-scale/weight';
 import { useStore } from '@/store';
 import { hasId } from './delivery-rows';
@@ -12,7 +12,7 @@ import { hasId } from './delivery-rows';
 export function useDeliveryEstimate(): Ref<string> {
   const store = useStore();
   const { logFailure } = usePageTools();
-  const money = ref<number | null>(null);
+  const money = ref<unknown>(null);
   let asked = 0;
 
   const question = computed(() => {
@@ -28,7 +28,7 @@ export function useDeliveryEstimate(): Ref<string> {
     if (!params) return;
     try {
       const reply = await api.distrEstimate.poll(params);
-      if (mine === asked) money.value = Number(reply.data?.money ?? NaN);
+      if (mine === asked) money.value = reply.data?.money;
     } catch (err) {
       logFailure('estimate', 'distrEstimate', err);
     }
@@ -38,5 +38,8 @@ export function useDeliveryEstimate(): Ref<string> {
     if (JSON.stringify(params) !== JSON.stringify(before)) void ask(params);
   }, { immediate: true });
 
-  return computed(() => (money.value === null || !Number.isFinite(money.value) ? '' : `预估 ${to_fixed(money.value) || '0.00'}元`));
+  return computed(() => {
+    const shown = yuanUnit(money.value);
+    return shown && `预估 ${shown}`;
+  });
 }
