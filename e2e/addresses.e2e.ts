@@ -1,8 +1,9 @@
 // The address book of same-city delivery: a sender added by the place picker and a receiver read
-// out of pasted text, both taken by the home card's quick order.
+// out of pasted text, both taken by the home card's quick order; the default sender fills an empty card.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { acceptPrivacy, answerDialog, appUrl, hash, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData, hash, shot, signInByApi, usePhones } from './harness';
+import { apiMethods } from '../src/contract/methods';
 
 const HOME = '#/pages/index/index';
 const PICKER = '#/pages-index/select-address/select-address';
@@ -84,5 +85,21 @@ describe('addresses', () => {
     await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(/^#\/pages-index\/my-address\/my-address/);
     await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('张小三(先生)/13957100001');
     await expect.poll(() => row.textContent()).toContain('临平银泰城');
+  });
+
+  it('fills the home card with the default sender when it has none', async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13977005002');
+    const place = { lng: '120.2995', lat: '30.4190', detailAddress: '杭州市临平区迎宾路', phone: '13977005002', gender: 1, id: '', house: '1号楼', cityHost: '', type: 0 };
+    const add = (title: string, name: string, def: 0 | 1) =>
+      gatewayData('address', callGateway(baseUrl(), apiMethods.addAddress, { ...place, title, name, def }, token));
+    await add('临平银泰城', '钱默认', 1);
+    await add('临平新城', '钱其他', 0);
+
+    await page.goto(appUrl('/pages/index/index'));
+    await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
+    await expect.poll(() => page.locator('[data-row="sender"]').textContent(), { timeout: 15_000 }).toBe('临平银泰城钱默认发件/13977005002');
+    await expect.poll(() => page.locator('[data-row="receiver"]').textContent()).toContain('要寄到哪里');
   });
 });

@@ -257,6 +257,7 @@ describe('a courier on a second phone', () => {
     await courier.getByPlaceholder('请输入支付宝账号').fill(COURIER);
     await courier.getByPlaceholder('请输入支付宝真实姓名').fill(COURIER_NAME);
     await courier.getByRole('button', { name: '确认提现' }).click();
+    await answerDialog(courier, ['确认提现', `支付宝账号：${COURIER}`, `真实姓名：${COURIER_NAME}`]);
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toMatch(/^#\/pages-find\/withdrawal-record\/withdrawal-record\?/);
     await courier.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => hash(courier), { timeout: 10_000 }).toBe('#/pages-my/withdrawal/withdrawal');

@@ -1,12 +1,16 @@
 // Sharing a promotion product: A opens the product list from the home tab and a product's share card, whose QR code
-// carries the product link with A's invitation code; a friend opens that link in a browser, signs in
+// carries the product link with A's invitation code, which the card shows to copy beside the price and
+// what a sale earns A, and which A saves as a picture; a friend opens that link in a browser, signs in
 // and pays on the sandbox page, which raises A's promotion profit once.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DecodeHintType } from '@zxing/library';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 import { openProductCashier, signInOnProductPage } from './product-page';
 import { decodeQr } from './fake-camera';
+import { e2eOut } from './paths';
 import { apiMethods } from '../src/contract/methods';
 
 const SHARER = '13974000001';
@@ -76,6 +80,20 @@ describe('sharing a promotion product', () => {
     const url = new URL(link);
     expect([url.origin, url.pathname]).toEqual([new URL(baseUrl()).origin, '/sandbox/product']);
     expect(url.searchParams.get('code')).toMatch(/^[A-Z0-9]{6}$/);
+    expect(await page.locator('.share__invite [data-invite-code]').textContent()).toBe(url.searchParams.get('code'));
+    // 12% of 99.00 per sale.
+    await expect.poll(() => page.locator('.share__price').textContent()).toBe('价格 ￥99.00每单赚 ￥11.88');
+
+    // "保存图片" hands the drawn card over as a PNG file.
+    const saving = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    const saved = await saving;
+    expect(saved.suggestedFilename()).toBe('充电月卡.png');
+    const png = await readFile(await saved.path());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([600, 900]);
+    await mkdir(join(e2eOut, 'screens'), { recursive: true });
+    await writeFile(join(e2eOut, 'screens', 'promotion-share-picture.png'), png);
 
     // The picture opens full screen, for saving.
     await page.getByRole('button', { name: '查看二维码大图' }).click();

@@ -1,9 +1,10 @@
-// Promotion profit earned through a shared product link, withdrawn twice: the operator pays one out
-// and refuses the other, whose reason the records show in red; a submitted withdrawal is not sent
-// again by going back to the form.
+// Promotion profit earned through a shared product link, withdrawn twice, each after a confirmation
+// of the amount and the Alipay account: the operator pays one out and refuses the other, whose
+// reason the records show in red; a submitted withdrawal is not sent again by going back to the
+// form; "立即提现" is disabled while everything is held; the form starts with the last account.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, hash, shot, signInByApi, usePhones } from './harness';
 import { apiMethods } from '../src/contract/methods';
 import { buyOnProductPage } from './product-page';
 
@@ -21,6 +22,12 @@ async function fillAndSubmit(page: Page, amount: string | 'all'): Promise<void> 
   else await amountInput(page).fill(amount);
   await page.locator('input[placeholder="请输入支付宝账号"]:visible').fill('13973000001');
   await page.locator('input[placeholder="请输入支付宝真实姓名"]:visible').fill('张三');
+}
+
+/** Sends the filled form: the confirmation names the amount and the account before anything goes. */
+async function confirmSending(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: '确认提现' }).click();
+  await answerDialog(page, ['确认提现', `提现金额：￥${amount}`, '支付宝账号：13973000001', '真实姓名：张三']);
 }
 
 async function submitted(page: Page): Promise<void> {
@@ -73,7 +80,15 @@ describe('promotion withdrawals', () => {
 
     await fillAndSubmit(page, '1');
     await shot(page, 'withdrawal-form');
+    // Cancelled, the confirmation sends nothing and keeps the form.
     await page.getByRole('button', { name: '确认提现' }).click();
+    await expect.poll(() => page.getByRole('dialog').filter({ hasText: '提现金额：￥1.00' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'withdrawal-confirmation');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByRole('dialog').isVisible()).toBe(false);
+    expect(hash(page)).toBe(`#${FORM}`);
+    expect(await amountInput(page).inputValue()).toBe('1');
+    await confirmSending(page, '1.00');
     await submitted(page);
     await shot(page, 'withdrawal-submitted');
     // The server writes the time of the request in Hangzhou time, whatever zone it runs in.
@@ -88,10 +103,15 @@ describe('promotion withdrawals', () => {
 
     await fillAndSubmit(page, 'all');
     await expect.poll(() => amountInput(page).inputValue()).toBe((whole - 1).toFixed(2));
-    await page.getByRole('button', { name: '确认提现' }).click();
+    await confirmSending(page, (whole - 1).toFixed(2));
     await submitted(page);
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/find/find');
+
+    // Everything earned is held by the two requests: nothing to withdraw, so no way to the form.
+    await page.goto(appUrl('/pages-find/fan-list/fan-list?current=1'));
+    await expect.poll(() => page.locator('.fan-list__money:visible').textContent(), { timeout: 15_000 }).toBe(whole.toFixed(2));
+    await expect.poll(() => page.getByRole('button', { name: '立即提现' }).isDisabled(), { timeout: 10_000 }).toBe(true);
 
     // The operator pays out the larger one and refuses the other with a reason.
     const { page: operator } = await phones.open();
@@ -122,8 +142,12 @@ describe('promotion withdrawals', () => {
     expect(await rows.nth(0).locator('.withdrawal-record-row__status').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(212, 10, 32)');
     await shot(page, 'withdrawal-records');
 
-    // The refused amount can be withdrawn again.
+    // The refused amount can be withdrawn again, to the account the form starts with: the last one used.
     await page.goto(appUrl(FORM));
     await expect.poll(() => available(page), { timeout: 15_000 }).toBe('1.00');
+    await expect.poll(() => page.locator('input[placeholder="请输入支付宝账号"]:visible').inputValue()).toBe('13973000001');
+    await expect.poll(() => page.locator('input[placeholder="请输入支付宝真实姓名"]:visible').inputValue()).toBe('张三');
+    await page.goto(appUrl('/pages-find/fan-list/fan-list?current=1'));
+    await expect.poll(() => page.getByRole('button', { name: '立即提现' }).isEnabled(), { timeout: 15_000 }).toBe(true);
   });
 });

@@ -121,10 +121,12 @@ describe('promotion products', () => {
   });
 
   it('sells only to a signed-in buyer who pays at the cashier, and credits the rebate once per purchase', async () => {
-    const { link } = (await detail(1)).data.entity;
+    const { link, price: shownPrice, earning } = (await detail(1)).data.entity;
     const price = s.sandbox.db.prepare('SELECT price_fen, rebate FROM promotion_products WHERE id = 1').get() as { price_fen: number; rebate: number };
     const rebate = Math.round((price.price_fen * price.rebate) / 100);
     expect(rebate).toBeGreaterThan(0);
+    // The share card prints what a sale earns: the very credit a purchase makes.
+    expect({ shownPrice, earning }).toEqual({ shownPrice: price.price_fen / 100, earning: rebate / 100 });
 
     // Opening and buying with no sign-in earns nothing.
     const stranger = browser();

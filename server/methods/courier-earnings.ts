@@ -7,7 +7,7 @@ import { entryPage } from '../services/delivery/courier-views';
 import { yuan, yuanText } from '../services/money';
 import { ownWithdrawals, withdrawable } from '../services/withdrawals';
 import { courierMethod } from './courier-access';
-import { fileWithdrawal, statusText, withdrawalForm } from './withdrawals';
+import { fileWithdrawal, payeeFields, statusText, withdrawalForm } from './withdrawals';
 import { apiMethods } from '../../src/contract/methods';
 
 const period = choice<CensusPeriod>({ '1': 'today', '2': 'month' });
@@ -25,7 +25,7 @@ export function registerCourierEarnings(t: MethodTable): void {
 
   courierMethod(t, apiMethods.withDrawInit, {}, (ctx) => {
     const w = withdrawable(ctx.db, ctx.account.id, 'courier');
-    return { data: { profitMoney: yuan(w.availableFen), sumProfitMoney: yuan(w.earnedFen), income: COMMISSION_RULE } };
+    return { data: { profitMoney: yuan(w.availableFen), sumProfitMoney: yuan(w.earnedFen), income: COMMISSION_RULE, ...payeeFields(ctx) } };
   });
 
   courierMethod(t, apiMethods.withDraws, withdrawalForm, (ctx, p) => {

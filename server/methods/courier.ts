@@ -58,7 +58,7 @@
  * - distrOrderList (order_list) { type "1" completed | "2" cancelled, pageNo, pageSize } → data { list
  *   [entry with tbdoPickTime$], pageInfo { pageNo, pageSize, total (rows), next } }.
  * - withDrawInit (with_drawInit) {} → data { profitMoney (withdrawable now), sumProfitMoney (earned in
- *   all), income (the rule line) }.
+ *   all), income (the rule line), name, bankcard (the last request's holder and Alipay account, '') }.
  * - withDraws (withDraws) { profit (yuan), name (legal name), bankcard (Alipay account) } → message
  *   "提现申请已提交", data { addTime, utilTime }; holds the amount at once.
  * - getAllWithdrawalRecord (getAllWithdrawalRecord) { pageNo, pageSize } → data { list [{ id, addTime$,

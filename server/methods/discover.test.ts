@@ -101,7 +101,7 @@ describe('visits and the discover summary', () => {
     expect((await s.call(VISITORS, { pageNo: 1, pageSize: 1 }, a.token)).data.list).toMatchObject([{ name: '访客', head: '' }]);
 
     const before = (await s.call(INDEX, {}, a.token)).data;
-    expect(before).toEqual({ levelImg: '', fansCount: 0, earningsCount: 0, influence: 0.2 });
+    expect(before).toEqual({ levelImg: '', fansCount: 0, earningsCount: 0, influence: 0.2, inviteCode: inviteCodeOf(db, a.id) });
     for (let i = 0; i < 3; i++) addFan(db, a.id, (await newAccount()).id, s.clock.now());
     const after = (await s.call(INDEX, {}, a.token)).data;
     expect(after).toMatchObject({ fansCount: 3, influence: 3.2 });
@@ -128,6 +128,32 @@ describe('leader boards', () => {
       { wxName: '新星', amount: 6 },
       { wxName: '充电达人老周', amount: 5 },
     ]);
+  });
+
+  it("answer the caller's own place beside the rows, also below the rows asked for, and 0 when off the board", async () => {
+    const db = s.sandbox.db;
+    const outsider = await newAccount();
+    const board = async (type: 1 | 2, token: string) => (await s.call(RANKING, { type, limit: 1 }, token)).data;
+    expect((await board(1, outsider.token)).mine).toMatchObject({ rank: 0, amount: 0 });
+    expect((await board(2, outsider.token)).mine).toMatchObject({ rank: 0, amount: 0 });
+
+    const earner = await newAccount('我自己');
+    creditProfit(db, earner.id, 1, '电单车年卡', s.clock.now());
+    const all = (await s.call(RANKING, { type: 1, limit: 100 }, earner.token)).data.list as { amount: number }[];
+    const mine = (await board(1, earner.token)).mine;
+    const rank = Number(mine?.rank);
+    expect(mine).toMatchObject({ rank: all.length, amount: 0.01 });
+    expect(all[rank - 1]).toMatchObject({ amount: 0.01, wxName: '我自己', wxHead: mine?.wxHead });
+
+    // A tie goes to who joined first, as the rows are ordered.
+    const twin = await newAccount();
+    creditProfit(db, twin.id, 1, '电单车年卡', s.clock.now());
+    expect((await board(1, twin.token)).mine?.rank).toBe(rank + 1);
+    expect((await board(1, earner.token)).mine?.rank).toBe(rank);
+
+    addFan(db, twin.id, outsider.id, s.clock.now());
+    const fans = (await s.call(RANKING, { type: 2, limit: 100 }, twin.token)).data;
+    expect(fans.mine).toMatchObject({ rank: fans.list.length, amount: 1 });
   });
 });
 

@@ -6,10 +6,12 @@ import { yuan } from '../services/money';
 import {
   fansPage,
   influenceOf,
+  inviteCodeOf,
   levelOf,
   profitCount,
   profitsPage,
   promotionTotals,
+  ownRank,
   rankingByFans,
   rankingByProfit,
   visitsPage,
@@ -40,6 +42,7 @@ export function registerDiscover(t: MethodTable): void {
         fansCount: totals.fansCount,
         earningsCount: yuan(totals.profitFen),
         influence: influenceOf(totals),
+        inviteCode: inviteCodeOf(ctx.db, ctx.account.id),
       },
     };
   });
@@ -47,12 +50,12 @@ export function registerDiscover(t: MethodTable): void {
   t.member(apiMethods.rankingList, { type: int({ oneOf: [1, 2] }), limit: optional(int({ min: 1, max: 100 })) }, (ctx, p) => {
     const limit = p.limit ?? 100;
     const rows = p.type === 1 ? rankingByProfit(ctx.db, limit) : rankingByFans(ctx.db, limit);
-    const list = rows.map((r) => ({
-      wxHead: pictureUrl(r.header_img, ctx.origin),
-      wxName: r.name,
-      amount: p.type === 1 ? yuan(r.amount) : r.amount,
-    }));
-    return { data: { list } };
+    const amountOf = (amount: number) => (p.type === 1 ? yuan(amount) : amount);
+    const list = rows.map((r) => ({ wxHead: pictureUrl(r.header_img, ctx.origin), wxName: r.name, amount: amountOf(r.amount) }));
+    // The caller's own place beside the list: `rank` 0 when the caller is not on the board.
+    const own = ownRank(ctx.db, p.type === 1 ? 'profit' : 'fans', ctx.account.id);
+    const me = { wxHead: pictureUrl(ctx.account.header_img, ctx.origin), wxName: ctx.account.name };
+    return { data: { list, mine: { ...me, rank: own.rank, amount: amountOf(own.amount) } } };
   });
 
   t.member(apiMethods.fansList, paging(100), (ctx, p) => {

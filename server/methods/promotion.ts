@@ -2,7 +2,8 @@ import type { MethodTable } from '../gateway/table';
 import { refuse } from '../gateway/envelope';
 import { int, optional } from '../gateway/validate';
 import { inviteCodeOf } from '../services/promotion';
-import { productById, productLink, productPage, registerProductSettlement, type ProductRow } from '../services/products';
+import { yuan } from '../services/money';
+import { productById, productLink, productPage, rebateFen, registerProductSettlement, type ProductRow } from '../services/products';
 import { apiMethods } from '../../src/contract/methods';
 
 function iconUrl(origin: string, product: ProductRow): string {
@@ -35,6 +36,9 @@ export function registerPromotion(t: MethodTable): void {
           title: product.title,
           icon: iconUrl(ctx.origin, product),
           link: productLink(ctx.origin, product.id, inviteCodeOf(ctx.db, ctx.account.id)),
+          // The share picture prints both: what the buyer pays and what each sale earns the sharer (yuan).
+          price: yuan(product.price_fen),
+          earning: yuan(rebateFen(product)),
         },
       },
     };

@@ -27,8 +27,10 @@ async function earner(profitFen: number): Promise<{ token: string; id: number }>
   return { token, id };
 }
 
+/** The money figures of the form's overview. */
 async function overview(token: string) {
-  return (await s.call(INIT, {}, token)).data as { withdrawAnble: number; profitMoney: number };
+  const { withdrawAnble, profitMoney } = (await s.call(INIT, {}, token)).data as { withdrawAnble: number; profitMoney: number };
+  return { withdrawAnble, profitMoney };
 }
 
 async function records(token: string) {
@@ -43,6 +45,20 @@ function ledgerOf(accountId: number) {
 }
 
 describe('withdrawing promotion profit', () => {
+  it('starts the form with the Alipay account of the latest request, none before the first', async () => {
+    const { token } = await earner(1_000);
+    const payee = async () => {
+      const { name, bankcard } = (await s.call(INIT, {}, token)).data as { name: string; bankcard: string };
+      return { name, bankcard };
+    };
+    expect(await payee()).toEqual({ name: '', bankcard: '' });
+    await s.call(WITHDRAW, { profit: 1, ...HOLDER }, token);
+    expect(await payee()).toEqual(HOLDER);
+    const other = { name: '李四', bankcard: 'lisi@example.com' };
+    expect((await s.call(WITHDRAW, { profit: 1, ...other }, token)).success).toBe(true);
+    expect(await payee()).toEqual(other);
+  });
+
   it('holds what is requested, keeps holding it once paid and gives it back when refused', async () => {
     const { token, id } = await earner(12_345);
     expect(await overview(token)).toEqual({ withdrawAnble: 123.45, profitMoney: 123.45 });

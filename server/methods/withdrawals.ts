@@ -4,7 +4,7 @@ import type { Outcome } from '../gateway/envelope';
 import type { MemberContext, MethodTable } from '../gateway/table';
 import { MAILBOX, MOBILE_NUMBER, paging, text, yuanFen, type Parsed } from '../gateway/validate';
 import { yuan } from '../services/money';
-import { ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
+import { lastPayee, ownWithdrawals, requestWithdrawal, withdrawable, WithdrawalStatus, type WithdrawalRow, type WithdrawalSource } from '../services/withdrawals';
 import { legalName } from './member-forms';
 import { apiMethods } from '../../src/contract/methods';
 import type { WithdrawalReceipt } from '../../src/contract/records/promotion';
@@ -35,10 +35,16 @@ export function statusText(r: WithdrawalRow): string {
   return r.status === WithdrawalStatus.refused && r.reason ? `${STATUS_TEXTS[4]}：${r.reason}` : STATUS_TEXTS[r.status];
 }
 
+/** The Alipay account the caller's last request went to, which the form starts with; '' when none. */
+export function payeeFields(ctx: MemberContext): { name: string; bankcard: string } {
+  const payee = lastPayee(ctx.db, ctx.account.id);
+  return { name: payee?.holderName ?? '', bankcard: payee?.alipayAccount ?? '' };
+}
+
 export function registerWithdrawals(t: MethodTable): void {
   t.member(apiMethods.withdrawsInit, {}, (ctx) => {
     const w = withdrawable(ctx.db, ctx.account.id, 'promotion');
-    return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen) } };
+    return { data: { withdrawAnble: yuan(w.availableFen), profitMoney: yuan(w.earnedFen), ...payeeFields(ctx) } };
   });
 
   t.member(apiMethods.withdraws, withdrawalForm, (ctx, p) => fileWithdrawal(ctx, 'promotion', p));

@@ -22,6 +22,7 @@
  * - `influenceOf(totals)`, `levelOf(fansCount)` — the figures of the discover tab.
  * - `fansPage`, `profitsPage`, `visitsPage(db, accountId, pageNo, pageSize)` — newest first; pages from 0.
  * - `rankingByProfit(db, limit)`, `rankingByFans(db, limit)` — accounts ranked, ties by who joined first.
+ * - `ownRank(db, board, accountId)` — the account's place on a board and its figure; place 0 when not on it.
  * - `promoterSummaries(db, limit)` — accounts with fans or profit, their code and totals (the console).
  */
 import { randomInt } from 'node:crypto';
@@ -202,20 +203,42 @@ export interface RankingRow {
   amount: number;
 }
 
-export function rankingByProfit(db: Database, limit: number): RankingRow[] {
+export type Board = 'profit' | 'fans';
+
+/** Each board's figure per account: (account id, amount) of every account with some. */
+const BOARD_FIGURES: Record<Board, string> = {
+  profit: 'SELECT sharer_id AS id, SUM(amount_fen) AS amount FROM promotion_profits GROUP BY sharer_id',
+  fans: 'SELECT sharer_id AS id, COUNT(*) AS amount FROM promotion_fans GROUP BY sharer_id',
+};
+
+function ranking(db: Database, board: Board, limit: number): RankingRow[] {
   return db
-    .prepare(
-      'SELECT a.name, a.header_img, SUM(p.amount_fen) AS amount FROM promotion_profits p JOIN accounts a ON a.id = p.sharer_id GROUP BY p.sharer_id ORDER BY amount DESC, a.id LIMIT ?',
-    )
+    .prepare(`SELECT a.name, a.header_img, b.amount FROM (${BOARD_FIGURES[board]}) b JOIN accounts a ON a.id = b.id ORDER BY b.amount DESC, a.id LIMIT ?`)
     .all(limit) as RankingRow[];
 }
 
+export function rankingByProfit(db: Database, limit: number): RankingRow[] {
+  return ranking(db, 'profit', limit);
+}
+
 export function rankingByFans(db: Database, limit: number): RankingRow[] {
-  return db
-    .prepare(
-      'SELECT a.name, a.header_img, COUNT(*) AS amount FROM promotion_fans f JOIN accounts a ON a.id = f.sharer_id GROUP BY f.sharer_id ORDER BY amount DESC, a.id LIMIT ?',
-    )
-    .all(limit) as RankingRow[];
+  return ranking(db, 'fans', limit);
+}
+
+export interface OwnRank {
+  /** 1 for the first; 0 when the account has nothing on this board. */
+  rank: number;
+  amount: number;
+}
+
+/** The account's place, ordered as the board orders (more first, ties by who joined first). */
+export function ownRank(db: Database, board: Board, accountId: number): OwnRank {
+  const own = db.prepare(`SELECT amount FROM (${BOARD_FIGURES[board]}) WHERE id = ?`).get(accountId) as { amount: number } | undefined;
+  if (!own) return { rank: 0, amount: 0 };
+  const { ahead } = db
+    .prepare(`SELECT COUNT(*) AS ahead FROM (${BOARD_FIGURES[board]}) WHERE amount > ? OR (amount = ? AND id < ?)`)
+    .get(own.amount, own.amount, accountId) as { ahead: number };
+  return { rank: ahead + 1, amount: own.amount };
 }
 
 export interface PromoterSummary {

@@ -13,6 +13,7 @@
  * - `withdrawable(db, accountId, source)` — earned, held and what is left, in fen
  * - `requestWithdrawal(db, accountId, source, request, now)` — files a request, or refuses it
  * - `ownWithdrawals(db, accountId, source, pageNo, pageSize)` — the account's requests, newest first
+ * - `lastPayee(db, accountId)` — the Alipay account and holder of the account's latest request, of any source
  * - `moveWithdrawal(db, id, to, reason, now)` — the operator's move, checked against the current state
  * - `withdrawalsForReview(db)` — what the operator sees
  */
@@ -116,6 +117,17 @@ export function requestWithdrawal(db: Database, accountId: number, source: Withd
       return { id, addTime: formatTime(now), utilTime: formatTime(now + ARRIVAL[source]) };
     })
     .immediate();
+}
+
+export interface Payee {
+  holderName: string;
+  alipayAccount: string;
+}
+
+export function lastPayee(db: Database, accountId: number): Payee | undefined {
+  return db
+    .prepare('SELECT holder_name AS holderName, alipay_account AS alipayAccount FROM withdrawals WHERE account_id = ? ORDER BY id DESC LIMIT 1')
+    .get(accountId) as Payee | undefined;
 }
 
 export function ownWithdrawals(

@@ -36,6 +36,7 @@ export const paths = {
   leaseList: '/pages-index/lease-list/lease-list',
   leaseOrder: '/pages-index/car-order/car-order',
   leaseOrderDetails: '/pages-my/lease-orderdetails/lease-orderdetails',
+  violations: '/pages-my/my-violation/my-violation',
   returnArea: '/pages-index/return-area/return-area',
   returnCar: '/pages-index/return-car/return-car',
   orderPay: '/pages-my/order-pay/order-pay',

@@ -44,6 +44,7 @@ import type { CarRecord, LeaseOrderRecord, OutletRecord, ReturnAreas, ViolationR
 import type { MessagePage } from './records/messages';
 import type {
   DiscoverSummary,
+  OwnRanking,
   PromotionRecord,
   PromotionTotals,
   ProductDetail,
@@ -239,7 +240,7 @@ export interface ApiSchema {
   // Promotion (the discover tab)
   discoverIndex: Call<NoParams, DiscoverSummary>;
   /** `type` 1 earnings board, 2 fans board. */
-  rankingList: Call<{ type: 1 | 2; limit: number }, ListData<RankingEntry>>;
+  rankingList: Call<{ type: 1 | 2; limit: number }, ListData<RankingEntry> & { mine?: OwnRanking }>;
   fansList: Call<PageParams, ListData<PromotionRecord> & { all?: PromotionTotals }>;
   profitList: Call<PageParams, ListData<PromotionRecord> & { all?: PromotionTotals }>;
   visitorList: Call<PageParams, ListData<PromotionRecord> & { all?: PromotionTotals }>;

@@ -9,7 +9,7 @@ import { courierWithdrawal } from './withdrawal-source';
 import { reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), confirmDialog: vi.fn(async () => true) }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 beforeEach(() => startPageTest());

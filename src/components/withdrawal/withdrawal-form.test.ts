@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCOUNT, NO_AMOUNT, NO_NAME, aboveAvailable, draftError, withdrawalRequest } from './withdrawal-form';
+import { NO_ACCOUNT, NO_AMOUNT, NO_NAME, aboveAvailable, confirmationText, draftError, withdrawalRequest, withPayee } from './withdrawal-form';
 
 const FULL = { amount: '12.5', bankcard: '13912345678', name: '张三' };
 
@@ -33,5 +33,19 @@ describe('the withdrawal checks', () => {
     ['1', 0, true],
   ])('an amount of %j against %j available is above it: %s', (amount, available, above) => {
     expect(aboveAvailable(amount, available)).toBe(above);
+  });
+});
+
+describe('before sending', () => {
+  it('confirms the amount with two decimals and the Alipay account', () => {
+    expect(confirmationText({ profit: 12.5, bankcard: 'a@b.cn', name: '张三' })).toBe('提现金额：￥12.50\n支付宝账号：a@b.cn\n真实姓名：张三');
+  });
+
+  it.each([
+    ['an empty form takes the last payee', { amount: '', bankcard: '', name: '' }, { bankcard: 'a@b.cn', name: '张三' }, { bankcard: 'a@b.cn', name: '张三' }],
+    ['what the user typed stays', { amount: '', bankcard: 'mine@b.cn', name: ' ' }, { bankcard: 'a@b.cn', name: '张三' }, { bankcard: 'mine@b.cn', name: '张三' }],
+    ['no payee yet leaves the fields empty', { amount: '3', bankcard: '', name: '' }, undefined, { amount: '3', bankcard: '', name: '' }],
+  ])('%s', (_, draft, payee, filled) => {
+    expect(withPayee(draft, payee)).toMatchObject(filled);
   });
 });

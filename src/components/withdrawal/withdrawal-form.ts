@@ -1,4 +1,5 @@
 import { amountProblemText, readAmount } from '@/common/amount-field';
+import { yuanMark } from '@/common/money';
 import type { WithdrawalRequest } from '@/contract/records/promotion';
 
 /** The form as typed: the amount as text until it is sent. */
@@ -43,4 +44,18 @@ export function withdrawalRequest(draft: WithdrawalDraft): WithdrawalRequest {
 export function aboveAvailable(amount: string, available: string | number | undefined): boolean {
   const typed = amountOf(amount);
   return typed !== undefined && typed > Number(available ?? 0);
+}
+
+/** What the confirmation shows before a request is sent: the amount and where it goes. */
+export function confirmationText(request: WithdrawalRequest): string {
+  return `提现金额：${yuanMark(request.profit)}\n支付宝账号：${request.bankcard}\n真实姓名：${request.name}`;
+}
+
+/** The draft with the last payee filled in where the user has typed nothing yet. */
+export function withPayee(draft: WithdrawalDraft, payee: { name?: string; bankcard?: string } | undefined): WithdrawalDraft {
+  return {
+    ...draft,
+    bankcard: draft.bankcard.trim() === '' ? (payee?.bankcard ?? '') : draft.bankcard,
+    name: draft.name.trim() === '' ? (payee?.name ?? '') : draft.name,
+  };
 }

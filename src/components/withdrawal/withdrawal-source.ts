@@ -1,7 +1,7 @@
 import { api } from '@/common/api';
 import { to_fixed } from '@/common/ports';
 import type { Numeric } from '@/contract/records/shared';
-import type { WithdrawalReceipt, WithdrawalRequest } from '@/contract/records/promotion';
+import type { LastPayee, WithdrawalReceipt, WithdrawalRequest } from '@/contract/records/promotion';
 import type { RoutePath } from '@/platform/shell';
 
 /** The header's figures: what can be withdrawn now and what was earned in all. */
@@ -10,6 +10,8 @@ export interface WithdrawalFigures {
   earned: Numeric | '';
   /** The source's own rule line, where it sends one. */
   income?: string;
+  /** Where the last request went, which the form starts with. */
+  payee?: LastPayee;
 }
 
 /**
@@ -36,7 +38,7 @@ export const promotionWithdrawal: WithdrawalSource = {
   calls: { figures: 'withdrawsInit', submit: 'withdraws' },
   async figures() {
     const { data } = await api.withdrawsInit();
-    return { available: to_fixed(data?.withdrawAnble), earned: data?.profitMoney ?? '' };
+    return { available: to_fixed(data?.withdrawAnble), earned: data?.profitMoney ?? '', payee: data };
   },
   async submit(request) {
     const { data } = await api.withdraws(request);
@@ -64,7 +66,7 @@ export const courierWithdrawal: WithdrawalSource = {
   calls: { figures: 'withDrawInit', submit: 'withDraws' },
   async figures() {
     const { data } = await api.withDrawInit();
-    return { available: data?.profitMoney ?? '', earned: data?.sumProfitMoney ?? '', income: data?.income ?? '' };
+    return { available: data?.profitMoney ?? '', earned: data?.sumProfitMoney ?? '', income: data?.income ?? '', payee: data };
   },
   async submit(request) {
     const { data } = await api.withDraws(request);

@@ -1,5 +1,5 @@
 import type { CourierOrderEntry } from './delivery';
-import type { WithdrawalReceipt } from './promotion';
+import type { LastPayee, WithdrawalReceipt } from './promotion';
 import type { ListData, Numeric } from './shared';
 
 export type { AreaRecord, CourierRecord } from './account';
@@ -38,7 +38,7 @@ export interface OrderCensus {
 export type CourierOrderListType = '1' | '2';
 
 /** The courier's withdrawal summary (`withDrawInit`), in yuan; `income` is a rule line of the notes. */
-export interface CourierWithdrawalSummary {
+export interface CourierWithdrawalSummary extends LastPayee {
   profitMoney?: Numeric;
   sumProfitMoney?: Numeric;
   income?: string;

@@ -6,12 +6,22 @@ export interface DiscoverSummary {
   fansCount?: Numeric;
   earningsCount?: Numeric;
   influence?: Numeric;
+  /** The user's own invitation code, the one a voucher claim accepts. */
+  inviteCode?: string;
 }
 
 /** An entry of a ranking board: earnings in yuan, or a number of fans. */
 export interface RankingEntry {
   wxHead?: string;
   wxName?: string;
+  amount?: Numeric;
+}
+
+/** The user's own place on a board (`rankingList`'s `mine`): `rank` 0 when not on it. */
+export interface OwnRanking extends RankingEntry {
+  /** 1 for the first, in the board's order; 0 when the user has nothing on this board. */
+  rank?: Numeric;
+  /** Earnings in yuan, or fans, as the board's rows. */
   amount?: Numeric;
 }
 
@@ -36,9 +46,17 @@ export interface PromotionTotals {
 }
 
 /** What can be withdrawn of the promotion profit (`withdrawsInit`). */
-export interface WithdrawalOverview {
+export interface WithdrawalOverview extends LastPayee {
   withdrawAnble?: Numeric;
   profitMoney?: Numeric;
+}
+
+/** The Alipay account and holder the user's latest withdrawal went to; '' when none yet. */
+export interface LastPayee {
+  /** The holder's legal name. */
+  name?: string;
+  /** The Alipay account. */
+  bankcard?: string;
 }
 
 /** What `withdraws` answers: when it was asked and when it should arrive, both display texts. */
@@ -62,6 +80,10 @@ export interface ProductDetail {
   title?: string;
   icon?: string;
   link?: string;
+  /** What the buyer pays, in yuan. */
+  price?: Numeric;
+  /** What one sale earns the sharer, in yuan. */
+  earning?: Numeric;
 }
 
 /** What a withdrawal sends: the amount in yuan, the holder's legal name and the Alipay account. */

@@ -44,6 +44,7 @@ beforeEach(() => {
   vi.mocked(api.visitorList).mockResolvedValue(
     reply('visitorList', page([{ head: '', name: '路人', addTime$: '2024-06-01 10:00:00' }], { fansCount: 4, profitMoney: 30, visitCount: 2 })),
   );
+  vi.mocked(api.withdrawsInit).mockResolvedValue(reply('withdrawsInit', { withdrawAnble: 12.5, profitMoney: 12.5 }));
 });
 
 describe('promotion records', () => {
@@ -81,6 +82,17 @@ describe('promotion records', () => {
     expect(wrapper.find('.record-row__right').text()).toBe('收益：12.50元');
     await wrapper.find('.fan-list__withdraw').trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-find/withdrawal/withdrawal' });
+  });
+
+  it.each([
+    ['nothing earned', 0],
+    ['everything held by earlier requests', '0.00'],
+  ])('keeps "立即提现" disabled with %s', async (_, withdrawAnble) => {
+    vi.mocked(api.withdrawsInit).mockResolvedValue(reply('withdrawsInit', { withdrawAnble, profitMoney: 12.5 }));
+    const wrapper = await openPage('1');
+    expect(wrapper.find('.fan-list__withdraw').attributes('disabled')).toBeDefined();
+    await wrapper.find('.fan-list__withdraw').trigger('click');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('recommends the first product through its share card, once per tap under way', async () => {

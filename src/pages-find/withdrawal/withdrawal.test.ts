@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { navigateTo } from '@/platform/shell';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
-import { showToast } from '@/platform/ui';
+import { confirmDialog, showToast } from '@/platform/ui';
 import WithdrawalPage from './withdrawal.vue';
 import { pendingReply, reply } from '@/common/api.fixture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), confirmDialog: vi.fn(async () => true) }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
 async function openForm(withdrawAnble = 88.5) {
@@ -105,6 +105,28 @@ describe('the promotion withdrawal form', () => {
     expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('99');
     await tap(w, '确认提现');
     expect(api.withdraws).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks to confirm the amount and the Alipay account, and sends nothing when cancelled', async () => {
+    const w = await openForm();
+    await input(w, '请输入提现的金额').setValue('10');
+    await fillAccount(w);
+    vi.mocked(confirmDialog).mockResolvedValueOnce(false);
+    await tap(w, '确认提现');
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledWith('提现金额：￥10.00\n支付宝账号：13912345678\n真实姓名：张三', { title: '确认提现' });
+    expect(api.withdraws).not.toHaveBeenCalled();
+    expect((input(w, '请输入提现的金额').element as HTMLInputElement).value).toBe('10');
+  });
+
+  it('starts with the Alipay account the last request went to', async () => {
+    vi.mocked(api.withdrawsInit).mockResolvedValue({ success: true, data: { withdrawAnble: 5, profitMoney: 5, name: '李四', bankcard: 'lisi@example.com' } } as never);
+    const w = mount(WithdrawalPage);
+    runPageHook('load');
+    runPageHook('show');
+    await flushPromises();
+    expect((input(w, '请输入支付宝账号').element as HTMLInputElement).value).toBe('lisi@example.com');
+    expect((input(w, '请输入支付宝真实姓名').element as HTMLInputElement).value).toBe('李四');
   });
 
   it('opens the records', async () => {

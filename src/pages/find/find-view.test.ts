@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeOf, figuresOf, rankingText } from './find-view';
+import { badgeOf, figuresOf, ownRankText, rankingText } from './find-view';
 
 describe('discover header figures', () => {
   it.each([
@@ -39,5 +39,16 @@ describe('leader board amounts', () => {
     [2, { amount: '12.5' }, '粉丝数 12.5'],
   ] as const)('board %i, %j: %s', (type, entry, text) => {
     expect(rankingText(type, entry)).toBe(text);
+  });
+});
+
+describe('own place on a board', () => {
+  it.each([
+    [{ rank: 3 }, '第3名'],
+    [{ rank: '12' }, '第12名'],
+    [{ rank: 0 }, '未上榜'],
+    [{}, '未上榜'],
+  ])('%j reads %s', (mine, text) => {
+    expect(ownRankText(mine)).toBe(text);
   });
 });

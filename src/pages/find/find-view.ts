@@ -1,6 +1,6 @@
 import { yuanUnit } from '@/common/money';
 import { to_fixed } from '@/common/ports/texts';
-import type { DiscoverSummary, RankingEntry } from '@/contract/records/promotion';
+import type { DiscoverSummary, OwnRanking, RankingEntry } from '@/contract/records/promotion';
 import { buildUrl, type PageUrl } from '@/platform/shell';
 
 /** 1 the earnings board, 2 the fans board. */
@@ -39,4 +39,10 @@ export function badgeOf(summary: DiscoverSummary, defaultBadge: string): string 
 export function rankingText(type: BoardType, entry: RankingEntry): string {
   if (type === 1) return `收益 ${yuanUnit(entry.amount) || yuanUnit(0)}`;
   return `粉丝数 ${entry.amount ?? 0}`;
+}
+
+/** The place of the user's own row: their rank, or "未上榜" when they have nothing on this board. */
+export function ownRankText(mine: OwnRanking): string {
+  const rank = Number(mine.rank) || 0;
+  return rank > 0 ? `第${rank}名` : '未上榜';
 }
