@@ -144,6 +144,37 @@ async function placedAndPriced(phones: Phones, mobile: string, kg: string) {
 describe('paying a priced delivery order', () => {
   const phones = usePhones();
 
+  it('asks the price the home card estimated when nothing changed, and the price page tells the rule', async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13978000005');
+    await saveHomeAddresses(token);
+    let estimate = '';
+    const orderId = await placeFromHomeCard(page, async () => {
+      const shown = page.locator('.home-delivery__estimate-money');
+      await expect.poll(() => shown.textContent(), { timeout: 10_000 }).toMatch(/^预估 \d+\.\d\d元$/);
+      estimate = (await shown.textContent())!;
+      await shot(page, 'home-card-estimate');
+    });
+    // 3.4 km and nothing weighed: the start fee and the fourth kilometre begun.
+    expect(estimate).toBe('预估 10.00元');
+    const { page: operator } = await phones.open();
+    await priceOnConsole(operator, orderId, '0');
+    await page.bringToFront();
+    await page.reload();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/distribution-pay/distribution-pay?id=${orderId}`);
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe(estimate.replace(/[^\d.]/g, ''));
+
+    await page.goto(appUrl('/pages-my/price/price'));
+    await expect.poll(() => page.locator('.price-page__rule').allTextContents(), { timeout: 10_000 }).toEqual([
+      '起步价8元（3公里内）',
+      '里程费超出3公里后，每公里加收2元，不足1公里按1公里计',
+      '重量费5公斤内不加价，超出部分每公斤加收1元，不足1公斤按1公斤计',
+    ]);
+    await shot(page, 'price-page');
+  });
+
   it('placed from the home card, priced on the console, paid at the cashier: the details say the pickup code was sent', async () => {
     const MOBILE = '13978000003';
     // 3.4 km and 7 kg: 8 yuan start, 2 for the fourth kilometre begun, 2 for the two kilograms over 5.

@@ -43,8 +43,11 @@ export async function saveHomeAddresses(token: string, receiverPhone = '13978000
   await addAddress(token, 1, place(HOME_PLACES[1], '30.4435', receiverPhone));
 }
 
-/** From the home card: sender and receiver from the address books, the item from the pop-up, then "确认"; gives the order's id. */
-export async function placeFromHomeCard(page: Page): Promise<number> {
+/**
+ * From the home card: sender and receiver from the address books, the item from the pop-up, then
+ * "确认"; gives the order's id. `beforeConfirm` sees the filled card before "确认" is tapped.
+ */
+export async function placeFromHomeCard(page: Page, beforeConfirm?: () => Promise<void>): Promise<number> {
   await page.goto(appUrl('/pages/index/index'));
   await answerDialog(page, '需要确定您的位置，才能显示附近信息，请您授权定位');
   for (const [book, title] of [['发件地址簿', HOME_PLACES[0]], ['收件地址簿', HOME_PLACES[1]]] as const) {
@@ -57,6 +60,7 @@ export async function placeFromHomeCard(page: Page): Promise<number> {
   await page.locator('.item-sheet__choice').first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(HOME);
+  await beforeConfirm?.();
   await page.locator('.home-delivery__confirm').click();
   await answerDialog(page, '确认信息无误?');
   await expect.poll(() => hash(page), { timeout: 15_000 }).toMatch(new RegExp(`^#${DETAILS}\\?id=\\d+$`));

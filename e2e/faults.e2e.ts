@@ -55,7 +55,7 @@ describe('the login page after the login prompt', () => {
     const { page } = await preparedPhone(null);
     await page.goto(appUrl('/pages/my/my'));
     await answerDialog(page, '您还未登录，请先登录');
-    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/login/login');
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/login/login?back=/pages/my/my');
     await page.getByRole('button', { name: '登录' }).waitFor();
 
     await page.goBack();

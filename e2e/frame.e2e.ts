@@ -87,7 +87,7 @@ describe('first start', () => {
 });
 
 describe('SMS login', () => {
-  it('signs in from the My tab: code toast, token stored, home tab after 2000 ms, later calls carry it', async () => {
+  it('signs in from the My tab: code toast, token stored, back on the My tab after 2000 ms, later calls carry it', async () => {
     const mobile = '13800000001';
     const { page } = await settledPhone();
     const calls = watchCalls(page);
@@ -96,7 +96,7 @@ describe('SMS login', () => {
     await tab(page, '我的').click();
     await page.getByText('您还未登录，请先登录').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login?back=%2Fpages%2Fmy%2Fmy');
     await page.getByPlaceholder('请输入手机号码').waitFor();
     // One-key login is tried first; without a verifiable device number it gives way to the form.
     await expect.poll(() => page.locator('iframe').count(), { timeout: 10_000 }).toBe(0);
@@ -121,10 +121,10 @@ describe('SMS login', () => {
     await expect.poll(async () => String((await storedToken()) ?? '').length).toBeGreaterThanOrEqual(32);
     const token = await storedToken();
     expect(typeof token).toBe('string');
-    await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pages/index/index');
+    // The sign-in continues on the tab whose prompt asked for it.
+    await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pages/my/my');
     expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(1500);
 
-    await tab(page, '我的').click();
     await expect.poll(() => calls.filter((c) => c.method === apiMethods.getUserInfo && c.token === token).length).toBeGreaterThan(0);
     expect(calls.filter((c) => c.method === apiMethods.getCode).every((c) => c.token === '')).toBe(true);
   });

@@ -139,6 +139,8 @@ describe('a time-share lease, end to end', () => {
     const plate = car.split(' ').pop()!;
     await expect.poll(() => textOf(page, '.car-chooser__model')).toContain(plate);
     await expect.poll(() => textOf(page, '.car-chooser__outlet')).toContain(`取车:${outlet}`);
+    // The price the car is taken at, before it is confirmed.
+    await expect.poll(() => textOf(page, '.car-chooser__price')).toBe('计费规则￥0.20/分钟+￥0.80/公里+￥5.00/基础保障服务');
     await picturesDrawn(page);
     await shot(page, 'lease-cars');
     await page.getByRole('button', { name: '确认用车' }).click();

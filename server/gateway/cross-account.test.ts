@@ -70,6 +70,8 @@ const CALLS: Record<string, (w: OwnerWorld) => Params[]> = {
   [apiMethods.refund]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
   [apiMethods.refundCancel]: (w) => [{ id: w.accountId, mobile: OWNER_MOBILE }],
   [apiMethods.distrType]: () => [{}],
+  [apiMethods.distrPriceRule]: () => [{}],
+  [apiMethods.distrEstimate]: (w) => [{ fromId: w.addressFromId, toId: w.addressToId, weight: 1 }],
   [apiMethods.distrOrder]: (w) => [
     { fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '' },
   ],

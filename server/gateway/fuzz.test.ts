@@ -56,6 +56,8 @@ const VALID: Record<string, (w: OwnerWorld) => Params> = {
   [apiMethods.refund]: () => ({}),
   [apiMethods.refundCancel]: () => ({}),
   [apiMethods.distrType]: () => ({}),
+  [apiMethods.distrPriceRule]: () => ({}),
+  [apiMethods.distrEstimate]: (w) => ({ fromId: w.addressFromId, toId: w.addressToId, weight: 1 }),
   [apiMethods.distrOrder]: (w) => ({ fromId: w.addressFromId, toId: w.addressToId, type: 1, tags: '', weight: 1, km: 3.4, other: '放门口' }),
   [apiMethods.getCourier]: () => ({}),
   [apiMethods.courierLogin]: () => ({ cityHost: 1, name: '王师傅', mobile: '13812345678' }),

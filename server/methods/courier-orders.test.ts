@@ -146,6 +146,24 @@ describe('the offers near a courier', () => {
   });
 });
 
+describe('an offer\'s distance and age', () => {
+  it('tells the road km from the reported position to the sender, and the whole minutes since placing', async () => {
+    const token = await w.courier('13961000601');
+    const id = await w.place();
+    w.s.clock.advance(7 * 60_000 + 59_000);
+    const offerAt = async (lat: string, lng: string) => {
+      const query = new URLSearchParams({ method: apiMethods.courierOrder, params: JSON.stringify({ pageNo: 0, pageSize: 50 }), token, lat, lng });
+      const reply = (await (await fetch(`${w.s.origin}/api/invoke.do?${query}`)).json()) as { data: { list: { order: { id: number } }[] } };
+      return reply.data.list.find((e) => e.order.id === id)!.order;
+    };
+    // The sender stands at 30.42, 120.3: 0.02° of latitude north, 2.2 km straight, 2.9 km by road.
+    expect(await offerAt('30.4', '120.3')).toMatchObject({ fromKm: 2.9, placedMinutes: 7 });
+    expect(await offerAt('30.42', '120.3')).toMatchObject({ fromKm: 0 });
+    expect(await offerAt('0', '0')).toMatchObject({ fromKm: null, placedMinutes: 7 });
+    await w.call(apiMethods.courierOnoff, { state: 0 }, token);
+  });
+});
+
 describe('a customer who never pays', () => {
   it('frees the courier when the unpaid time runs out', async () => {
     const token = await w.courier('13961000401');

@@ -3,7 +3,7 @@ import type { MemberContext, MethodTable } from '../gateway/table';
 import { int, paging } from '../gateway/validate';
 import { courierActor } from '../services/couriers';
 import { openOffer, openOffers, ownOrder, ownOrders, ownTakenOrder, takeOrder, unfinishedOrder } from '../services/delivery/courier-orders';
-import { courierDetail, entryPage, orderOffer } from '../services/delivery/courier-views';
+import { courierDetail, entryPage, offerPage, orderOffer } from '../services/delivery/courier-views';
 import { move } from '../services/delivery/order-life';
 import { courierMethod } from './courier-access';
 import { apiMethods } from '../../src/contract/methods';
@@ -16,7 +16,7 @@ const own = (ctx: MemberContext, id: number) => ownOrder(ctx.db, ctx.account.id,
 export function registerCourierOrders(t: MethodTable): void {
   courierMethod(t, apiMethods.courierOrder, paging(), (ctx, p, courier) => {
     const page = openOffers(ctx.db, { areaId: courier.area_id, position: ctx.position }, p.pageNo, p.pageSize, ctx.clock.now());
-    return { data: { ...entryPage(p, page, true), state: courier.duty } };
+    return { data: { ...offerPage(p, page, ctx.position, ctx.clock.now()), state: courier.duty } };
   });
 
   courierMethod(t, apiMethods.publicOrder, orderId, (ctx, p) => {

@@ -106,3 +106,39 @@ describe('placing a delivery order', () => {
     expect(await order({}, '')).toMatchObject({ success: false, error: 'invalid_token' });
   });
 });
+
+describe('the price before ordering', () => {
+  const ESTIMATE = apiMethods.distrEstimate;
+  const estimate = (over: Record<string, unknown> = {}, as = token) => s.call(ESTIMATE, { fromId: own.from, toId: own.to, weight: 2.5, ...over }, as);
+  const storedEstimate = (id: number) =>
+    (s.sandbox.db.prepare('SELECT estimate_fen FROM delivery_orders WHERE id = ?').get(id) as { estimate_fen: number }).estimate_fen / 100;
+
+  // 3.4 km by road: the start fee, one further kilometre begun, then the kilograms begun over 5.
+  it.each([
+    [2.5, 10, ['起步价（3公里内）', '超出里程费（0.4公里）']],
+    [5, 10, ['起步价（3公里内）', '超出里程费（0.4公里）']],
+    [5.25, 11, ['起步价（3公里内）', '超出里程费（0.4公里）', '超重费（超出0.25公斤）']],
+    [12, 17, ['起步价（3公里内）', '超出里程费（0.4公里）', '超重费（超出7公斤）']],
+  ])('%s kg: %s yuan, the estimate the order then stores', async (weight, money, titles) => {
+    const reply = await estimate({ weight });
+    expect(reply).toMatchObject({ success: true, data: { km: 3.4, money } });
+    expect((reply.data.details as { title: string }[]).map((line) => line.title)).toEqual(titles);
+    const placed = await order({ weight });
+    expect(storedEstimate(placed.data.distrOrder.id)).toBe(money);
+  });
+
+  it.each([
+    ['another account\'s receiver', () => ({ toId: foreign }), '收货地址不存在，请重新选择'],
+    ['the same address at both ends', () => ({ toId: own.from }), '参数格式错误：toId'],
+    ['a weight over 25 kg', () => ({ weight: 25.25 }), '物品重量应在0到25公斤之间'],
+  ])('refuses %s as the placing does', async (_, change, message) => {
+    expect(await estimate(change())).toMatchObject({ success: false, message });
+  });
+
+  it('tells the rule, without a login', async () => {
+    expect(await s.call(apiMethods.distrPriceRule, {}, '')).toMatchObject({
+      success: true,
+      data: { startFee: 8, startKm: 3, perKm: 2, freeKg: 5, perKg: 1 },
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import { drivingMetres } from '../amap/driving';
 import { placeOrder } from '../services/delivery/order-life';
+import { deliveryPriceFen, FEN_PER_KG, FEN_PER_KM, FREE_KG, priceLines, START_FEE_FEN, START_KM } from '../services/delivery/pricing';
 import { addressSnapshot } from '../services/delivery/places';
 import { deliveryWeight } from '../services/delivery/weight';
 import { ownAddressRecord, type AddressRecord } from '../services/delivery-addresses';
@@ -52,6 +53,29 @@ export function registerDelivery(t: MethodTable): void {
     const rows = ctx.db.prepare('SELECT id, name, specs FROM delivery_types ORDER BY sort, id').all() as TypeRow[];
     return { data: { list: rows.map((r) => ({ id: r.id, tbdtName: r.name, tbdtSpec: specsOf(r) })) } };
   });
+
+  // The rule every delivery is priced by, in yuan, for the price page.
+  t.open(apiMethods.distrPriceRule, {}, () => ({
+    data: { startFee: START_FEE_FEN / 100, startKm: START_KM, perKm: FEN_PER_KM / 100, freeKg: FREE_KG, perKg: FEN_PER_KG / 100 },
+  }));
+
+  // What an order of these ends and this weight would be priced at when placed now: the same
+  // distance and rule as the placing.
+  t.member(
+    apiMethods.distrEstimate,
+    {
+      fromId: int({ min: 1, message: '请选择发货地址' }),
+      toId: int({ min: 1, message: '请选择收货地址' }),
+      weight: deliveryWeight,
+    },
+    (ctx, p) => {
+      const from = ownAddressRecord(ctx.db, ctx.account.id, p.fromId, '发货地址不存在，请重新选择');
+      const to = ownAddressRecord(ctx.db, ctx.account.id, p.toId, '收货地址不存在，请重新选择');
+      checkEnds(from, to);
+      const km = drivingKm(from, to);
+      return { data: { km, money: deliveryPriceFen(km, p.weight) / 100, details: priceLines(km, p.weight) } };
+    },
+  );
 
   t.member(
     apiMethods.distrOrder,

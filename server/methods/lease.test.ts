@@ -93,6 +93,21 @@ describe('placing a lease order', () => {
     expect(await countAt(4)).toBe(before);
   });
 
+  it('tells with each car the price it is taken at, and the order keeps that price', async () => {
+    db().prepare('UPDATE lease_price SET minute_fen = 30, mile_fen = 90, insurance_fen = 600 WHERE id = 1').run();
+    try {
+      payDeposit(ALICE);
+      const [car] = (await s.call(M.cars, { pageNo: 1, pageSize: 1000, outlets: 3 })).data.list as Record<string, unknown>[];
+      expect(car).toMatchObject({ priceMinute: 0.3, priceMile: 0.9, insurance: 6, insuranceName: '基础保障服务' });
+      const placed = await s.call(M.submit, { carId: car.id }, alice);
+      const order = (await s.call(M.detail, { orderId: placed.data.order.order_no }, alice)).data.order as Record<string, unknown>;
+      expect(order).toMatchObject({ priceMinute: 0.3, priceMile: 0.9, insurance: 6 });
+      await s.call(M.cancel, { orderId: placed.data.order.order_no }, alice);
+    } finally {
+      db().prepare('UPDATE lease_price SET minute_fen = 20, mile_fen = 80, insurance_fen = 500 WHERE id = 1').run();
+    }
+  });
+
   it('gives one car to exactly one of two accounts asking at once', async () => {
     payDeposit(ALICE);
     payDeposit(BOB);

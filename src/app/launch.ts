@@ -11,6 +11,7 @@ import { loadIconFontWhenNeeded } from '@/common/deferred-styles';
 import { preloadFeedback } from '@/platform/ui';
 import { keepForOfflineStart } from '@/platform/offline-start';
 import { shell } from './shell';
+import { openLaunchCode } from './launch-code';
 import { pages } from './pages';
 import { getApp, onAppLaunch } from './app-root';
 import { paths } from './paths';
@@ -25,6 +26,7 @@ function mountApp(selector: string): void {
   app.config.globalProperties.$request = request;
   app.config.globalProperties.$api = api;
   app.config.globalProperties.$getApp = getApp;
+  openLaunchCode();
   shell.install(app);
   // Before anything of the first screen is asked for: see banner-hint.
   if (getCurrentPages()[0]?.route === paths.home) requestRememberedBanner();

@@ -13,7 +13,7 @@ import { beginLoading } from './loading';
 import { trackCall } from './after-first-replies';
 import { showTransportToast } from './transport-toast';
 import { logFailure } from './log';
-import { paths } from '@/app/paths';
+import { loginReturningHere } from './login-return';
 
 export { RpcFailure, isRpcFailure, type CallParams, type Envelope } from './envelope';
 
@@ -51,7 +51,7 @@ function reportRefusal(envelope: Envelope, sessionOnly: boolean): void {
   switch (envelope.error) {
     case 'invalid_token':
       once('invalid_token', async () => {
-        if (await confirmDialog('您还未登录，请先登录')) await redirectTo({ url: paths.login });
+        if (await confirmDialog('您还未登录，请先登录')) await redirectTo({ url: loginReturningHere() });
       });
       return;
     case 'XU_ZHUXIAO':

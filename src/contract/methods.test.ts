@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { apiMethods, appOnlyAliases } from './methods';
 
 describe('the method table of the contract', () => {
-  it('has 104 aliases, all on com.zarn.api. methods, each method under one alias', () => {
+  it('has 106 aliases, all on com.zarn.api. methods, each method under one alias', () => {
     const methods = Object.values(apiMethods);
-    expect(methods).toHaveLength(104);
+    expect(methods).toHaveLength(106);
     expect(methods.filter((m) => !m.startsWith('com.zarn.api.'))).toEqual([]);
     expect(new Set(methods).size).toBe(methods.length);
   });

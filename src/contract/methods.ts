@@ -80,6 +80,8 @@ export const apiMethods = {
   addressContent: 'com.zarn.api.scripts.distr.address_content',
   pictureAnalysis: 'com.zarn.api.scripts.distr.picture_analysis',
   distrType: 'com.zarn.api.scripts.distr.distr_type',
+  distrPriceRule: 'com.zarn.api.scripts.distr.price_rule',
+  distrEstimate: 'com.zarn.api.scripts.distr.distr_estimate',
   distrOrder: 'com.zarn.api.scripts.distr.distr_order',
   getOrders: 'com.zarn.api.scripts.distr.get_orders',
   getOrder: 'com.zarn.api.scripts.distr.get_order',

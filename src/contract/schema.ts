@@ -27,7 +27,9 @@ import type {
   CourierOrderDetail,
   CourierOrderEntry,
   CourierWithdrawal,
+  DeliveryEstimate,
   DeliveryOrderDetail,
+  DeliveryPriceRule,
   DeliveryOrderRow,
   GoodsType,
   MonthlyCard,
@@ -192,6 +194,9 @@ export interface ApiSchema {
   addressContent: Call<{ content: string }, { addrFromText?: ReadAddress }>;
   pictureAnalysis: Call<{ strUrl: string }, { addrFromImage?: ReadAddress }>;
   distrType: Call<NoParams, { list?: GoodsType[] }>;
+  distrPriceRule: Call<NoParams, DeliveryPriceRule>;
+  /** The price the server would ask for these ends and weight; `weight` in kilograms. */
+  distrEstimate: Call<{ fromId: number; toId: number; weight: number }, DeliveryEstimate>;
   /** The sender, receiver and goods type are always sent; left empty, the server asks for them. */
   distrOrder: Call<
     { fromId: number | undefined; toId: number | undefined; type: number | ''; tags: string; weight: number; km: number; other: string },

@@ -11,6 +11,7 @@ describe('what the service worker answers', () => {
     ['GET', 'navigate', `${BASE}`, 'shell'],
     ['GET', 'navigate', `${BASE}index.html`, 'shell'],
     ['GET', 'navigate', `${BASE}?from=share`, 'shell'],
+    ['GET', 'navigate', `${BASE}?pcode=10001`, 'shell'],
     ['GET', 'no-cors', `${BASE}assets/index-abc123.js`, 'cached'],
     ['GET', 'cors', `${BASE}manifest.webmanifest`, 'cached'],
     ['GET', 'no-cors', `${BASE}static/logo.png`, 'cached'],

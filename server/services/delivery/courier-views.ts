@@ -3,6 +3,8 @@
  * on an order the courier carries (`carried`); offers and orders delivered or cancelled mask them.
  */
 import type { DeliveryOrderRow } from './order-rows';
+import { drivingMetres } from '../../amap/driving';
+import type { GeoPoint } from '../../gateway/table';
 import { orderPlace } from './places';
 import { maskPhone } from '../phone-mask';
 import { yuan } from '../money';
@@ -67,6 +69,28 @@ export function entryPage(p: { pageNo: number; pageSize: number }, page: { rows:
     list: page.rows.map((o) => courierEntry(o, offers)),
     pageInfo: { pageNo: p.pageNo, pageSize: p.pageSize, total: page.total, next: (p.pageNo + 1) * p.pageSize < page.total },
   };
+}
+
+const MINUTE = 60_000;
+
+/** Km by road from the courier to the sender, one decimal; null while either place is unknown. */
+function kmToSender(o: DeliveryOrderRow, courier: GeoPoint | undefined): number | null {
+  const { lat, lng } = orderPlace(o.from_address);
+  if (!courier || lat === '' || lng === '') return null;
+  return Math.round(drivingMetres(courier, { lat, lng }) / 100) / 10;
+}
+
+/**
+ * A page of the offer list: besides what every list row says, how far the sender is from the
+ * courier (`fromKm`) and how many whole minutes ago the order was placed (`placedMinutes`).
+ */
+export function offerPage(p: { pageNo: number; pageSize: number }, page: { rows: DeliveryOrderRow[]; total: number }, courier: GeoPoint | undefined, now: number) {
+  const entries = entryPage(p, page, true);
+  const list = entries.list.map((entry, i) => {
+    const o = page.rows[i];
+    return { ...entry, order: { ...entry.order, fromKm: kmToSender(o, courier), placedMinutes: Math.max(0, Math.floor((now - o.created_at) / MINUTE)) } };
+  });
+  return { ...entries, list };
 }
 
 /** The order offer, or the courier's own order; the courier's map centres between sender and receiver. */

@@ -2,6 +2,7 @@
 import type { Database } from '../../db/index';
 import { pictureUrl } from '../accounts';
 import { pageAndTotal } from '../../db/paging';
+import { yuan } from '../money';
 
 export interface OutletRecord {
   id: number;
@@ -19,6 +20,18 @@ export function outletRecords(db: Database): OutletRecord[] {
        FROM lease_outlets o ORDER BY o.sort, o.id`,
     )
     .all() as OutletRecord[];
+}
+
+export interface LeasePriceRow {
+  minute_fen: number;
+  mile_fen: number;
+  insurance_fen: number;
+  insurance_name: string;
+}
+
+/** The price every lease is taken at now; an order keeps its own copy from its placing. */
+export function currentLeasePrice(db: Database): LeasePriceRow {
+  return db.prepare('SELECT minute_fen, mile_fen, insurance_fen, insurance_name FROM lease_price WHERE id = 1').get() as LeasePriceRow;
 }
 
 interface CarRow {
@@ -43,6 +56,9 @@ export function freeCars(db: Database, outletId: number, pageNo: number, pageSiz
     pageNo,
     pageSize,
   );
+  // Each car tells the price it would be taken at, under the names a lease order gives them.
+  const price = currentLeasePrice(db);
+  const priced = { priceMinute: yuan(price.minute_fen), priceMile: yuan(price.mile_fen), insurance: yuan(price.insurance_fen), insuranceName: price.insurance_name };
   const list = rows.map((c) => ({
     id: c.id,
     carNo: c.car_no,
@@ -53,6 +69,7 @@ export function freeCars(db: Database, outletId: number, pageNo: number, pageSiz
     outletName: c.outlet_name,
     outletLat: c.lat,
     outletLon: c.lng,
+    ...priced,
   }));
   return { list, total };
 }

@@ -17,6 +17,7 @@ import { yuan } from '../money';
 import type { Figures } from './figures';
 import { currentFigures, dueFen, leaseOrderRow, type LeaseOrderRow } from './order-life';
 import { pageAndTotal } from '../../db/paging';
+import { currentLeasePrice } from './catalog';
 
 /** Cars being rented, orders handed to the operator, and returned ones not paid yet (columns of `table`). */
 const unfinished = (table = 'lease_orders') => `(${table}.status IN (0, 1, 5) OR ${table}.payment = 1)`;
@@ -57,12 +58,7 @@ export function submitLease(db: Database, accountId: number, carId: number, now:
       const car = db.prepare('SELECT id, outlet_id AS outletId FROM lease_cars WHERE id = ?').get(carId) as { id: number; outletId: number | null } | undefined;
       if (!car) refuse('car_not_found', '车辆不存在，请重新选择');
       if (car.outletId === null) refuse('car_taken', '该车辆已被预订，请选择其他车辆');
-      const price = db.prepare('SELECT minute_fen, mile_fen, insurance_fen, insurance_name FROM lease_price WHERE id = 1').get() as {
-        minute_fen: number;
-        mile_fen: number;
-        insurance_fen: number;
-        insurance_name: string;
-      };
+      const price = currentLeasePrice(db);
       const orderNo = nextOrderNo(db, now);
       const { changes } = db.prepare('UPDATE lease_cars SET outlet_id = NULL, order_no = ? WHERE id = ? AND order_no IS NULL').run(orderNo, car.id);
       if (changes !== 1) refuse('car_taken', '该车辆已被预订，请选择其他车辆');

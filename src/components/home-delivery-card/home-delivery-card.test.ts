@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { api } from '@/common/api';
 import { createPinia, setActivePinia } from 'pinia';
 import { navigateTo } from '@/platform/shell';
 import { showToast } from '@/platform/ui';
@@ -7,6 +8,7 @@ import { useStore } from '@/store';
 import HomeDeliveryCard from './home-delivery-card.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/common/api', () => ({ api: { distrEstimate: { poll: vi.fn() } } }));
 vi.mock('@/platform/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/shell')>()),
   navigateTo: vi.fn(),
@@ -38,6 +40,7 @@ const rowLines = (card: ReturnType<typeof mountCard>, name: string) =>
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(navigateTo).mockResolvedValue();
+  vi.mocked(api.distrEstimate.poll).mockResolvedValue({ success: true, data: { km: 3.4, money: 10 } });
 });
 
 describe('home delivery card', () => {
@@ -107,5 +110,59 @@ describe('home delivery card', () => {
       '/pages-index/my-address/my-address?type=1',
     ]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  describe('the estimate', () => {
+    const estimate = (card: ReturnType<typeof mountCard>) => card.find('.home-delivery__estimate-money');
+
+    async function chooseAll(): Promise<void> {
+      store.set_shippingAddress(sender);
+      store.set_receivingAddress(receiver);
+      store.set_distrTypeIndex('0');
+      store.set_weight(24);
+      await flushPromises();
+    }
+
+    it('is asked for once both ends and the goods are chosen, with the weight in kilograms', async () => {
+      const card = mountCard();
+      store.set_shippingAddress(sender);
+      store.set_receivingAddress(receiver);
+      await flushPromises();
+      expect(api.distrEstimate.poll).not.toHaveBeenCalled();
+      expect(estimate(card).exists()).toBe(false);
+      await chooseAll();
+      expect(vi.mocked(api.distrEstimate.poll).mock.calls.at(-1)).toEqual([{ fromId: 11, toId: 12, weight: 6 }]);
+      expect(estimate(card).text()).toBe('预估 10.00元');
+    });
+
+    it('shows only the answer to the latest choices', async () => {
+      let answerFirst: (v: unknown) => void = () => {};
+      vi.mocked(api.distrEstimate.poll)
+        .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)))
+        .mockResolvedValueOnce({ success: true, data: { km: 3.4, money: 12 } });
+      const card = mountCard();
+      store.set_shippingAddress(sender);
+      store.set_receivingAddress(receiver);
+      store.set_distrTypeIndex('0');
+      await flushPromises();
+      store.set_weight(30);
+      await flushPromises();
+      answerFirst({ success: true, data: { km: 3.4, money: 10 } });
+      await flushPromises();
+      expect(estimate(card).text()).toBe('预估 12.00元');
+    });
+
+    it('shows none when the server does not price the choices, nor once an end is cleared', async () => {
+      const card = mountCard();
+      await chooseAll();
+      expect(estimate(card).exists()).toBe(true);
+      store.set_receivingAddress({});
+      await flushPromises();
+      expect(estimate(card).exists()).toBe(false);
+      vi.mocked(api.distrEstimate.poll).mockRejectedValueOnce(new Error('refused'));
+      store.set_receivingAddress(receiver);
+      await flushPromises();
+      expect(estimate(card).exists()).toBe(false);
+    });
   });
 });

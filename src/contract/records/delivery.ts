@@ -46,6 +46,22 @@ export interface PlacedOrder {
   status?: Numeric;
 }
 
+/** What an order of the chosen ends and weight would cost if placed now (`distrEstimate`); yuan, km. */
+export interface DeliveryEstimate {
+  km: number;
+  money: number;
+  details?: { title: string; total: number }[];
+}
+
+/** The rule every delivery is priced by (`distrPriceRule`): yuan, km and kg. */
+export interface DeliveryPriceRule {
+  startFee: number;
+  startKm: number;
+  perKm: number;
+  freeKg: number;
+  perKg: number;
+}
+
 /** A delivery order as a courier sees it before and during pickup (`publicOrder`). */
 export interface OrderOffer {
   order?: {
@@ -207,6 +223,9 @@ export interface CourierOrderEntry {
     tbdoKm?: Numeric;
     ctime?: string;
     tbdoPickTime$?: string;
+    /** Offers only: km by road from the courier to the sender (null without the courier's position), and whole minutes since placing. */
+    fromKm?: number | null;
+    placedMinutes?: number;
   };
   fromAddress?: OrderAddress;
   toAddress?: OrderAddress;

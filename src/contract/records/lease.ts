@@ -23,6 +23,11 @@ export interface CarRecord {
   outletName?: string;
   outletLat?: Numeric;
   outletLon?: Numeric;
+  /** The price the car is taken at (yuan), as a lease order names it. */
+  priceMinute?: number;
+  priceMile?: number;
+  insurance?: number;
+  insuranceName?: string;
   s?: string;
 }
 

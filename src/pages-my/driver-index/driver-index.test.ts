@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
-import { navigateTo } from '@/platform/shell';
+import { navigateTo, switchTab } from '@/platform/shell';
+import { storage } from '@/platform/storage';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
-import { noticeDialog, showActionSheet } from '@/platform/ui';
+import { confirmDialog, noticeDialog, showActionSheet } from '@/platform/ui';
 import DriverIndex from './driver-index.vue';
 import { POLL_MS } from './use-offer-poller';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
-vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), showActionSheet: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ noticeDialog: vi.fn(() => Promise.resolve()), confirmDialog: vi.fn(), showActionSheet: vi.fn() }));
 vi.mock('@/platform/speech', () => ({ speak: vi.fn(), cancelSpeech: vi.fn() }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
@@ -152,5 +153,61 @@ describe('the courier dashboard', () => {
     await flushPromises();
     await button(w, '您有一个订单未完成，请点击前往完成').trigger('click');
     expect(vi.mocked(navigateTo).mock.calls[1]?.[0]).toEqual({ url: '/pages-my/confirm-order/confirm-order?id=8' });
+  });
+
+  describe('leaving', () => {
+    const QUESTION = ['下线后将不再接收新订单', { title: '是否下线?', confirmText: '下线', cancelText: '保持在线' }];
+    const back = (w: VueWrapper) => w.find('[aria-label="返回我的"]').trigger('click');
+
+    beforeEach(() => {
+      storage.set('zarn_token', 't');
+      vi.mocked(api.courierOnoff).mockResolvedValue({ success: true });
+    });
+
+    it.each([
+      ['on duty, going off duty', 1, true, [[{ state: 0 }]]],
+      ['on duty, staying on duty', 1, false, []],
+    ])('%s: asks, then goes back to the My tab', async (_name, state, answer, offCalls) => {
+      server({ state });
+      const w = await openDashboard();
+      vi.mocked(confirmDialog).mockResolvedValueOnce(answer);
+      await back(w);
+      await flushPromises();
+      expect(vi.mocked(confirmDialog).mock.calls).toEqual([QUESTION]);
+      expect(vi.mocked(api.courierOnoff).mock.calls).toEqual(offCalls);
+      expect(vi.mocked(switchTab).mock.calls).toEqual([[{ url: '/pages/my/my' }]]);
+      // The page going away afterwards does not ask a second time.
+      runPageHook('unload');
+      await flushPromises();
+      expect(confirmDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it('resting: goes back to the My tab without a question', async () => {
+      server({ state: 0 });
+      const w = await openDashboard();
+      await back(w);
+      await flushPromises();
+      expect(confirmDialog).not.toHaveBeenCalled();
+      expect(vi.mocked(switchTab).mock.calls).toEqual([[{ url: '/pages/my/my' }]]);
+    });
+
+    it('on duty, left another way (the browser\'s back): asks as the page goes', async () => {
+      server({ state: 1 });
+      await openDashboard();
+      vi.mocked(confirmDialog).mockResolvedValueOnce(true);
+      runPageHook('unload');
+      await flushPromises();
+      expect(vi.mocked(confirmDialog).mock.calls).toEqual([QUESTION]);
+      expect(vi.mocked(api.courierOnoff).mock.calls).toEqual([[{ state: 0 }]]);
+    });
+
+    it('on duty but signed out meanwhile: asks nothing', async () => {
+      server({ state: 1 });
+      await openDashboard();
+      storage.remove('zarn_token');
+      runPageHook('unload');
+      await flushPromises();
+      expect(confirmDialog).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { callVrm, closeAuthView, oneKeyLogin } from '@/platform/onekey';
-import { switchTab } from '@/platform/shell';
+import { redirectTo, switchTab } from '@/platform/shell';
 import { resetPageHooks, runPageHook } from '@/platform/shell/page-hooks.fixture';
 import Login from './login.vue';
 import { reply } from '@/common/api.fixture';
@@ -35,9 +35,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function signInBySms(): Promise<void> {
+async function signInBySms(query: Record<string, string> = {}): Promise<void> {
   wrapper = mount(Login, { attachTo: document.body });
-  runPageHook('load');
+  runPageHook('load', query);
   await flushPromises();
   await wrapper.find('.login-terms-text').trigger('click');
   await wrapper.find('.login-submit').trigger('click');
@@ -51,6 +51,17 @@ describe('the wait before the home tab after a sign-in', () => {
     expect(switchTab).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(vi.mocked(switchTab).mock.calls).toEqual([[{ url: '/pages/index/index' }]]);
+  });
+
+  it.each([
+    ['a page', '/pages-index/exchange/exchange?nouncode=ZVGIFT', redirectTo, '/pages-index/exchange/exchange?nouncode=ZVGIFT'],
+    ['a tab page', '/pages/message/message', switchTab, '/pages/message/message'],
+    ['no page of the app', '/pages/none/none', switchTab, '/pages/index/index'],
+    ['the login page itself', '/pages/login/login', switchTab, '/pages/index/index'],
+  ])('continues on the page that asked for the login: %s', async (_name, back, opener, url) => {
+    await signInBySms({ back });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vi.mocked(opener).mock.calls).toEqual([[{ url }]]);
   });
 
   it.each([

@@ -10,7 +10,12 @@ import { reply } from '@/common/api.fixture';
 import type { ApiParams } from '@/contract/schema';
 
 const shows: (() => void)[] = [];
-vi.mock('@/platform/shell', () => ({ onShow: (fn: () => void) => shows.push(fn), navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/shell', async () => ({
+  onShow: (fn: () => void) => shows.push(fn),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getCurrentPages: () => [{ route: '/pages/message/message', query: {} }],
+  buildUrl: (await import('@/platform/shell/url')).buildUrl,
+}));
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), noticeDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/api', async () => (await import('@/common/api.fixture')).fakeApi());
 
@@ -53,7 +58,8 @@ describe('messages tab', () => {
     expect(confirmDialog).toHaveBeenCalledTimes(2);
     expect(confirmDialog).toHaveBeenCalledWith('您还未登录，请先登录');
     expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' });
+    // The login page remembers the tab, and a sign-in comes back to it.
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login?back=%2Fpages%2Fmessage%2Fmessage' });
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['充电小助手', '租车小助手', '活动小助手']);
     expect(badges(wrapper)).toEqual(['', '', '']);
     expect(wrapper.find('[role="tabpanel"]').exists()).toBe(false);
