@@ -1,6 +1,6 @@
-// Small phones: the invoice form and its success page, the courier's withdrawal, the goods sheets,
-// the address form and the courier's offer map laid out at 320×568 as at 375×667: nothing cut,
-// wrapped alone, covered or pushed below the fold.
+// Small phones: the invoice form and its success page, the courier's withdrawal, the goods sheet,
+// the address form and the courier's offer and pickup maps laid out at 320×568 as at 375×667:
+// nothing cut, wrapped alone, covered or pushed below the fold.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, appUrl, baseUrl, callGateway, gatewayData, groundDrawn, hash, sendLoginCode, setAppStorage, settled, settledBox, shot, usePhones } from './harness';
@@ -70,6 +70,7 @@ describe('small screens', () => {
   let customerToken = '';
   let courierToken = '';
   let offerId = 0;
+  let takenId = 0;
 
   // A customer with the home card's two addresses, an approved courier on duty, and an open offer
   // between two places whose names and addresses run long.
@@ -98,7 +99,12 @@ describe('small screens', () => {
       phone: '13986000003',
       gender: 1,
     });
-    ({ id: offerId } = await placeDeliveryOrder(customerToken, place('临平银泰城北门外卖取餐点一号服务台', '30.4200', '120.2950'), place('临平万达广场南门物流收发室二楼服务窗口', '30.4435', '120.3050')));
+    const from = place('临平银泰城北门外卖取餐点一号服务台', '30.4200', '120.2950');
+    const to = place('临平万达广场南门物流收发室二楼服务窗口', '30.4435', '120.3050');
+    ({ id: offerId } = await placeDeliveryOrder(customerToken, from, to));
+    // A second order between them that the courier has taken, for the pickup page.
+    ({ id: takenId } = await placeDeliveryOrder(customerToken, from, to));
+    await gatewayData('take', callGateway(baseUrl(), apiMethods.receiveOrder, { id: takenId }, courierToken));
   }
 
   async function phoneAt(size: (typeof SIZES)[number], token: string): Promise<Page> {
@@ -123,8 +129,10 @@ describe('small screens', () => {
       expect(await placeholderOverflow(amount)).toBe(0);
       // The bar's figures each on one line, and beside them the button.
       for (const line of ['.invoice-form__total', '.invoice-form__this']) expect(await drawnLines(page.locator(line))).toHaveLength(1);
-      await amount.fill('12345.67');
-      await expect.poll(() => drawnLines(page.locator('.invoice-form__this'))).toEqual(['本次开票12345.67元']);
+      // A large fixed amount, as a delivery order's invoice brings, still on one line.
+      await page.goto(appUrl('/pages-my/Invoice/Invoice?type=3&id=1&money=12345.67'));
+      await expect.poll(() => drawnLines(visible(page, '.invoice-form__this')), { timeout: 15_000 }).toEqual(['本次开票12345.67元']);
+      await shot(page, `small-invoice-form-fixed-${tag}`);
 
       await page.goto(appUrl('/pages-my/Invoice-success/Invoice-success'));
       const note = page.locator('.invoice-success__note');
@@ -153,7 +161,7 @@ describe('small screens', () => {
       await expect.poll(async () => below((await last.boundingBox())!, (await page.locator('.page-footer').boundingBox())!)).toBe(true);
     });
 
-    it(`shows the whole goods sheets at ${tag}`, { timeout: 120_000 }, async () => {
+    it(`shows the whole goods sheet at ${tag}`, { timeout: 120_000 }, async () => {
       await world();
       const page = await phoneAt(size, customerToken);
       await page.goto(appUrl('/pages/index/index'));
@@ -191,26 +199,31 @@ describe('small screens', () => {
       expect(tops.size).toBe(1);
     });
 
-    it(`draws the offer's route above the offer panel at ${tag}`, { timeout: 90_000 }, async () => {
-      await world();
-      const page = await phoneAt(size, courierToken);
-      await page.goto(appUrl(`/pages-my/driver-map/driver-map?id=${offerId}`));
-      const pins = visible(page, '.leaflet-marker-icon');
-      await expect.poll(() => pins.count(), { timeout: 15_000 }).toBe(2);
-      const card = page.locator('.offer-panel__card');
-      await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain('价格预估');
-      await groundDrawn(page);
-      const panel = await settledBox(card);
-      const map = (await visible(page, '.zv-map').boundingBox())!;
-      await shot(page, `small-offer-map-${tag}`);
-      for (const pin of [pins.nth(0), pins.nth(1)]) {
-        const box = await settledBox(pin);
-        expect(below(box, panel), `pin ${JSON.stringify(box)} above the panel at ${panel.y}`).toBe(true);
-        expect(box.y).toBeGreaterThanOrEqual(map.y);
-        expect(box.x).toBeGreaterThanOrEqual(map.x);
-        expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
-      }
-    });
+    for (const map of [
+      { name: 'offer', route: () => `/pages-my/driver-map/driver-map?id=${offerId}`, card: '.offer-panel__card', ready: '价格预估' },
+      { name: 'pickup', route: () => `/pages-my/confirm-order/confirm-order?id=${takenId}`, card: '.confirm-panel__card', ready: '物品信息' },
+    ]) {
+      it(`draws the ${map.name} route above its panel at ${tag}`, { timeout: 90_000 }, async () => {
+        await world();
+        const page = await phoneAt(size, courierToken);
+        await page.goto(appUrl(map.route()));
+        const pins = visible(page, '.leaflet-marker-icon');
+        await expect.poll(() => pins.count(), { timeout: 15_000 }).toBe(2);
+        const card = page.locator(map.card);
+        await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(map.ready);
+        await groundDrawn(page);
+        const panel = await settledBox(card);
+        const view = (await visible(page, '.zv-map').boundingBox())!;
+        await shot(page, `small-${map.name}-map-${tag}`);
+        for (const pin of [pins.nth(0), pins.nth(1)]) {
+          const box = await settledBox(pin);
+          expect(below(box, panel), `pin ${JSON.stringify(box)} above the panel at ${panel.y}`).toBe(true);
+          expect(box.y).toBeGreaterThanOrEqual(view.y);
+          expect(box.x).toBeGreaterThanOrEqual(view.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(view.x + view.width);
+        }
+      });
+    }
   }
 });
 
