@@ -110,6 +110,12 @@ export interface LeaseOrderRow {
   kilo_fen: number;
   charged_insurance_fen: number;
   discounts_fen: number;
+  left_img: string;
+  all_img: string;
+  /** Said at the return: 1 the car has scratches. */
+  scratches: number;
+  /** Said at the return: 1 things were left in the car ("未遗忘" unticked). */
+  forgot: number;
   outside_area: number;
 }
 
