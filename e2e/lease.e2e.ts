@@ -386,6 +386,10 @@ describe('a time-share lease, end to end', () => {
     // Belongings left: asked before the car is locked; "返回取物" sends nothing.
     const belongings = '车内有遗留物品？还车后车辆将锁车断电，请先取回物品再还车。';
     await page.getByRole('button', { name: '确认还车' }).click();
+    const asked = page.getByRole('dialog').filter({ hasText: belongings });
+    await expect.poll(() => asked.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await asked.getByRole('button').allTextContents()).toEqual(['返回取物', '仍要还车']);
+    await shot(page, 'lease-return-belongings-320');
     await answerDialog(page, belongings, '返回取物');
     await page.getByRole('button', { name: '确认还车' }).click();
     await answerDialog(page, belongings, '仍要还车');
@@ -415,7 +419,8 @@ describe('a time-share lease, end to end', () => {
     // Every figure of the settlement on one line, inside its card.
     await expect.poll(() => textOf(page, '.lease-details__due')).toMatch(/^合计：[\d.]+元$/);
     await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 10_000 }).toBe(0);
-    await visible(page, '.lease-details__due').scrollIntoViewIfNeeded();
+    // Scrolled out from behind the footer, for the picture.
+    await visible(page, '.lease-details__due').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await picturesDrawn(page);
     await shot(page, 'lease-details-320');
     const card = visible(page, '.lease-details__card').first();
