@@ -14,7 +14,7 @@ import { onLoad, onShow } from '@/platform/shell';
  */
 export function useLeaseOrder(o: { loadOn?: 'show' | 'load'; follow?: boolean } = {}) {
   let orderId = NaN;
-  const { detail: order, failed, load } = useDetailLoad(
+  const { detail: order, failure, load } = useDetailLoad(
     'orderDetail',
     () => (Number.isFinite(orderId) ? (follow.quiet() ? api.orderDetail.poll : api.orderDetail)({ orderId }) : undefined),
     (reply): LeaseOrderRecord | undefined => {
@@ -38,5 +38,5 @@ export function useLeaseOrder(o: { loadOn?: 'show' | 'load'; follow?: boolean } 
   });
   if (o.loadOn !== 'load') onShow(() => void load());
 
-  return { order, failed, load, orderId: () => orderId };
+  return { order, failure, load, orderId: () => orderId };
 }
