@@ -210,7 +210,7 @@ describe('a load shown in place', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('puts no loading indicator up for the calls it starts, yet toasts a lost one; a call after it is ordinary', async () => {
+  it('puts no loading indicator up for the calls it starts, yet toasts a lost one; a call after it, or outside its condition, is ordinary', async () => {
     const slow = (data: unknown) =>
       vi.mocked(httpGet).mockImplementationOnce(async () => {
         await new Promise((r) => setTimeout(r, 1000));
@@ -230,6 +230,13 @@ describe('a load shown in place', () => {
     await vi.advanceTimersByTimeAsync(1100);
     await later;
     expect(showLoading).toHaveBeenCalledTimes(1);
+
+    // Not in place while the page shows what it has (a reload).
+    slow({ success: true });
+    const reload = loadingInPlace(() => request('m'), false);
+    await vi.advanceTimersByTimeAsync(1100);
+    await reload;
+    expect(showLoading).toHaveBeenCalledTimes(2);
   });
 });
 

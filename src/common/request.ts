@@ -97,9 +97,11 @@ let inPlaceRuns = 0;
 /**
  * Runs `start`; the calls it makes before it first waits count as `inPlace`, so a load that a page
  * shows in its own load state puts no loading indicator over it. A call made after a wait inside
- * `start` is an ordinary one.
+ * `start` is an ordinary one. With `when` false (the load state is not on show, the page reloads
+ * what it shows), `start` just runs.
  */
-export function loadingInPlace<T>(start: () => T): T {
+export function loadingInPlace<T>(start: () => T, when = true): T {
+  if (!when) return start();
   inPlaceRuns += 1;
   try {
     return start();

@@ -53,7 +53,7 @@ export function useJackOrder() {
     let reply;
     try {
       // Until the order is there, the page's own load state shows the wait.
-      reply = await (goods.value ? ask() : loadingInPlace(ask));
+      reply = await loadingInPlace(ask, !goods.value);
     } catch (err) {
       logFailure('get_jackdetails', 'jackIrderDetail', err);
       if (!closed && !goods.value) failure.value = loadFailure(err);
