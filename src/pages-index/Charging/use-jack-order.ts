@@ -59,7 +59,8 @@ export function useJackOrder() {
       if (!closed && !goods.value) failure.value = loadFailure(err);
       return;
     }
-    if (closed) return;
+    // No envelope is no reading: what the page shows stays.
+    if (closed || !reply) return;
     const order: JackOrder = { ...(reply.data ?? {}) };
     goods.value = order;
     // The clock counts on from this answer: a second begins now.
