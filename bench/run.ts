@@ -5,7 +5,8 @@
 // settings and measured in the same run; then the gateway's load figures.
 // `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out, `-- --runs N`
 // takes N runs of each start instead of 5.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { privacyConsentChanges, storageInitScript } from '../e2e/app-storage';
@@ -16,7 +17,10 @@ import { baselineOut, buildBaseline, ensureAppBuilt } from './build';
 import { CONDITIONS, DRAW_TIMEOUT_MS, measureColdStart, measureTransfer, measureWarmStart, type Start, type Target, type Transfer } from './measure';
 import { BENCH_SMS_CODE, returningUserScript } from './returning-user';
 import { positionDelayScript } from './position-delay';
-import { LOAD_SANDBOX_ENV, loadTable, measurePolling, measureThroughput, prepareClients } from './load';
+import { captureReply, LOAD_SANDBOX_ENV, loadTable, measurePolling, prepareClients } from './load';
+import { addLoadGuns } from './load-world';
+import { flatOut, type FlatOutFigure } from './flat-out';
+import { startBareServer, type BareServer } from './bare-server';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
 
@@ -43,28 +47,55 @@ function baselineQuery(appOrigin: string): string {
   return tiles ? `?tiles=${encodeURIComponent(tiles)}` : '';
 }
 
+const LOAD_CLIENTS = 1000;
 const POLL_SECONDS = 10;
-const THROUGHPUT_SECONDS = 5;
-const THROUGHPUT_CONNECTIONS = 50;
+const FLAT_OUT_SECONDS = 5;
+const FLAT_OUT_CONNECTIONS_EACH = 16;
+/** The flat-out client's processes: half the cores, at least two; it is also run with half as many to show that it saturates. */
+const FLAT_OUT_PROCESSES = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+/** The least the gateway's flat-out calls per second may be, as a multiple of the bare node:http server's. */
+const GATEWAY_TARGET = 0.5;
 
 /** The gateway under polling load, on a sandbox of its own; the figures also go to bench/out/load.json. */
 async function measureLoad(): Promise<void> {
-  const sandbox = await startSandbox({ logFile: join(out, 'load-server.log'), env: LOAD_SANDBOX_ENV });
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvik-load-'));
+  const dbPath = join(dataDir, 'sandbox.db');
+  const sandbox = await startSandbox({ logFile: join(out, 'load-server.log'), env: { ...LOAD_SANDBOX_ENV, SANDBOX_DB: dbPath } });
+  let bare: BareServer | undefined;
   try {
-    console.log('Signing in 1000 clients for the load check…');
-    const clients = await prepareClients(sandbox.url, 1000);
+    const guns = addLoadGuns(dbPath, LOAD_CLIENTS);
+    console.log(`Signing in ${LOAD_CLIENTS} clients, each starting a charge on a gun of its own…`);
+    const clients = await prepareClients(sandbox.url, guns);
     const polls = [];
-    for (const count of [100, 1000]) {
-      console.log(`Measuring ${count} clients polling chargeGet once a second for ${POLL_SECONDS} s…`);
+    for (const count of [100, LOAD_CLIENTS]) {
+      console.log(`Measuring ${count} clients polling chargeGet of their running charge once a second for ${POLL_SECONDS} s…`);
       polls.push(await measurePolling(sandbox.url, clients.slice(0, count), POLL_SECONDS));
     }
-    console.log(`Measuring the most chargeGet per second over ${THROUGHPUT_CONNECTIONS} connections…`);
-    const most = await measureThroughput(sandbox.url, clients, THROUGHPUT_CONNECTIONS, THROUGHPUT_SECONDS);
-    console.log(`\n${loadTable(polls, most)}\n`);
-    writeFileSync(join(out, 'load.json'), `${JSON.stringify({ measuredAt: new Date().toISOString(), polls, most }, null, 2)}\n`);
+
+    bare = await startBareServer(await freePort(), await captureReply(sandbox.url, clients[0]!));
+    const flat = { paths: clients.map((c) => c.poll), expect: '"order":{', connectionsEach: FLAT_OUT_CONNECTIONS_EACH, seconds: FLAT_OUT_SECONDS };
+    const servers = { gateway: sandbox.url, bare: bare.url };
+    const flatOuts = { gateway: [] as FlatOutFigure[], bare: [] as FlatOutFigure[] };
+    for (const processes of [Math.max(1, Math.floor(FLAT_OUT_PROCESSES / 2)), FLAT_OUT_PROCESSES]) {
+      for (const name of ['gateway', 'bare'] as const) {
+        console.log(`Measuring the most chargeGet per second from the ${name === 'bare' ? 'bare node:http server' : 'gateway'}, ${processes} client processes × ${FLAT_OUT_CONNECTIONS_EACH} connections…`);
+        flatOuts[name].push(await flatOut(servers[name], { ...flat, processes }));
+      }
+    }
+    const gateway = flatOuts.gateway.at(-1)!;
+    const bareMost = flatOuts.bare.at(-1)!;
+    console.log(`\n${loadTable(polls, gateway)}\n`);
+    const against = judge({ metric: 'chargeGet flat out', app: gateway.perSecond, baseline: bareMost.perSecond, unit: 'per second', target: GATEWAY_TARGET, atLeast: true });
+    console.log(`${table([against], { app: 'gateway', baseline: 'bare node:http' })}\n`);
+    const growth = (figures: FlatOutFigure[]) => `${figures.map((f) => `${Math.round(f.perSecond)}/s with ${f.processes}`).join(', ')} client processes`;
+    console.log(`Saturation: gateway ${growth(flatOuts.gateway)}; bare server ${growth(flatOuts.bare)}.`);
+    console.log('A figure that grows with the client\'s processes was set by the client, not by the server.');
+    writeFileSync(join(out, 'load.json'), `${JSON.stringify({ measuredAt: new Date().toISOString(), polls, flatOut: flatOuts, gatewayAgainstBare: against }, null, 2)}\n`);
     console.log('Details: bench/out/load.json');
   } finally {
+    await bare?.stop();
     await sandbox.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
