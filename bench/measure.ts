@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Request, Response } from 'playwright-core';
 import { PHONE_CONTEXT } from '../e2e/browser';
-import { firstScreenDrawn, PROBE_SCRIPT, readProbe } from './probe';
+import { firstScreenDrawn, PROBE_SCRIPT, readProbe, type FirstScreenParts } from './probe';
 
 /** Lighthouse's mobile profile ("slow 4G" radio, mid-range phone CPU). */
 export const CONDITIONS = {
@@ -45,6 +45,8 @@ export interface Start {
   drawnMs: number;
   lcpMs: number | null;
   tbtMs: number;
+  /** When each part of the first screen was drawn. */
+  parts: FirstScreenParts;
 }
 
 /** Milliseconds from navigation start until the first screen is drawn, or null after DRAW_TIMEOUT_MS. */
@@ -98,8 +100,8 @@ async function start(page: Page, cdp: CDPSession, target: Target): Promise<Start
   const drawnMs = await drawnAt(page);
   if (drawnMs === null) return null;
   await page.waitForTimeout(SETTLE_MS);
-  const { lcpMs, tbtMs } = await readProbe(page);
-  return { drawnMs, lcpMs, tbtMs };
+  const { lcpMs, tbtMs, parts } = await readProbe(page);
+  return { drawnMs, lcpMs, tbtMs, parts };
 }
 
 /** Until the page's service worker, if it has one, controls it: its install is then done. */
@@ -114,13 +116,16 @@ async function workerInstalled(page: Page): Promise<void> {
 
 /**
  * Network bytes and requests of the context: the pages' own, and its service workers' (their
- * install included). A page's request that its worker answered is counted as the worker's fetch.
+ * install included). A page's request that its worker answered is counted as the worker's fetch,
+ * if it made one; one the browser's cache answered is not counted.
  */
 function countNetwork(context: BrowserContext): () => Promise<{ bytes: number; requests: number }> {
   const counted: Promise<number>[] = [];
   const size = async (request: Request, response: Response | null): Promise<number> => {
     if (!response || (!request.serviceWorker() && response.fromServiceWorker())) return -1;
     const sizes = await request.sizes().catch(() => undefined);
+    // The browser's cache answered (its body size is then given as minus its headers' size).
+    if (sizes && sizes.responseBodySize < 0) return -1;
     return sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
   };
   context.on('requestfinished', (request) => counted.push(request.response().then((response) => size(request, response))));

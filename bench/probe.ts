@@ -9,10 +9,16 @@ export interface ProbeReading {
   lcpMs: number | null;
   /** Lighthouse's blocking time: the part over 50 ms of every long task after the first paint, up to now. */
   tbtMs: number;
-  /** When the first banner picture was drawn, or null. */
-  bannerMs: number | null;
   /** When the map, the entry pictures and the first banner were all drawn, or null while one is missing. */
   firstScreenMs: number | null;
+  parts: FirstScreenParts;
+}
+
+/** When each part of the first screen was drawn (the last of the entry pictures), null while it is not. */
+export interface FirstScreenParts {
+  mapMs: number | null;
+  entriesMs: number | null;
+  bannerMs: number | null;
 }
 
 interface ProbeState {
@@ -82,6 +88,12 @@ export async function readProbe(page: Page): Promise<ProbeReading> {
     const state = (window as ProbeWindow).__benchProbe;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     const tbtMs = (state?.tasks ?? []).filter((t) => t.start >= fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-    return { lcpMs: state?.lcp ?? null, tbtMs, bannerMs: state?.banner ?? null, firstScreenMs: state?.firstScreen() ?? null };
+    const pictures = Array.from(document.querySelectorAll('.home-entries img')).map((p) => state?.entries.get(p));
+    const parts = {
+      mapMs: performance.getEntriesByName('map-drawn')[0]?.startTime ?? null,
+      entriesMs: pictures.length && pictures.every((t) => t !== undefined) ? Math.max(...(pictures as number[])) : null,
+      bannerMs: state?.banner ?? null,
+    };
+    return { lcpMs: state?.lcp ?? null, tbtMs, firstScreenMs: state?.firstScreen() ?? null, parts };
   });
 }

@@ -148,7 +148,11 @@ async function main(): Promise<void> {
         if (runs[k.key].includes(null)) continue;
         const result = await k.measure(browser, k.target);
         runs[k.key].push(result);
-        const shown = result === null ? 'not drawn' : `${Math.round(result.drawnMs)} ms (largest paint ${result.lcpMs === null ? 'n/a' : `${Math.round(result.lcpMs)} ms`})`;
+        const ms = (v: number | null) => (v === null ? 'n/a' : `${Math.round(v)} ms`);
+        const shown =
+          result === null
+            ? 'not drawn'
+            : `${ms(result.drawnMs)} (map ${ms(result.parts.mapMs)}, entries ${ms(result.parts.entriesMs)}, banner ${ms(result.parts.bannerMs)}; largest paint ${ms(result.lcpMs)})`;
         process.stdout.write(`  ${k.target.name} ${k.label} run ${i + 1}: ${shown}\n`);
       }
     }
