@@ -38,12 +38,15 @@ const SLOW_FIX_MS = 1000;
 const out = join(repoRoot, 'bench', 'out');
 
 /**
- * The baseline draws the same kind of ground as the app: the app's tile service when it has one
- * (a template on the app's own origin, such as the sandbox's tiles, is fetched from the sandbox).
+ * The baseline draws the same kind of ground as the app: the app's tile service when it has one. A
+ * template under the app's own "/tiles/" is served on the baseline's own origin, by the sandbox's
+ * tile code (bench/static-server.ts), as the app gets its tiles from its own; another on the app's
+ * origin is fetched from the sandbox.
  */
 function baselineQuery(appOrigin: string): string {
   const setting = (loadEnv('production', repoRoot, 'VITE_').VITE_MAP_TILE_URL ?? '').trim();
-  const tiles = setting.startsWith('/') && !setting.startsWith('//') ? `${appOrigin}${setting}` : setting;
+  const onAppOrigin = setting.startsWith('/') && !setting.startsWith('//');
+  const tiles = onAppOrigin && !setting.startsWith('/tiles/') ? `${appOrigin}${setting}` : setting;
   return tiles ? `?tiles=${encodeURIComponent(tiles)}` : '';
 }
 

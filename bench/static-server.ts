@@ -1,11 +1,13 @@
 // The baseline page's server: its build files sent by the sandbox's own file sending (the same
 // compression, caching headers and validators as the app's: build assets kept for good, the rest
-// asked again), and its pictures under /static/ found and sent as the sandbox finds and sends them.
+// asked again), its pictures under /static/ found and sent as the sandbox finds and sends them, and
+// map tiles under /tiles/ drawn by the sandbox's tile code.
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { serveStatic as servePictures } from '../server/http/app-files';
 import { resolveInside, sendFile } from '../server/http/static';
 import { sendText } from '../server/http/respond';
+import { sendTile } from '../server/http/tiles';
 import { repoRoot } from '../e2e/paths';
 
 export interface StaticServer {
@@ -18,6 +20,7 @@ export function serveStatic(root: string, opts: { port: number; appDist: string 
   const server: Server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     if (pathname.startsWith('/static/')) return servePictures(req, res, pathname, roots, () => false);
+    if (pathname.startsWith('/tiles/')) return void sendTile(req, res, pathname).catch(() => res.destroy());
     const file = resolveInside(root, pathname === '/' ? '/index.html' : pathname);
     if (!file) return sendText(res, 'Not Found', 404);
     sendFile(res, file, { head: req.method === 'HEAD', immutable: pathname.startsWith('/assets/'), acceptEncoding: req.headers['accept-encoding'] });
