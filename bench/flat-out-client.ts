@@ -90,10 +90,12 @@ async function run(job: ClientJob): Promise<ClientResult> {
   return result;
 }
 
-// Run as a child process: one job from the parent, one result back.
+// Run as a child process: one job from the parent, one result back; the parent ends the process
+// once it has the result (exiting here could lose the end of a long message on its way).
 if (process.send) {
   process.once('message', (job: ClientJob) => {
-    void run(job).then((result) => process.send!(result, () => process.exit(0)));
+    void run(job).then((result) => process.send!(result));
   });
+  process.once('disconnect', () => process.exit(0));
   process.send('ready');
 }

@@ -28,7 +28,13 @@ function runClient(): { ready: Promise<void>; go(job: ClientJob): Promise<Client
   return {
     ready,
     go: (timed) => {
-      const result = Promise.race([new Promise<ClientResult>((resolve) => child.once('message', (m) => resolve(m as ClientResult))), exited]);
+      const reported = new Promise<ClientResult>((resolve) =>
+        child.once('message', (m) => {
+          child.kill();
+          resolve(m as ClientResult);
+        }),
+      );
+      const result = Promise.race([reported, exited]);
       child.send(timed);
       return result;
     },

@@ -85,8 +85,10 @@ async function measureLoad(): Promise<void> {
         flatOuts[name].push(await flatOut(servers[name], { ...flat, processes }));
       }
     }
-    const gateway = flatOuts.gateway.at(-1)!;
-    const bareMost = flatOuts.bare.at(-1)!;
+    // Each server's most, whichever client size got it: more client processes also take cores from the server.
+    const most = (figures: FlatOutFigure[]) => figures.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+    const gateway = most(flatOuts.gateway);
+    const bareMost = most(flatOuts.bare);
     console.log(`\n${loadTable(polls, gateway)}\n`);
     const against = judge({ metric: 'chargeGet flat out', app: gateway.perSecond, baseline: bareMost.perSecond, unit: 'per second', target: GATEWAY_TARGET, atLeast: true });
     console.log(`${table([against], { app: 'gateway', baseline: 'bare node:http' })}\n`);
