@@ -1,9 +1,15 @@
-// The gateway under the pile page's poll: many signed-in clients asking `chargeGet` once a second,
-// each on its own kept-alive connection, and the most `chargeGet` per second a few connections get.
+// The gateway under the pile page's poll: many signed-in clients, each with a charge running on a
+// gun of its own, asking `chargeGet` of that gun once a second on its own kept-alive connection; and
+// the most `chargeGet` per second a flat-out client gets, beside a bare node:http server sending the
+// same reply.
 import { Agent, request } from 'node:http';
 import { median } from './report';
+import { percentile } from './percentile';
+import type { FlatOutFigure } from './flat-out';
 import { apiMethods } from '../src/contract/methods';
 import type { ApiData } from '../src/contract/schema';
+import type { CannedReply } from './bare-server';
+import { cannedHeaders } from './bare-server';
 
 const CHARGE_GET = apiMethods.chargeGet;
 const CODE = '135791';
@@ -14,15 +20,6 @@ export interface PollFigure {
   calls: number;
   errors: number;
   p50Ms: number | null;
-  p99Ms: number | null;
-}
-
-export interface ThroughputFigure {
-  connections: number;
-  seconds: number;
-  calls: number;
-  errors: number;
-  perSecond: number;
   p99Ms: number | null;
 }
 
@@ -39,7 +36,7 @@ interface Reply {
   data?: unknown;
 }
 
-function gatewayPath(method: string, params: Record<string, unknown>, token = ''): string {
+export function gatewayPath(method: string, params: Record<string, unknown>, token = ''): string {
   const query = new URLSearchParams({
     method,
     params: JSON.stringify(params),
@@ -53,8 +50,8 @@ function gatewayPath(method: string, params: Record<string, unknown>, token = ''
   return `/api/invoke.do?${query}`;
 }
 
-/** One gateway call; ok when the reply is HTTP 200 with `success` true. */
-function call(origin: URL, agent: Agent, path: string): Promise<Reply> {
+/** One gateway call; ok when the reply is HTTP 200 with `success` true (and `data` passes `check`). */
+function call(origin: URL, agent: Agent, path: string, check: (data: unknown) => boolean = () => true): Promise<Reply> {
   const started = performance.now();
   return new Promise((resolve) => {
     const req = request({ host: origin.hostname, port: origin.port, path, agent, timeout: 30_000 }, (res) => {
@@ -64,7 +61,7 @@ function call(origin: URL, agent: Agent, path: string): Promise<Reply> {
         const ms = performance.now() - started;
         try {
           const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { success?: boolean; data?: unknown };
-          resolve({ ok: res.statusCode === 200 && body.success === true, ms, data: body.data });
+          resolve({ ok: res.statusCode === 200 && body.success === true && check(body.data), ms, data: body.data });
         } catch {
           resolve({ ok: false, ms });
         }
@@ -77,53 +74,37 @@ function call(origin: URL, agent: Agent, path: string): Promise<Reply> {
   });
 }
 
-export function percentile(values: number[], p: number): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
+/** A `chargeGet` reply that shows the caller's running order. */
+const showsOrder = (data: unknown): boolean => Boolean((data as ApiData<'chargeGet'> | undefined)?.order);
 
-interface Client {
+export interface Client {
   token: string;
   gun: string;
+  /** The path of its `chargeGet`. */
+  poll: string;
 }
 
-/**
- * Signs in `count` accounts. A few of them start a charge on a free gun and poll it, as the pile
- * page does during a charge; the others poll the unplugged gun, which shows its idle state.
- */
-export async function prepareClients(originText: string, count: number): Promise<Client[]> {
+/** Signs in one account per gun and starts a charge on it through the gateway. */
+export async function prepareClients(originText: string, guns: string[]): Promise<Client[]> {
   const origin = new URL(originText);
   const agent = new Agent({ keepAlive: true, maxSockets: 20 });
   const clients: Client[] = [];
   try {
-    // The stations around the demo world's centre, with their guns.
-    const stations = await call(origin, agent, gatewayPath(apiMethods.pileList, { lat: 30.42, lng: 120.3 }));
-    const around = stations.data as ApiData<'pileList'> | undefined;
-    const freeGuns = (around?.list ?? []).flatMap((s) => s.guns.flatMap((g) => (g.code ? [g.code] : [])));
     const batch = 20;
-    for (let from = 0; from < count; from += batch) {
-      const signed = await Promise.all(
-        Array.from({ length: Math.min(batch, count - from) }, async (_, k) => {
+    for (let from = 0; from < guns.length; from += batch) {
+      const ready = await Promise.all(
+        guns.slice(from, from + batch).map(async (gun, k) => {
           const mobile = `139${String(from + k).padStart(8, '0')}`;
           await call(origin, agent, gatewayPath(apiMethods.getCode, { username: mobile }));
           const login = await call(origin, agent, gatewayPath(apiMethods.login, { mobile, smsCode: CODE }));
           if (!login.ok) throw new Error(`sign-in of ${mobile} failed`);
-          return (login.data as ApiData<'login'>).token;
+          const token = (login.data as ApiData<'login'>).token;
+          const started = await call(origin, agent, gatewayPath(apiMethods.startCharge, { code: gun }, token));
+          if (!started.ok) throw new Error(`the charge of ${mobile} on gun ${gun} did not start`);
+          return { token, gun, poll: gatewayPath(CHARGE_GET, { code: gun }, token) };
         }),
       );
-      for (const token of signed) clients.push({ token, gun: '10002' });
-    }
-    // Starting is refused on busy, faulty or unplugged guns; whichever start succeeds is polled.
-    let next = 0;
-    for (const code of freeGuns) {
-      const client = clients[next];
-      if (!client) break;
-      const started = await call(origin, agent, gatewayPath(apiMethods.startCharge, { code }, client.token));
-      if (started.ok) {
-        client.gun = code;
-        next += 1;
-      }
+      clients.push(...ready);
     }
     return clients;
   } finally {
@@ -131,9 +112,24 @@ export async function prepareClients(originText: string, count: number): Promise
   }
 }
 
+/** The reply the gateway gives one client's poll: status, headers and body, for the bare server to send. */
+export function captureReply(originText: string, client: Client): Promise<CannedReply> {
+  const origin = new URL(originText);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: origin.hostname, port: origin.port, path: client.poll }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: cannedHeaders(res.headers), body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** `clients` each ask `chargeGet` once a second (spread over the second) for `seconds` after a warm-up second. */
+/** `clients` each ask `chargeGet` of their own charge once a second (spread over the second) for `seconds` after a warm-up second. */
 export async function measurePolling(originText: string, clients: Client[], seconds: number): Promise<PollFigure> {
   const origin = new URL(originText);
   const agents = clients.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
@@ -144,11 +140,10 @@ export async function measurePolling(originText: string, clients: Client[], seco
   try {
     await Promise.all(
       clients.map(async (client, i) => {
-        const path = gatewayPath(CHARGE_GET, { code: client.gun }, client.token);
         await sleep((i / clients.length) * 1000);
         let tick = performance.now();
         while (tick < endAt) {
-          const reply = await call(origin, agents[i]!, path);
+          const reply = await call(origin, agents[i]!, client.poll, showsOrder);
           if (tick >= warmUntil) {
             latencies.push(reply.ms);
             if (!reply.ok) errors += 1;
@@ -164,45 +159,15 @@ export async function measurePolling(originText: string, clients: Client[], seco
   return { clients: clients.length, seconds, calls: latencies.length, errors, p50Ms: median(latencies), p99Ms: percentile(latencies, 99) };
 }
 
-/** `connections` closed loops asking `chargeGet` as fast as the answers come, for `seconds`. */
-export async function measureThroughput(originText: string, clients: Client[], connections: number, seconds: number): Promise<ThroughputFigure> {
-  const origin = new URL(originText);
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const latencies: number[] = [];
-  let errors = 0;
-  try {
-    // A short warm-up opens the connections before the clock starts.
-    const warmEnd = performance.now() + 500;
-    const started = warmEnd;
-    const endAt = started + seconds * 1000;
-    await Promise.all(
-      Array.from({ length: connections }, async (_, i) => {
-        const client = clients[i % clients.length]!;
-        const path = gatewayPath(CHARGE_GET, { code: client.gun }, client.token);
-        while (performance.now() < endAt) {
-          const reply = await call(origin, agent, path);
-          if (performance.now() - reply.ms >= warmEnd) {
-            latencies.push(reply.ms);
-            if (!reply.ok) errors += 1;
-          }
-        }
-      }),
-    );
-  } finally {
-    agent.destroy();
-  }
-  return { connections, seconds, calls: latencies.length, errors, perSecond: latencies.length / seconds, p99Ms: percentile(latencies, 99) };
-}
-
-/** What the gateway should hold: p99 at the 1 000-client poll, and calls per second over 50 connections. */
+/** What the gateway should hold: p99 at the 1 000-client poll, and flat-out calls per second. */
 export const LOAD_TARGETS = { p99Ms: 10, perSecond: 4000 };
 
-export function loadTable(polls: PollFigure[], most: ThroughputFigure): string {
+export function loadTable(polls: PollFigure[], gateway: FlatOutFigure): string {
   const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(1)} ms`);
   const verdict = (ok: boolean) => (ok ? 'PASS' : 'MISS');
-  const row = (cells: string[]) => cells.map((c, i) => c.padEnd([26, 8, 8, 11, 10, 16][i] ?? 0)).join('').trimEnd();
+  const row = (cells: string[]) => cells.map((c, i) => c.padEnd([34, 9, 8, 11, 10, 16][i] ?? 0)).join('').trimEnd();
   return [
-    row(['chargeGet load', 'calls', 'errors', 'p50 or /s', 'p99', 'target']),
+    row(['chargeGet load (running charges)', 'calls', 'errors', 'p50 or /s', 'p99', 'target']),
     ...polls.map((p) =>
       row([
         `${p.clients} clients × 1/s`,
@@ -214,12 +179,12 @@ export function loadTable(polls: PollFigure[], most: ThroughputFigure): string {
       ]),
     ),
     row([
-      `${most.connections} connections, flat out`,
-      String(most.calls),
-      String(most.errors),
-      `${Math.round(most.perSecond)}/s`,
-      ms(most.p99Ms),
-      `≥ ${LOAD_TARGETS.perSecond}/s ${verdict(most.errors === 0 && most.perSecond >= LOAD_TARGETS.perSecond)}`,
+      `flat out, ${gateway.connections} conn. in ${gateway.processes} proc.`,
+      String(gateway.calls),
+      String(gateway.errors),
+      `${Math.round(gateway.perSecond)}/s`,
+      ms(gateway.p99Ms),
+      `≥ ${LOAD_TARGETS.perSecond}/s ${verdict(gateway.errors === 0 && gateway.perSecond >= LOAD_TARGETS.perSecond)}`,
     ]),
   ].join('\n');
 }

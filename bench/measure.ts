@@ -1,9 +1,9 @@
-// One page load in Chromium: what the first screen fetches, and when it is drawn: the map, or for
-// the returning user's home the map and its first banner.
+// One page load in Chromium: what the first screen fetches, and when it is drawn: the home tab's
+// map, its entry pictures and its first banner (see probe.ts).
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request, Response } from 'playwright-core';
 import { PHONE_CONTEXT } from '../e2e/browser';
-import { PROBE_SCRIPT, readProbe } from './probe';
+import { firstScreenDrawn, PROBE_SCRIPT, readProbe, type FirstScreenParts } from './probe';
 
 /** Lighthouse's mobile profile ("slow 4G" radio, mid-range phone CPU). */
 export const CONDITIONS = {
@@ -18,10 +18,8 @@ export const DRAW_TIMEOUT_MS = 20_000;
 export interface Target {
   name: 'app' | 'baseline';
   url: string;
-  /** Run before any page script, e.g. to preset the privacy consent. */
-  initScript?: string;
-  /** Drawn once its first banner picture is in as well as the map (the baseline has none). */
-  withBanners?: boolean;
+  /** Run before any page script, in this order, e.g. to preset the privacy consent. */
+  initScripts?: string[];
 }
 
 export interface Asset {
@@ -35,44 +33,41 @@ export interface Transfer {
   /** Scripts and style sheets. */
   assets: Asset[];
   gzipBytes: number;
-  /** Every byte the page received over the network, pictures and replies included, as sent. */
+  /** Every byte received over the network, pictures, replies and headers included, as sent. */
   allBytes: number;
+  /** The requests that went to the network. */
+  requests: number;
   drawn: boolean;
 }
 
-/** One start: when it was drawn, its largest paint and its blocking time (null: not drawn). */
+/** One start: when its first screen was drawn, its largest paint and its blocking time (null: not drawn). */
 export interface Start {
   drawnMs: number;
   lcpMs: number | null;
   tbtMs: number;
+  /** When each part of the first screen was drawn. */
+  parts: FirstScreenParts;
 }
 
-/** Milliseconds from navigation start until the target is drawn, or null after DRAW_TIMEOUT_MS. */
-async function drawnAt(page: Page, target: Target): Promise<number | null> {
+/** Milliseconds from navigation start until the first screen is drawn, or null after DRAW_TIMEOUT_MS. */
+async function drawnAt(page: Page): Promise<number | null> {
   try {
-    await page.waitForFunction(() => performance.getEntriesByName('map-drawn').length > 0, null, {
-      timeout: DRAW_TIMEOUT_MS,
-      polling: 100,
-    });
-    const map = await page.evaluate(() => performance.getEntriesByName('map-drawn')[0]!.startTime);
-    if (!target.withBanners) return map;
-    await page.waitForFunction(() => (window as { __benchProbe?: { banner: number | null } }).__benchProbe?.banner != null, null, {
-      timeout: DRAW_TIMEOUT_MS,
-      polling: 100,
-    });
-    return Math.max(map, (await readProbe(page)).bannerMs!);
+    await page.waitForFunction(firstScreenDrawn, null, { timeout: DRAW_TIMEOUT_MS, polling: 100 });
+    return (await readProbe(page)).firstScreenMs;
   } catch {
     return null;
   }
 }
 
-async function openContext(browser: Browser, target: Target, o: { cache: boolean } = { cache: false }) {
-  // A first visit's figures are the page's own requests, all under the phone's radio: the app's
-  // service worker, which would fetch beside it and unthrottled once it has taken over, waits for
-  // the warm start.
-  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: o.cache ? 'allow' : 'block' });
+/**
+ * A new browser profile, its cache empty. Without `worker` the app's service worker is blocked: a
+ * visit's figures are then the page's own requests, all under the phone's radio (a worker that has
+ * taken over would fetch beside it, unthrottled).
+ */
+async function openContext(browser: Browser, target: Target, o: { cache: boolean; worker?: boolean }) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: (o.worker ?? o.cache) ? 'allow' : 'block' });
   await context.addInitScript(PROBE_SCRIPT);
-  if (target.initScript) await context.addInitScript(target.initScript);
+  for (const script of target.initScripts ?? []) await context.addInitScript(script);
   const { page, cdp } = await openPage(context, o);
   return { context, page, cdp };
 }
@@ -96,32 +91,67 @@ async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
 }
 
-/** Long tasks that come just after the picture is drawn still count against it. */
+/** Long tasks that come just after the first screen is drawn still count against it. */
 const SETTLE_MS = 500;
 
 async function start(page: Page, cdp: CDPSession, target: Target): Promise<Start | null> {
   await throttle(cdp);
   await page.goto(target.url, { waitUntil: 'commit' });
-  const drawnMs = await drawnAt(page, target);
+  const drawnMs = await drawnAt(page);
   if (drawnMs === null) return null;
   await page.waitForTimeout(SETTLE_MS);
-  const { lcpMs, tbtMs } = await readProbe(page);
-  return { drawnMs, lcpMs, tbtMs };
+  const { lcpMs, tbtMs, parts } = await readProbe(page);
+  return { drawnMs, lcpMs, tbtMs, parts };
 }
 
-/** Every script and style sheet, and every byte, the page loads until it is drawn and the network is idle. */
-export async function measureTransfer(browser: Browser, target: Target): Promise<Transfer> {
-  const { context, page, cdp } = await openContext(browser, target);
+/** Until the page's service worker, if it has one, controls it: its install is then done. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null || !document.querySelector('link[rel=manifest]'), null, {
+      timeout: DRAW_TIMEOUT_MS,
+      polling: 200,
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Network bytes and requests of the context: the pages' own, and its service workers' (their
+ * install included). A page's request that its worker answered is counted as the worker's fetch,
+ * if it made one; one the browser's cache answered is not counted.
+ */
+function countNetwork(context: BrowserContext): () => Promise<{ bytes: number; requests: number }> {
+  const counted: Promise<number>[] = [];
+  const size = async (request: Request, response: Response | null): Promise<number> => {
+    if (!response || (!request.serviceWorker() && response.fromServiceWorker())) return -1;
+    const sizes = await request.sizes().catch(() => undefined);
+    // The browser's cache answered (its body size is then given as minus its headers' size).
+    if (sizes && sizes.responseBodySize < 0) return -1;
+    return sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
+  };
+  context.on('requestfinished', (request) => counted.push(request.response().then((response) => size(request, response))));
+  return async () => {
+    const sizes = (await Promise.all(counted)).filter((s) => s >= 0);
+    return { bytes: sizes.reduce((sum, s) => sum + s, 0), requests: sizes.length };
+  };
+}
+
+/**
+ * Every script and style sheet, and every byte and request, the first visit loads until its first
+ * screen is drawn and the network is idle. With `worker`, the app's service worker is let in and
+ * its install is waited for and counted.
+ */
+export async function measureTransfer(browser: Browser, target: Target, o: { worker: boolean }): Promise<Transfer> {
+  const { context, page } = await openContext(browser, target, { cache: true, worker: o.worker });
   const responses: Response[] = [];
   page.on('response', (r) => {
     const type = r.request().resourceType();
     if (type === 'script' || type === 'stylesheet') responses.push(r);
   });
-  let allBytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (allBytes += e.encodedDataLength));
+  const network = countNetwork(context);
   try {
     await page.goto(target.url, { waitUntil: 'load' });
-    const drawn = (await drawnAt(page, target)) !== null;
+    const drawn = (await drawnAt(page)) !== null;
+    if (o.worker) await workerInstalled(page);
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const assets: Asset[] = [];
     for (const r of responses) {
@@ -134,7 +164,8 @@ export async function measureTransfer(browser: Browser, target: Target): Promise
         gzipBytes: gzipSync(body, { level: 9 }).length,
       });
     }
-    return { assets, gzipBytes: assets.reduce((sum, a) => sum + a.gzipBytes, 0), allBytes, drawn };
+    const { bytes, requests } = await network();
+    return { assets, gzipBytes: assets.reduce((sum, a) => sum + a.gzipBytes, 0), allBytes: bytes, requests, drawn };
   } finally {
     await context.close();
   }
@@ -142,7 +173,7 @@ export async function measureTransfer(browser: Browser, target: Target): Promise
 
 /** A cold, throttled start: nothing cached. */
 export async function measureColdStart(browser: Browser, target: Target): Promise<Start | null> {
-  const { context, page, cdp } = await openContext(browser, target);
+  const { context, page, cdp } = await openContext(browser, target, { cache: false });
   try {
     return await start(page, cdp, target);
   } finally {
@@ -158,13 +189,8 @@ export async function measureWarmStart(browser: Browser, target: Target): Promis
   const { context, page: first } = await openContext(browser, target, { cache: true });
   try {
     await first.goto(target.url, { waitUntil: 'load' });
-    if ((await drawnAt(first, target)) === null) return null;
-    await first
-      .waitForFunction(() => !('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null || !document.querySelector('link[rel=manifest]'), null, {
-        timeout: DRAW_TIMEOUT_MS,
-        polling: 200,
-      })
-      .catch(() => undefined);
+    if ((await drawnAt(first)) === null) return null;
+    await workerInstalled(first);
     await first.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     await first.close();
     const { page, cdp } = await openPage(context, { cache: true });

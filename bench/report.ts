@@ -4,9 +4,11 @@ export interface Row {
   metric: string;
   app: number | null;
   baseline: number | null;
-  unit: 'bytes' | 'ms';
-  /** The most the app may be, as a multiple of the baseline; none for a figure shown for information. */
+  unit: 'bytes' | 'ms' | 'requests' | 'per second';
+  /** The most the app may be, as a multiple of the baseline (the least, with `atLeast`); none for a figure shown for information. */
   target?: number;
+  /** The target is a floor: the app must reach at least `target` times the baseline. */
+  atLeast?: boolean;
   /** Why a figure is missing, shown in its place. */
   missing?: string;
 }
@@ -19,7 +21,8 @@ export interface Verdict extends Row {
 export function judge(row: Row): Verdict {
   const ratio = row.app !== null && row.baseline !== null && row.baseline > 0 ? row.app / row.baseline : null;
   if (row.target === undefined) return { ...row, ratio, result: '-' };
-  const result = ratio === null ? (row.app === null ? 'MISS' : 'N/A') : ratio <= row.target ? 'PASS' : 'MISS';
+  const met = ratio !== null && (row.atLeast ? ratio >= row.target : ratio <= row.target);
+  const result = ratio === null ? (row.app === null ? 'MISS' : 'N/A') : met ? 'PASS' : 'MISS';
   return { ...row, ratio, result };
 }
 
@@ -32,17 +35,20 @@ export function median(values: number[]): number | null {
 
 function figure(value: number | null, unit: Row['unit'], missing = 'n/a'): string {
   if (value === null) return missing;
-  return unit === 'bytes' ? `${(value / 1024).toFixed(1)} KiB` : `${Math.round(value)} ms`;
+  if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KiB`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'per second') return `${Math.round(value)}/s`;
+  return String(value);
 }
 
-export function table(verdicts: Verdict[]): string {
-  const head = ['metric', 'app', 'baseline', 'ratio', 'target', 'result'];
+export function table(verdicts: Verdict[], heads: { app: string; baseline: string } = { app: 'app', baseline: 'baseline' }): string {
+  const head = ['metric', heads.app, heads.baseline, 'ratio', 'target', 'result'];
   const rows = verdicts.map((v) => [
     v.metric,
     figure(v.app, v.unit, v.missing),
     figure(v.baseline, v.unit, v.missing),
     v.ratio === null ? '-' : `${v.ratio.toFixed(2)}×`,
-    v.target === undefined ? '-' : `≤ ${v.target}×`,
+    v.target === undefined ? '-' : `${v.atLeast ? '≥' : '≤'} ${v.target}×`,
     v.result,
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));

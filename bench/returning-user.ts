@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { pageStorageEntries, privacyConsentChanges, appStorageChanges, storageInitScript } from '../e2e/app-storage';
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { callGateway } from '../e2e/gateway';
-import { PROBE_SCRIPT } from './probe';
+import { firstScreenDrawn, PROBE_SCRIPT } from './probe';
 import { apiMethods } from '../src/contract/methods';
 
 /** The sandbox answers every login code request with this code (SANDBOX_SMS_CODE). */
@@ -27,10 +27,7 @@ export async function returningUserScript(browser: Browser, origin: string): Pro
     await context.addInitScript(signedIn);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => (window as { __benchProbe?: { banner: number | null } }).__benchProbe?.banner != null, null, {
-      timeout: VISIT_TIMEOUT_MS,
-      polling: 100,
-    });
+    await page.waitForFunction(firstScreenDrawn, null, { timeout: VISIT_TIMEOUT_MS, polling: 100 });
     await page.waitForLoadState('networkidle', { timeout: VISIT_TIMEOUT_MS }).catch(() => undefined);
     return storageInitScript(Object.entries(await pageStorageEntries(page)));
   } finally {

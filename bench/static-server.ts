@@ -1,50 +1,29 @@
-// A plain static file server for the baseline page, compressing like the sandbox does so both pages
-// travel under the same conditions.
-import { readFileSync, statSync } from 'node:fs';
+// The baseline page's server: its build files sent by the sandbox's own file sending (the same
+// compression, caching headers and validators as the app's: build assets kept for good, the rest
+// asked again), its pictures under /static/ found and sent as the sandbox finds and sends them, and
+// map tiles under /tiles/ drawn by the sandbox's tile code.
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
+import { join } from 'node:path';
+import { serveStatic as servePictures } from '../server/http/app-files';
+import { resolveInside, sendFile } from '../server/http/static';
+import { sendText } from '../server/http/respond';
+import { sendTile } from '../server/http/tiles';
+import { repoRoot } from '../e2e/paths';
 
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
-export function serveStatic(root: string, opts: { port: number; gzip: boolean }): Promise<StaticServer> {
-  const base = normalize(root);
+export function serveStatic(root: string, opts: { port: number; appDist: string }): Promise<StaticServer> {
+  const roots = { resourcesDir: join(repoRoot, 'server', 'resources'), uploadsDir: join(root, 'no-uploads'), distDir: opts.appDist };
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      let body = readFileSync(file);
-      const ext = extname(file);
-      const headers: Record<string, string> = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
-      if (opts.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-        body = gzipSync(body);
-        headers['content-encoding'] = 'gzip';
-      }
-      headers['content-length'] = String(body.length);
-      res.writeHead(200, headers).end(body);
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-    }
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (pathname.startsWith('/static/')) return servePictures(req, res, pathname, roots, () => false);
+    if (pathname.startsWith('/tiles/')) return void sendTile(req, res, pathname).catch(() => res.destroy());
+    const file = resolveInside(root, pathname === '/' ? '/index.html' : pathname);
+    if (!file) return sendText(res, 'Not Found', 404);
+    sendFile(res, file, { head: req.method === 'HEAD', immutable: pathname.startsWith('/assets/'), acceptEncoding: req.headers['accept-encoding'] });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

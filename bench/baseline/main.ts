@@ -1,34 +1,18 @@
-// The benchmark's yardstick: the least a Vue + Vant + Leaflet home screen can ship — a title bar,
-// a map with one marker, a button and a tab bar, Vant components imported one by one.
-import { createApp, defineComponent, h, ref } from 'vue';
-import Button from 'vant/es/button';
-import 'vant/es/button/style/index';
-import NavBar from 'vant/es/nav-bar';
-import 'vant/es/nav-bar/style/index';
-import Tabbar from 'vant/es/tabbar';
-import 'vant/es/tabbar/style/index';
-import TabbarItem from 'vant/es/tabbar-item';
-import 'vant/es/tabbar-item/style/index';
+// The benchmark's yardstick: the least a Vue + Vant + Leaflet home screen can ship that shows what
+// the app's home tab shows first — a map with one marker, a row of entry pictures, a carousel with
+// its first banner and a tab bar drawn with pictures, Vant components imported one by one. It takes
+// the app's class names for the parts the bench watches (bench/probe.ts).
+import { createApp, defineComponent, h } from 'vue';
+import { HomeBanner } from './home-banner';
+import { HomeEntries } from './home-entries';
 import { MapPane } from './map-pane';
+import { TabBar } from './tab-bar';
 import './page.css';
 
 const Page = defineComponent({
   setup() {
-    const active = ref(0);
     return () =>
-      h('div', { class: 'page' }, [
-        h(NavBar, { title: '主页' }),
-        h(MapPane),
-        h(Button, { type: 'primary', class: 'scan', round: true }, () => '扫码'),
-        h(
-          Tabbar,
-          { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) },
-          () =>
-            ['主页', '发现', '消息', '我的'].map((title, i) =>
-              h(TabbarItem, { key: title, icon: ['home-o', 'search', 'chat-o', 'user-o'][i] }, () => title),
-            ),
-        ),
-      ]);
+      h('div', { class: 'page' }, [h('div', { class: 'column' }, [h(MapPane), h('div', { class: 'panels' }, [h(HomeEntries), h(HomeBanner)])]), h(TabBar)]);
   },
 });
 
