@@ -76,9 +76,10 @@ export function paidFor(db: Database, accountId: number, kind: LedgerOrderKind):
   return Math.max(0, sign * row.amount - row.bonus);
 }
 
+/** The page's ids come from the account's index alone; only the page's rows are read whole. */
 export function ledgerPage(db: Database, accountId: number, pageNo: number, pageSize: number): LedgerRow[] {
   return db
-    .prepare('SELECT * FROM ledger WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare('SELECT l.* FROM ledger l JOIN (SELECT id FROM ledger WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?) page ON page.id = l.id ORDER BY l.id DESC')
     .all(accountId, pageSize, pageNo * pageSize) as LedgerRow[];
 }
 

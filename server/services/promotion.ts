@@ -205,16 +205,11 @@ export interface RankingRow {
 
 export type Board = 'profit' | 'fans';
 
-/** Each board's figure per account: (account id, amount) of every account with some. */
-const BOARD_FIGURES: Record<Board, string> = {
-  profit: 'SELECT sharer_id AS id, SUM(amount_fen) AS amount FROM promotion_profits GROUP BY sharer_id',
-  fans: 'SELECT sharer_id AS id, COUNT(*) AS amount FROM promotion_fans GROUP BY sharer_id',
-};
-
+/** The boards are kept as rows (account, amount) by the database as profits and fans change. */
 function ranking(db: Database, board: Board, limit: number): RankingRow[] {
   return db
-    .prepare(`SELECT a.name, a.header_img, b.amount FROM (${BOARD_FIGURES[board]}) b JOIN accounts a ON a.id = b.id ORDER BY b.amount DESC, a.id LIMIT ?`)
-    .all(limit) as RankingRow[];
+    .prepare('SELECT a.name, a.header_img, b.amount FROM promotion_board b JOIN accounts a ON a.id = b.sharer_id WHERE b.board = ? ORDER BY b.amount DESC, b.sharer_id LIMIT ?')
+    .all(board, limit) as RankingRow[];
 }
 
 export function rankingByProfit(db: Database, limit: number): RankingRow[] {
@@ -233,11 +228,10 @@ export interface OwnRank {
 
 /** The account's place, ordered as the board orders (more first, ties by who joined first). */
 export function ownRank(db: Database, board: Board, accountId: number): OwnRank {
-  const own = db.prepare(`SELECT amount FROM (${BOARD_FIGURES[board]}) WHERE id = ?`).get(accountId) as { amount: number } | undefined;
+  const own = db.prepare('SELECT amount FROM promotion_board WHERE board = ? AND sharer_id = ?').get(board, accountId) as { amount: number } | undefined;
   if (!own) return { rank: 0, amount: 0 };
-  const { ahead } = db
-    .prepare(`SELECT COUNT(*) AS ahead FROM (${BOARD_FIGURES[board]}) WHERE amount > ? OR (amount = ? AND id < ?)`)
-    .get(own.amount, own.amount, accountId) as { ahead: number };
+  const count = (sql: string, ...args: unknown[]) => (db.prepare(`SELECT COUNT(*) AS n FROM promotion_board WHERE board = ? AND ${sql}`).get(board, ...args) as { n: number }).n;
+  const ahead = count('amount > ?', own.amount) + count('amount = ? AND sharer_id < ?', own.amount, accountId);
   return { rank: ahead + 1, amount: own.amount };
 }
 

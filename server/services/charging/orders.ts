@@ -77,12 +77,17 @@ export function findOwnOrder(db: Database, accountId: number, id: number): Order
   return db.prepare(`${SELECT} WHERE o.id = ? AND o.account_id = ?`).get(id, accountId) as OrderWithType | undefined;
 }
 
+/** The page's ids come from the account's index alone; only the page's orders are read whole. */
 export function ownOrders(db: Database, accountId: number, offset: number, limit: number): OrderWithType[] {
-  return db.prepare(`${SELECT} WHERE o.account_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(accountId, limit, offset) as OrderWithType[];
+  return db
+    .prepare(`${SELECT} JOIN (SELECT id FROM charge_orders WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?) page ON page.id = o.id ORDER BY o.id DESC`)
+    .all(accountId, limit, offset) as OrderWithType[];
 }
 
+/** From the counts kept beside the orders. */
 export function countOwnOrders(db: Database, accountId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM charge_orders WHERE account_id = ?').get(accountId) as { n: number }).n;
+  const row = db.prepare('SELECT n FROM charge_order_counts WHERE account_id = ?').get(accountId) as { n: number } | undefined;
+  return row?.n ?? 0;
 }
 
 function orderNo(now: number): string {

@@ -70,6 +70,16 @@ export function orderPage(db: Database, now: number, where: string, args: unknow
   return { rows, total: orderCount(db, now, where, args) };
 }
 
+/**
+ * The rows of these ids, in the order of `ids`. Pages of long lists pick their ids from an index
+ * alone (the rows skipped by a page's offset are never read) and then read only the page's rows.
+ */
+export function orderRowsById(db: Database, now: number, ids: readonly number[]): DeliveryOrderRow[] {
+  if (ids.length === 0) return [];
+  const byId = new Map(orderRows(db, now, `o.id IN (${ids.map(() => '?').join(',')})`, [...ids]).map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 /** Orders not finished (status not 5 or 11), newest first, for the console. */
 export function openDeliveryOrders(db: Database, now: number, limit = 30): DeliveryOrderRow[] {
   return orderRows(db, now, 'o.status NOT IN (5, 11)', [], `ORDER BY o.id DESC LIMIT ${Number(limit)}`);

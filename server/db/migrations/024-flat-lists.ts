@@ -1,0 +1,136 @@
+import type { Migration } from './types';
+
+// Lists that cost the same with a hundred rows as with a hundred thousand.
+//
+// - Counts kept beside the rows, moved by triggers in the same statement (so the same transaction)
+//   as the rows they count: charge orders per account, delivery orders per account and (state,
+//   status), and delivery orders per (state, status) over all accounts (the open offers). A row
+//   whose count falls to 0 is removed.
+// - The two promotion leader boards kept as rows (board, sharer, amount), moved by triggers on
+//   profits and fans, read from an index in board order.
+// - The sender's position of an order (`from_lat`, `from_lng`: both numbers, or both null when its
+//   snapshot lacks one) read from its address snapshot, and the sender's service area copied at
+//   placing (`from_area_id`), indexed over the open offers so a nearest-first page reads a box.
+// - Indexes that give each list its order, so pages are read in order from an index.
+const counts = `
+  CREATE TABLE charge_order_counts (
+    account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+    n INTEGER NOT NULL
+  );
+  INSERT INTO charge_order_counts (account_id, n) SELECT account_id, COUNT(*) FROM charge_orders GROUP BY account_id;
+  CREATE TRIGGER charge_order_counts_up AFTER INSERT ON charge_orders BEGIN
+    INSERT OR IGNORE INTO charge_order_counts (account_id, n) VALUES (NEW.account_id, 0);
+    UPDATE charge_order_counts SET n = n + 1 WHERE account_id = NEW.account_id;
+  END;
+  CREATE TRIGGER charge_order_counts_down AFTER DELETE ON charge_orders BEGIN
+    UPDATE charge_order_counts SET n = n - 1 WHERE account_id = OLD.account_id;
+    DELETE FROM charge_order_counts WHERE account_id = OLD.account_id AND n <= 0;
+  END;
+  CREATE TRIGGER charge_order_counts_move AFTER UPDATE OF account_id ON charge_orders WHEN NEW.account_id IS NOT OLD.account_id BEGIN
+    UPDATE charge_order_counts SET n = n - 1 WHERE account_id = OLD.account_id;
+    DELETE FROM charge_order_counts WHERE account_id = OLD.account_id AND n <= 0;
+    INSERT OR IGNORE INTO charge_order_counts (account_id, n) VALUES (NEW.account_id, 0);
+    UPDATE charge_order_counts SET n = n + 1 WHERE account_id = NEW.account_id;
+  END;
+
+  CREATE TABLE delivery_order_counts (
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    state INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (account_id, state, status)
+  );
+  INSERT INTO delivery_order_counts (account_id, state, status, n)
+    SELECT account_id, state, status, COUNT(*) FROM delivery_orders GROUP BY account_id, state, status;
+  CREATE TABLE delivery_order_census (
+    state INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (state, status)
+  );
+  INSERT INTO delivery_order_census (state, status, n) SELECT state, status, COUNT(*) FROM delivery_orders GROUP BY state, status;
+  CREATE TRIGGER delivery_order_counts_up AFTER INSERT ON delivery_orders BEGIN
+    INSERT OR IGNORE INTO delivery_order_counts (account_id, state, status, n) VALUES (NEW.account_id, NEW.state, NEW.status, 0);
+    UPDATE delivery_order_counts SET n = n + 1 WHERE account_id = NEW.account_id AND state = NEW.state AND status = NEW.status;
+    INSERT OR IGNORE INTO delivery_order_census (state, status, n) VALUES (NEW.state, NEW.status, 0);
+    UPDATE delivery_order_census SET n = n + 1 WHERE state = NEW.state AND status = NEW.status;
+  END;
+  CREATE TRIGGER delivery_order_counts_down AFTER DELETE ON delivery_orders BEGIN
+    UPDATE delivery_order_counts SET n = n - 1 WHERE account_id = OLD.account_id AND state = OLD.state AND status = OLD.status;
+    DELETE FROM delivery_order_counts WHERE account_id = OLD.account_id AND state = OLD.state AND status = OLD.status AND n <= 0;
+    UPDATE delivery_order_census SET n = n - 1 WHERE state = OLD.state AND status = OLD.status;
+    DELETE FROM delivery_order_census WHERE state = OLD.state AND status = OLD.status AND n <= 0;
+  END;
+  CREATE TRIGGER delivery_order_counts_move AFTER UPDATE OF account_id, state, status ON delivery_orders
+    WHEN NEW.account_id IS NOT OLD.account_id OR NEW.state IS NOT OLD.state OR NEW.status IS NOT OLD.status BEGIN
+    UPDATE delivery_order_counts SET n = n - 1 WHERE account_id = OLD.account_id AND state = OLD.state AND status = OLD.status;
+    DELETE FROM delivery_order_counts WHERE account_id = OLD.account_id AND state = OLD.state AND status = OLD.status AND n <= 0;
+    UPDATE delivery_order_census SET n = n - 1 WHERE state = OLD.state AND status = OLD.status;
+    DELETE FROM delivery_order_census WHERE state = OLD.state AND status = OLD.status AND n <= 0;
+    INSERT OR IGNORE INTO delivery_order_counts (account_id, state, status, n) VALUES (NEW.account_id, NEW.state, NEW.status, 0);
+    UPDATE delivery_order_counts SET n = n + 1 WHERE account_id = NEW.account_id AND state = NEW.state AND status = NEW.status;
+    INSERT OR IGNORE INTO delivery_order_census (state, status, n) VALUES (NEW.state, NEW.status, 0);
+    UPDATE delivery_order_census SET n = n + 1 WHERE state = NEW.state AND status = NEW.status;
+  END;
+`;
+
+/** The triggers of one board: `amount` is what one row of `source` adds to its `owner`'s figure. */
+function boardTriggers(board: 'profit' | 'fans', source: string, owner: string, amount: (row: 'NEW' | 'OLD') => string, moved: string): string {
+  const add = (row: 'NEW' | 'OLD') => `
+    INSERT OR IGNORE INTO promotion_board (board, sharer_id, amount) VALUES ('${board}', ${row}.${owner}, 0);
+    UPDATE promotion_board SET amount = amount + ${amount(row)} WHERE board = '${board}' AND sharer_id = ${row}.${owner};`;
+  const remove = (row: 'NEW' | 'OLD') => `
+    UPDATE promotion_board SET amount = amount - ${amount(row)} WHERE board = '${board}' AND sharer_id = ${row}.${owner};
+    DELETE FROM promotion_board WHERE board = '${board}' AND sharer_id = ${row}.${owner} AND amount <= 0;`;
+  return `
+    CREATE TRIGGER promotion_board_${board}_up AFTER INSERT ON ${source} BEGIN ${add('NEW')} END;
+    CREATE TRIGGER promotion_board_${board}_down AFTER DELETE ON ${source} BEGIN ${remove('OLD')} END;
+    CREATE TRIGGER promotion_board_${board}_move AFTER UPDATE OF ${moved} ON ${source} BEGIN ${remove('OLD')} ${add('NEW')} END;
+  `;
+}
+
+const boards = `
+  CREATE TABLE promotion_board (
+    board TEXT NOT NULL CHECK (board IN ('profit', 'fans')),
+    sharer_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    PRIMARY KEY (board, sharer_id)
+  );
+  CREATE INDEX promotion_board_order ON promotion_board(board, amount DESC, sharer_id);
+  INSERT INTO promotion_board (board, sharer_id, amount)
+    SELECT 'profit', sharer_id, SUM(amount_fen) FROM promotion_profits GROUP BY sharer_id;
+  INSERT INTO promotion_board (board, sharer_id, amount)
+    SELECT 'fans', sharer_id, COUNT(*) FROM promotion_fans GROUP BY sharer_id;
+  ${boardTriggers('profit', 'promotion_profits', 'sharer_id', (row) => `${row}.amount_fen`, 'sharer_id, amount_fen')}
+  ${boardTriggers('fans', 'promotion_fans', 'sharer_id', () => '1', 'sharer_id')}
+`;
+
+const number = (path: string) => `json_type(from_address, '${path}') IN ('integer', 'real')`;
+const havePosition = `json_valid(from_address) AND ${number('$.lat')} AND ${number('$.lng')}`;
+const OPEN = 'WHERE state = 0 AND status = 0';
+
+const offers = `
+  ALTER TABLE delivery_orders ADD COLUMN from_lat REAL GENERATED ALWAYS AS (CASE WHEN ${havePosition} THEN json_extract(from_address, '$.lat') END) VIRTUAL;
+  ALTER TABLE delivery_orders ADD COLUMN from_lng REAL GENERATED ALWAYS AS (CASE WHEN ${havePosition} THEN json_extract(from_address, '$.lng') END) VIRTUAL;
+  ALTER TABLE delivery_orders ADD COLUMN from_area_id INTEGER;
+  UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = delivery_orders.from_address_id);
+  CREATE TRIGGER delivery_orders_from_area AFTER INSERT ON delivery_orders WHEN NEW.from_address_id IS NOT NULL BEGIN
+    UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = NEW.from_address_id) WHERE id = NEW.id;
+  END;
+  CREATE INDEX delivery_offers_near ON delivery_orders(from_lat, from_lng, from_area_id) ${OPEN};
+  CREATE INDEX delivery_offers_by_area ON delivery_orders(from_area_id, id) ${OPEN};
+  CREATE INDEX delivery_offers_newest ON delivery_orders(id, from_area_id, from_lat) ${OPEN};
+`;
+
+const orders = `
+  CREATE INDEX delivery_orders_by_account_id ON delivery_orders(account_id, id, state, status);
+  CREATE INDEX delivery_orders_by_account_status ON delivery_orders(account_id, status, id);
+  CREATE INDEX delivery_orders_by_account_state ON delivery_orders(account_id, state, id, status);
+  CREATE INDEX delivery_orders_unpaid ON delivery_orders(priced_at) WHERE state = 1 AND status IN (1, 2) AND priced_at IS NOT NULL;
+`;
+
+export const flatLists: Migration = {
+  version: 24,
+  name: 'lists flat in their data',
+  up: counts + boards + offers + orders,
+};
