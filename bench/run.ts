@@ -1,7 +1,8 @@
 // `npm run bench`: the home tab's first-screen transfer, its cold and warm start to the map drawn and
 // a returning user's home drawn with its banners, with largest paint and blocking time, each beside a
 // bare Vue + Vant + Leaflet page built and measured in the same run; then the gateway's load figures.
-// `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out.
+// `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out; the list methods as the
+// data grows come last (`-- --data` measures only them, bench/data-growth.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
@@ -15,6 +16,7 @@ import { BENCH_SMS_CODE, returningUserScript } from './returning-user';
 import { LOAD_SANDBOX_ENV, loadTable, measurePolling, measureThroughput, prepareClients } from './load';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
+import { measureDataGrowth } from './data-growth';
 
 const RUNS = 5;
 /** The most each figure may be, as a multiple of the bare page's. */
@@ -76,6 +78,7 @@ function medianOf(runs: (Start | null)[], figure: (s: Start) => number | null): 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   if (process.argv.includes('--load')) return measureLoad();
+  if (process.argv.includes('--data')) return void (await measureDataGrowth());
   console.log('Building the baseline page…');
   await buildBaseline();
   ensureAppBuilt();
@@ -151,6 +154,7 @@ async function main(): Promise<void> {
     await sandbox.stop();
   }
   if (!process.argv.includes('--no-load')) await measureLoad();
+  await measureDataGrowth();
 }
 
 main().catch((err: unknown) => {

@@ -1,4 +1,5 @@
 import type { Database } from '../db/index';
+import { pageIds } from '../db/paging';
 import { cancelUnpaid } from './delivery/order-life';
 import { orderRowsById, type DeliveryOrderRow } from './delivery/order-rows';
 
@@ -36,11 +37,9 @@ export function ownDeliveryOrders(
   now: number,
 ): { rows: DeliveryOrderRow[]; total: number } {
   cancelUnpaid(db, now);
-  const ids = db
-    .prepare(`SELECT id FROM delivery_orders WHERE account_id = ? AND (${DELIVERY_TABS[tab]}) ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(accountId, pageSize, pageNo * pageSize) as { id: number }[];
+  const ids = pageIds(db, `SELECT id FROM delivery_orders WHERE account_id = ? AND (${DELIVERY_TABS[tab]}) ORDER BY id DESC LIMIT ? OFFSET ?`, [accountId], pageNo, pageSize);
   const { total } = db
     .prepare(`SELECT COALESCE(SUM(n), 0) AS total FROM delivery_order_counts WHERE account_id = ? AND (${DELIVERY_TABS[tab]})`)
     .get(accountId) as { total: number };
-  return { rows: orderRowsById(db, now, ids.map((r) => r.id)), total };
+  return { rows: orderRowsById(db, now, ids), total };
 }

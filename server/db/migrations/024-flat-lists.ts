@@ -9,8 +9,9 @@ import type { Migration } from './types';
 // - The two promotion leader boards kept as rows (board, sharer, amount), moved by triggers on
 //   profits and fans, read from an index in board order.
 // - The sender's position of an order (`from_lat`, `from_lng`: both numbers, or both null when its
-//   snapshot lacks one) read from its address snapshot, and the sender's service area copied at
-//   placing (`from_area_id`), indexed over the open offers so a nearest-first page reads a box.
+//   snapshot lacks one), copied from its address snapshot whenever the snapshot is written, and the
+//   sender's service area copied at placing (`from_area_id`); indexed over the open offers so a
+//   nearest-first page reads a box around the courier.
 // - Indexes that give each list its order, so pages are read in order from an index.
 const counts = `
   CREATE TABLE charge_order_counts (
@@ -109,15 +110,22 @@ const number = (path: string) => `json_type(from_address, '${path}') IN ('intege
 const havePosition = `json_valid(from_address) AND ${number('$.lat')} AND ${number('$.lng')}`;
 const OPEN = 'WHERE state = 0 AND status = 0';
 
+const position = (path: string) => `CASE WHEN ${havePosition} THEN json_extract(from_address, '${path}') END`;
+const placeOf = (row: string) => `
+    UPDATE delivery_orders SET from_lat = ${position('$.lat')}, from_lng = ${position('$.lng')} WHERE id = ${row}.id;`;
+
 const offers = `
-  ALTER TABLE delivery_orders ADD COLUMN from_lat REAL GENERATED ALWAYS AS (CASE WHEN ${havePosition} THEN json_extract(from_address, '$.lat') END) VIRTUAL;
-  ALTER TABLE delivery_orders ADD COLUMN from_lng REAL GENERATED ALWAYS AS (CASE WHEN ${havePosition} THEN json_extract(from_address, '$.lng') END) VIRTUAL;
+  ALTER TABLE delivery_orders ADD COLUMN from_lat REAL;
+  ALTER TABLE delivery_orders ADD COLUMN from_lng REAL;
   ALTER TABLE delivery_orders ADD COLUMN from_area_id INTEGER;
-  UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = delivery_orders.from_address_id);
-  CREATE TRIGGER delivery_orders_from_area AFTER INSERT ON delivery_orders WHEN NEW.from_address_id IS NOT NULL BEGIN
-    UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = NEW.from_address_id) WHERE id = NEW.id;
+  UPDATE delivery_orders SET from_lat = ${position('$.lat')}, from_lng = ${position('$.lng')},
+    from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = delivery_orders.from_address_id);
+  CREATE TRIGGER delivery_orders_from_place AFTER INSERT ON delivery_orders BEGIN ${placeOf('NEW')}
+    UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = NEW.from_address_id)
+      WHERE id = NEW.id AND NEW.from_address_id IS NOT NULL;
   END;
-  CREATE INDEX delivery_offers_near ON delivery_orders(from_lat, from_lng, from_area_id) ${OPEN};
+  CREATE TRIGGER delivery_orders_from_place_moved AFTER UPDATE OF from_address ON delivery_orders BEGIN ${placeOf('NEW')} END;
+  CREATE INDEX delivery_offers_near ON delivery_orders(from_lat, from_lng, id, from_area_id) ${OPEN};
   CREATE INDEX delivery_offers_by_area ON delivery_orders(from_area_id, id) ${OPEN};
   CREATE INDEX delivery_offers_newest ON delivery_orders(id, from_area_id, from_lat) ${OPEN};
 `;

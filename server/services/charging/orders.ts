@@ -1,4 +1,5 @@
 import type { Database } from '../../db/index';
+import { pageIds, rowsInOrder } from '../../db/paging';
 import { timeDigits } from '../../clock';
 import { randomHex } from '../tokens';
 import { spendCoins, type CoinMove } from '../wallet/coins';
@@ -78,10 +79,9 @@ export function findOwnOrder(db: Database, accountId: number, id: number): Order
 }
 
 /** The page's ids come from the account's index alone; only the page's orders are read whole. */
-export function ownOrders(db: Database, accountId: number, offset: number, limit: number): OrderWithType[] {
-  return db
-    .prepare(`${SELECT} JOIN (SELECT id FROM charge_orders WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?) page ON page.id = o.id ORDER BY o.id DESC`)
-    .all(accountId, limit, offset) as OrderWithType[];
+export function ownOrders(db: Database, accountId: number, pageNo: number, pageSize: number): OrderWithType[] {
+  const ids = pageIds(db, 'SELECT id FROM charge_orders WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  return rowsInOrder(ids, (marks) => db.prepare(`${SELECT} WHERE o.id IN (${marks})`).all(...ids) as OrderWithType[]);
 }
 
 /** From the counts kept beside the orders. */

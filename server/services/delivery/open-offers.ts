@@ -8,7 +8,7 @@
  * first, then the others newest first.
  *
  * The nearest are read from a box around the courier that grows until the circle within it holds
- * the page: every offer nearer than the circle's radius lies in the box, so the box's offers sorted
+ * the page (a page deep in the list needs a box holding every offer before it): every offer nearer than the circle's radius lies in the box, so the box's offers sorted
  * by distance begin with the true nearest ones. Only the box's offers are sorted.
  *
  * `offerIds(db, where, offset, limit)` — the ids of one page and the count of every open offer.
@@ -64,9 +64,11 @@ function nearest(db: Database, p: { lat: number; lng: number }, areaId: number |
     ids(limit, offset) {
       const wanted = Math.min(offset + limit, placed());
       if (offset >= wanted) return [];
-      for (let reach = FIRST_REACH; ; reach *= GROWTH) {
+      for (let reach = FIRST_REACH; ; ) {
         const ids = within(reach, wanted);
         if (ids.length >= wanted || reach >= WHOLE_EARTH) return ids.slice(offset);
+        // The circle's offers grow with its area: widen it to about the wanted count at once.
+        reach *= Math.max(GROWTH, Math.sqrt(wanted / Math.max(ids.length, 1)) * 1.5);
       }
     },
     count: placed,

@@ -7,6 +7,7 @@
  * (positional values, or one object of named ones).
  */
 import type { Database } from '../../db/index';
+import { rowsInOrder } from '../../db/paging';
 import { cancelUnpaid } from './order-life';
 
 export interface DeliveryOrderRow {
@@ -75,9 +76,7 @@ export function orderPage(db: Database, now: number, where: string, args: unknow
  * alone (the rows skipped by a page's offset are never read) and then read only the page's rows.
  */
 export function orderRowsById(db: Database, now: number, ids: readonly number[]): DeliveryOrderRow[] {
-  if (ids.length === 0) return [];
-  const byId = new Map(orderRows(db, now, `o.id IN (${ids.map(() => '?').join(',')})`, [...ids]).map((r) => [r.id, r]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  return rowsInOrder(ids, (marks) => orderRows(db, now, `o.id IN (${marks})`, [...ids]));
 }
 
 /** Orders not finished (status not 5 or 11), newest first, for the console. */
