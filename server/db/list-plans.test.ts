@@ -90,11 +90,11 @@ describe('the list methods read pages from indexes', () => {
   ] as const)('%s', async (_, method, params, who) => {
     const plans = await plansOf(method, params, who === 'member' ? member : courier);
     expect(plans.length).toBeGreaterThan(0);
-    if (method === apiMethods.courierOrder) expect(plans.join('\n')).toMatch('USING COVERING INDEX delivery_offers_near (from_lat>? AND from_lat<?)');
+    if (method === apiMethods.courierOrder) expect(plans.join('\n')).toMatch('USING COVERING INDEX delivery_offers_near (from_lat_cell=? AND from_lng>? AND from_lng<?)');
     for (const plan of plans) {
       expect(scans(plan), plan).toEqual([]);
       // Only the nearest offers sort, and only those in the box around the courier.
-      if (!plan.includes('delivery_offers_near (from_lat>? AND from_lat<?)')) expect(plan, plan).not.toMatch('USE TEMP B-TREE FOR ORDER BY');
+      if (!plan.includes('delivery_offers_near (from_lat_cell=? AND from_lng>? AND from_lng<?)')) expect(plan, plan).not.toMatch('USE TEMP B-TREE FOR ORDER BY');
     }
   });
 

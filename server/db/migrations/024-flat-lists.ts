@@ -10,8 +10,9 @@ import type { Migration } from './types';
 //   profits and fans, read from an index in board order.
 // - The sender's position of an order (`from_lat`, `from_lng`: both numbers, or both null when its
 //   snapshot lacks one), copied from its address snapshot whenever the snapshot is written, and the
-//   sender's service area copied at placing (`from_area_id`); indexed over the open offers so a
-//   nearest-first page reads a box around the courier.
+//   sender's service area copied at placing (`from_area_id`); indexed over the open offers by rows of
+//   0.01° of latitude (`from_lat_cell`) and longitude, so a nearest-first page reads a box around the
+//   courier and little else.
 // - Indexes that give each list its order, so pages are read in order from an index.
 const counts = `
   CREATE TABLE charge_order_counts (
@@ -111,21 +112,26 @@ const havePosition = `json_valid(from_address) AND ${number('$.lat')} AND ${numb
 const OPEN = 'WHERE state = 0 AND status = 0';
 
 const position = (path: string) => `CASE WHEN ${havePosition} THEN json_extract(from_address, '${path}') END`;
+/** Rows of 0.01° of latitude: a box is read as one range of longitude in each of its rows. */
+const LAT_CELL = 'CAST(from_lat * 100 AS INTEGER)';
 const placeOf = (row: string) => `
-    UPDATE delivery_orders SET from_lat = ${position('$.lat')}, from_lng = ${position('$.lng')} WHERE id = ${row}.id;`;
+    UPDATE delivery_orders SET from_lat = ${position('$.lat')}, from_lng = ${position('$.lng')} WHERE id = ${row}.id;
+    UPDATE delivery_orders SET from_lat_cell = ${LAT_CELL} WHERE id = ${row}.id;`;
 
 const offers = `
   ALTER TABLE delivery_orders ADD COLUMN from_lat REAL;
   ALTER TABLE delivery_orders ADD COLUMN from_lng REAL;
+  ALTER TABLE delivery_orders ADD COLUMN from_lat_cell INTEGER;
   ALTER TABLE delivery_orders ADD COLUMN from_area_id INTEGER;
   UPDATE delivery_orders SET from_lat = ${position('$.lat')}, from_lng = ${position('$.lng')},
     from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = delivery_orders.from_address_id);
+  UPDATE delivery_orders SET from_lat_cell = ${LAT_CELL};
   CREATE TRIGGER delivery_orders_from_place AFTER INSERT ON delivery_orders BEGIN ${placeOf('NEW')}
     UPDATE delivery_orders SET from_area_id = (SELECT a.area_id FROM delivery_addresses a WHERE a.id = NEW.from_address_id)
       WHERE id = NEW.id AND NEW.from_address_id IS NOT NULL;
   END;
   CREATE TRIGGER delivery_orders_from_place_moved AFTER UPDATE OF from_address ON delivery_orders BEGIN ${placeOf('NEW')} END;
-  CREATE INDEX delivery_offers_near ON delivery_orders(from_lat, from_lng, id, from_area_id) ${OPEN};
+  CREATE INDEX delivery_offers_near ON delivery_orders(from_lat_cell, from_lng, from_lat, id, from_area_id) ${OPEN};
   CREATE INDEX delivery_offers_by_area ON delivery_orders(from_area_id, id) ${OPEN};
   CREATE INDEX delivery_offers_newest ON delivery_orders(id, from_area_id, from_lat) ${OPEN};
 `;

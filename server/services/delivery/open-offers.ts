@@ -45,20 +45,31 @@ function indexed(db: Database, index: string, where: string, order: string, args
   };
 }
 
+/** The row of latitude a place lies in, as the database files it (migration 024). */
+const latCell = (lat: number): number => Math.trunc(lat * 100);
+/** A box over more rows of latitude than this is read as one band. */
+const MOST_CELLS = 200;
+
 /** The offers of senders with coordinates, nearest to `p` first. */
 function nearest(db: Database, p: { lat: number; lng: number }, areaId: number | null, placed: () => number): Segment {
   const cos = Math.max(Math.cos((p.lat * Math.PI) / 180), 1e-9);
-  const sql = `SELECT id, (from_lat - @lat) * (from_lat - @lat) + (from_lng - @lng) * (from_lng - @lng) * @squeeze AS d,
+  const sql = (rows: string) => `SELECT id, (from_lat - @lat) * (from_lat - @lat) + (from_lng - @lng) * (from_lng - @lng) * @squeeze AS d,
       CASE WHEN from_area_id = @area THEN 0 ELSE 1 END AS away
     FROM delivery_orders INDEXED BY delivery_offers_near
-    WHERE ${OPEN} AND from_lat BETWEEN @latLo AND @latHi AND from_lng BETWEEN @lngLo AND @lngHi AND d <= @reach
+    WHERE ${OPEN} AND ${rows} AND from_lng BETWEEN @lngLo AND @lngHi AND from_lat BETWEEN @latLo AND @latHi AND d <= @reach
     ORDER BY d, away, id DESC LIMIT @limit`;
   const within = (reach: number, limit: number): number[] => {
     const whole = reach >= WHOLE_EARTH;
     const box = whole
       ? { latLo: -Infinity, latHi: Infinity, lngLo: -Infinity, lngHi: Infinity, reach: Infinity }
       : { latLo: p.lat - reach, latHi: p.lat + reach, lngLo: p.lng - reach / cos, lngHi: p.lng + reach / cos, reach: reach * reach };
-    return idsOf(db.prepare(sql).all({ ...box, lat: p.lat, lng: p.lng, squeeze: cos * cos, area: areaId, limit }));
+    const first = latCell(box.latLo);
+    const cells = whole ? Infinity : latCell(box.latHi) - first + 1;
+    // One range of longitude per row of latitude: the index is read over the box alone.
+    const rows = cells <= MOST_CELLS ? Array.from({ length: cells }, (_, i) => first + i) : [];
+    const inRows = rows.length > 0 ? `from_lat_cell IN (${rows.map((_, i) => `@row${i}`).join(', ')})` : 'from_lat_cell IS NOT NULL';
+    const named = Object.fromEntries(rows.map((row, i) => [`row${i}`, row]));
+    return idsOf(db.prepare(sql(inRows)).all({ ...box, ...named, lat: p.lat, lng: p.lng, squeeze: cos * cos, area: areaId, limit }));
   };
   return {
     ids(limit, offset) {
@@ -83,7 +94,7 @@ function segments(db: Database, where: CourierWhere): Segment[] {
     const others = area === null ? indexed(db, 'delivery_offers_newest', '1 = 1', 'id DESC', []) : indexed(db, 'delivery_offers_newest', 'from_area_id IS NOT ?', 'id DESC', [area]);
     return area === null ? [others] : [indexed(db, 'delivery_offers_by_area', 'from_area_id = ?', 'id DESC', [area]), others];
   }
-  const unplaced = 'from_lat IS NULL AND from_lng IS NULL';
+  const unplaced = 'from_lat_cell IS NULL AND from_lng IS NULL AND from_lat IS NULL';
   const withoutPlace = indexed(db, 'delivery_offers_near', unplaced, 'id DESC', []);
   const placed = () => total(db) - withoutPlace.count();
   const near = nearest(db, p, area, placed);
