@@ -1,10 +1,13 @@
 // A lease refused and a lease given up: a user without the deposit is refused with the server's
 // message and led to the deposit page; a user who placed an order finds it on the lease page's panel
 // and cancels it before pickup, after which the order is shown cancelled and back leads to the map.
+// Orders that no longer run (cancelled, taken out of the user's hands by the operator) open their
+// details from the order list, and their in-progress page gives way to the details.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, answerDialog, appUrl, hash, shot, signInByApi, usePhones } from './harness';
-import { placeLeaseOrder, rechargeAtCashier } from './lease-world';
+import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, hash, shot, signInByApi, usePhones } from './harness';
+import { operatorMoves, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
+import { apiMethods } from '../src/contract/methods';
 
 const LEASE = '#/pages-index/lease/lease';
 
@@ -63,5 +66,44 @@ describe('lease refusals', () => {
     await page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(LEASE);
     await expect.poll(() => page.locator('.lease-card').textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+  });
+
+  it('opens the details of a cancelled order and of one the operator took over, from the list and from their in-progress page', async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13951000103');
+    await rechargeAtCashier(token, 0, 1000);
+    const cancelled = await placeLeaseOrder(token);
+    await ok('cancel', callGateway(baseUrl(), apiMethods.orderCancel, { orderId: cancelled }, token));
+    const pending = await placeLeaseOrder(token);
+    await unlock(token, pending);
+    await operatorMoves(pending, 'handle');
+    const status = page.locator('.lease-order-head__status:visible');
+    const back = () => page.locator('.zv-title-bar:visible').getByRole('button', { name: '返回' }).click();
+
+    await page.goto(appUrl('/pages-my/car-order/car-order'));
+    const rows = page.locator('.order-row');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    for (const [orderNo, text] of [
+      [pending, '订单待处理'],
+      [cancelled, '订单已取消'],
+    ] as const) {
+      await page.locator('.order-row', { hasText: text.slice(2) }).click();
+      await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+      await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe(text);
+      await back();
+      await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/car-order/car-order');
+    }
+
+    // The in-progress page of an order the operator took over says so and gives way to its details,
+    // in its place: back leads to the list again.
+    await page.evaluate((no) => {
+      window.location.hash = `#/pages-index/car-order/car-order?order_no=${no}`;
+    }, pending);
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${pending}`);
+    await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe('订单待处理');
+    await shot(page, 'lease-details-pending');
+    await back();
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages-my/car-order/car-order');
   });
 });

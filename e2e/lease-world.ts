@@ -1,5 +1,7 @@
 // Lease journeys' set-up through the gateway, as the app's pages would do it: the deposit and coins
-// bought at the cashier, the account's balances and fund movements, and a lease order placed.
+// bought at the cashier, the account's balances and fund movements, and a lease order placed; and
+// the operator's moves on the sandbox console.
+import { expect } from 'vitest';
 import { baseUrl, callGateway, cashierPays, gatewayData as ok } from './harness';
 import { apiMethods } from '../src/contract/methods';
 
@@ -40,4 +42,10 @@ export async function placeLeaseOrder(token: string): Promise<number> {
 /** Unlocks the order's car, as the order page's "开锁" does: the pickup. */
 export async function unlock(token: string, orderNo: number): Promise<void> {
   await ok('unlock', callGateway(baseUrl(), apiMethods.remoteOperate, { orderId: orderNo, controlType: '1' }, token));
+}
+
+/** An order moved on the sandbox console (the operator's side). */
+export async function operatorMoves(orderNo: number, kind: string): Promise<void> {
+  const res = await fetch(`${baseUrl()}/sandbox/lease/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, kind }) });
+  expect(await res.json()).toMatchObject({ ok: true });
 }

@@ -2,13 +2,15 @@
 // the deposit paid opens 分时租赁, takes the nearest outlet's car, unlocks it, looks at the return
 // areas, returns the car with two photos and pays from the coins; the order list shows it completed
 // and the coins and the fund details moved by the amount paid. Another order is returned from its
-// details page and paid with Alipay at the cashier.
+// details page and paid with Alipay at the cashier. On a small phone, one is returned with scratches
+// and belongings left in it while the car's last command is lost: the return stands, the page says so
+// and locks the car on a second tap, and the operator's console shows what the user reported.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { acceptPrivacy, answerDialog, appUrl, baseUrl, callGateway, gatewayData as ok, groundDrawn, hash, shot, signInByApi, usePhones } from './harness';
-import { coinsFen, fundRows, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
+import { coinsFen, fundRows, operatorMoves, placeLeaseOrder, rechargeAtCashier, unlock } from './lease-world';
 import { apiMethods } from '../src/contract/methods';
 
 const MOBILE = '13951000001';
@@ -75,6 +77,26 @@ async function returnCar(page: Page, orderNo: number, shotName?: string): Promis
   return due;
 }
 
+/** The texts of the located elements that wrap onto a second line or reach past `within`'s sides. */
+async function wrappedOrCut(locator: Locator, within: Locator): Promise<string[]> {
+  const box = (await within.boundingBox())!;
+  return locator.evaluateAll(
+    (els, edge) =>
+      els.flatMap((el) =>
+        Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+          .filter((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            const rects = Array.from(range.getClientRects());
+            return rects.length !== 1 || rects.some((r) => r.left < edge.x - 0.5 || r.right > edge.x + edge.width + 0.5);
+          })
+          .map((n) => (n.textContent ?? '').trim()),
+      ),
+    box,
+  );
+}
+
 const yuanIn = (text: string): number => Number(/(-?[\d.]+)元/.exec(text)?.[1]);
 
 /** The "订单结算" lines: the three fees, and the total they add up to. */
@@ -82,12 +104,6 @@ async function settlementLines(page: Page): Promise<{ labels: string[]; fees: nu
   const rows = visible(page, '.lease-details__card').first().locator('.detail-row');
   const texts = await rows.allTextContents();
   return { labels: texts.slice(0, 3), fees: texts.slice(0, 3).map(yuanIn), total: yuanIn((await textOf(page, '.lease-details__sum .detail-row__label')) || '') };
-}
-
-/** An order moved on the sandbox console (the operator's side). */
-async function operatorMoves(orderNo: number, kind: string): Promise<void> {
-  const res = await fetch(`${baseUrl()}/sandbox/lease/move`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, kind }) });
-  expect(await res.json()).toMatchObject({ ok: true });
 }
 
 /** "去付款" on the details: the pay page, whose button asks the amount due the details showed. */
@@ -323,5 +339,99 @@ describe('a time-share lease, end to end', () => {
     await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('0.00元'), expect.stringContaining('0.00元')]);
     await expect.poll(() => rows.first().textContent()).toContain('已作废');
     await shot(page, 'lease-orders-owing-nothing');
+  });
+
+  it('on a small phone keeps a return whose lock was lost, locks on the next tap, and tells the console of scratches and belongings', { timeout: 120_000 }, async () => {
+    const { page, context } = await phones.open({ viewport: { width: 320, height: 568 } });
+    await acceptPrivacy(page);
+    const { token } = await signInByApi(page, '13951000005');
+    await rechargeAtCashier(token, 0, 1000);
+    const orderNo = await placeLeaseOrder(token);
+    await unlock(token, orderNo);
+
+    // The car's last command is lost once on the way to the server.
+    const sent: string[] = [];
+    let lost = false;
+    const command = (url: URL) => (JSON.parse(url.searchParams.get('params') ?? '{}') as { controlType?: string }).controlType;
+    await page.route(/\/api\/invoke\.do\?/, async (route) => {
+      const url = new URL(route.request().url());
+      const method = url.searchParams.get('method');
+      if (method === apiMethods.orderRetconfirm) sent.push('return');
+      if (method === apiMethods.remoteOperate) sent.push(`command ${command(url)}`);
+      if (!lost && method === apiMethods.remoteOperate && command(url) === '4') {
+        lost = true;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue().catch(() => undefined);
+    });
+
+    // The order in progress says where it stands.
+    await page.goto(appUrl(`/pages-index/car-order/car-order?order_no=${orderNo}`));
+    await expect.poll(() => textOf(page, '.car-order__status'), { timeout: 15_000 }).toBe('订单已取车');
+    await picturesDrawn(page);
+    await shot(page, 'lease-order-320');
+    expect(await wrappedOrCut(visible(page, '.car-order__figure-value, .car-order__figure-label'), visible(page, '.car-order__card'))).toEqual([]);
+
+    await page.getByRole('button', { name: '去还车' }).click();
+    await answerDialog(page, '确认还车?');
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#/pages-index/return-car/return-car?orderId=${orderNo}`);
+    await takePhoto(page, '车辆左前方照片');
+    await takePhoto(page, '车辆全景照片');
+    await page.getByRole('radio', { name: '有划痕' }).click();
+    await page.getByRole('checkbox', { name: '未遗忘' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: '未遗忘' }).getAttribute('aria-checked')).toBe('false');
+    await picturesDrawn(page);
+    await shot(page, 'lease-return-320');
+
+    // Belongings left: asked before the car is locked; "返回取物" sends nothing.
+    const belongings = '车内有遗留物品？还车后车辆将锁车断电，请先取回物品再还车。';
+    await page.getByRole('button', { name: '确认还车' }).click();
+    const asked = page.getByRole('dialog').filter({ hasText: belongings });
+    await expect.poll(() => asked.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await asked.getByRole('button').allTextContents()).toEqual(['返回取物', '仍要还车']);
+    await shot(page, 'lease-return-belongings-320');
+    await answerDialog(page, belongings, '返回取物');
+    await page.getByRole('button', { name: '确认还车' }).click();
+    await answerDialog(page, belongings, '仍要还车');
+
+    // The return stands, the lock was lost: the page says so and its button finishes the lock.
+    const said = page.getByRole('status').filter({ hasText: '车辆已还车，计费已停止。' });
+    await expect.poll(() => said.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await said.textContent()).toContain('锁车未完成，请点击“完成锁车”锁车断电。');
+    const lock = page.getByRole('button', { name: '完成锁车' });
+    await expect.poll(() => lock.isEnabled()).toBe(true);
+    await shot(page, 'lease-return-lock-pending-320');
+    expect(sent).toEqual(['return', 'command 4']);
+
+    // The operator's console shows the order awaiting payment, with what the user reported.
+    const operator = await context.newPage();
+    await operator.goto(`${baseUrl()}/sandbox`);
+    const row = operator.locator(`tr[data-lease-order="${orderNo}"]`);
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('待支付');
+    expect(await row.locator('.lease-note').allTextContents()).toEqual(['还车时报告有划痕', '车内有遗留物品']);
+    await operator.close();
+
+    await lock.click();
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单待支付');
+    expect(sent).toEqual(['return', 'command 4', 'command 4']);
+
+    // Every figure of the settlement on one line, inside its card.
+    await expect.poll(() => textOf(page, '.lease-details__due')).toMatch(/^合计：[\d.]+元$/);
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 10_000 }).toBe(0);
+    // Scrolled out from behind the footer, for the picture.
+    await visible(page, '.lease-details__due').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await picturesDrawn(page);
+    await shot(page, 'lease-details-320');
+    const card = visible(page, '.lease-details__card').first();
+    expect(await wrappedOrCut(card.locator('.detail-row__label, .detail-row__value, .lease-details__due'), card)).toEqual([]);
+
+    // Back leads to the order in progress below, which gives way to the details in its place.
+    const inProgress = page.locator('.zv-page[data-route="/pages-index/car-order/car-order"]');
+    expect(await inProgress.count()).toBe(1);
+    await visible(page, '.zv-title-bar').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => inProgress.count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => hash(page)).toBe(`#/pages-my/lease-orderdetails/lease-orderdetails?order_no=${orderNo}`);
+    await expect.poll(() => textOf(page, '.lease-order-head__status'), { timeout: 15_000 }).toBe('订单待支付');
   });
 });

@@ -53,12 +53,12 @@ async function place(token: string, outlet = 1): Promise<number> {
   return reply.data.order.order_no as number;
 }
 
-async function returned(token: string, minutes = 10): Promise<number> {
+async function returned(token: string, minutes = 10, said = { scratches: 0, forget: 0 }): Promise<number> {
   const orderId = await place(token);
   expect((await s.call(M.remote, { orderId, controlType: '1' }, token)).message).toBe('开锁成功，开始计费');
   s.clock.advance(minutes * MINUTE);
   const photos = { leftImg: await upload(s, token), allImg: await upload(s, token) };
-  const back = await s.call(M.returnCar, { orderId, ...photos, scratches: 0, close: 0, forget: 0 }, token);
+  const back = await s.call(M.returnCar, { orderId, ...photos, ...said, close: 0 }, token);
   expect(back.success, back.message).toBe(true);
   return orderId;
 }
@@ -273,6 +273,19 @@ describe('the console lease card', () => {
     const page = await (await fetch(`${s.origin}/sandbox`)).text();
     expect(page).toContain(`data-lease-order="${orderId}"`);
     expect(page).toContain(`data-lease="void" data-no="${orderId}"`);
+  });
+
+  it.each([
+    [{ scratches: 0, forget: 0 }, []],
+    [{ scratches: 1, forget: 0 }, ['还车时报告有划痕']],
+    [{ scratches: 0, forget: 1 }, ['车内有遗留物品']],
+    [{ scratches: 1, forget: 1 }, ['还车时报告有划痕', '车内有遗留物品']],
+  ])('shows with a returned order what the user said at the return: %j', async (said, notes) => {
+    const orderId = await returned(alice, 10, said);
+    const page = await (await fetch(`${s.origin}/sandbox`)).text();
+    const row = new RegExp(`<tr data-lease-order="${orderId}">.*?</tr>`).exec(page)?.[0] ?? '';
+    expect(row).toContain('待支付');
+    expect([...row.matchAll(/<small class="lease-note">([^<]*)<\/small>/g)].map((m) => m[1])).toEqual(notes);
   });
 
   it('keeps the car outside the return areas until switched back, so that the return is refused', async () => {

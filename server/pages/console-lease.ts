@@ -9,6 +9,12 @@ function stateText(o: ConsoleLeaseOrder): string {
   return o.payment === 1 ? '待支付' : (STATUS_NAMES[o.status] ?? '');
 }
 
+/** What the operator should know of the car: where it stands, and what the user said at the return. */
+function carNotes(o: ConsoleLeaseOrder): string {
+  const notes = [o.outsideArea && '在还车区域外', o.scratches && '还车时报告有划痕', o.belongingsLeft && '车内有遗留物品'].filter(Boolean);
+  return notes.map((n) => `<br><small class="lease-note">${escapeHtml(String(n))}</small>`).join('');
+}
+
 const button = (o: ConsoleLeaseOrder, kind: string, label: string) => `<button type="button" data-lease="${kind}" data-no="${o.orderNo}">${label}</button>`;
 
 /** The operator's moves the order allows now (the same table the server checks). */
@@ -28,7 +34,7 @@ function rows(list: ConsoleLeaseOrder[]): string {
       (o) =>
         `<tr data-lease-order="${o.orderNo}"><td>${o.orderNo}<br><small>${escapeHtml(o.mobile)} / ${escapeHtml(formatTime(o.createdAt))}</small></td>` +
         `<td>${escapeHtml(o.carNo)} ${escapeHtml(o.model)}<br><small>${escapeHtml(o.outletName)} / ${(o.totalFen / 100).toFixed(2)}元</small></td>` +
-        `<td>${escapeHtml(stateText(o))}${o.outsideArea ? '<br><small>在还车区域外</small>' : ''}</td><td class="acts">${actions(o)}</td></tr>`,
+        `<td>${escapeHtml(stateText(o))}${carNotes(o)}</td><td class="acts">${actions(o)}</td></tr>`,
     )
     .join('');
 }

@@ -6,6 +6,7 @@ import { createAccount } from '../accounts';
 import { leaseFigures } from './figures';
 import { LEASE_MOVES, leaseMove, toggleOutsideArea, type LeaseActor, type LeaseMove, type LeaseMoveKind } from './order-life';
 import { submitLease } from './orders';
+import { LEASE_USER_MOVES, type LeaseUserMove } from '../../../src/contract/lease-states';
 
 const T0 = Date.UTC(2026, 0, 5, 2, 0, 0);
 const FORM = { leftImg: '/static/uploads/a.png', allImg: '/static/uploads/b.png', scratches: 0, close: 0, forget: 0 };
@@ -70,6 +71,13 @@ describe('the lease order machine', () => {
     if (expected === undefined) expect(message, 'refused').toBeTruthy();
     else expect(message).toBeUndefined();
     expect(w.pair(no)).toEqual(expected === undefined || expected === 'same' ? [status, payment] : expected);
+  });
+
+  // The app offers a control, and shows a running order on its own page, by the contract's states.
+  it.each(Object.keys(LEASE_USER_MOVES) as LeaseUserMove[])('accepts %s in the states the contract names, and no other', (kind) => {
+    const accepted = Object.keys(ALLOWED[kind]).sort();
+    expect(LEASE_MOVES[kind].role).toBe('user');
+    expect(LEASE_USER_MOVES[kind].map(([status, payment]) => `${status},${payment}`).sort()).toEqual(accepted);
   });
 
   it.each([

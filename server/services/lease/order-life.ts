@@ -24,6 +24,7 @@ import type { Database } from '../../db/index';
 import { refuse } from '../../gateway/envelope';
 import { withdrawPendingPayOrders } from '../payments';
 import { leaseFigures, NO_FIGURES, type Figures } from './figures';
+import { LEASE_RETURNED, LEASE_RUNNING, type LeaseState } from '../../../src/contract/lease-states';
 
 export type LeaseActor = { role: 'user'; accountId: number } | { role: 'operator' };
 
@@ -41,7 +42,7 @@ export type LeaseMove =
   | { kind: 'return'; form: ReturnForm };
 
 export type LeaseMoveKind = LeaseMove['kind'];
-type Pair = readonly [status: number, payment: number];
+type Pair = LeaseState;
 
 interface Rule {
   role: LeaseActor['role'];
@@ -66,8 +67,9 @@ function returnable(order: LeaseOrderRow, m: LeaseMove): void {
   if (m.form.close !== 0) refuse('doors_open', '请关闭车门车窗后再还车');
 }
 
-const RUNNING: Pair[] = [[0, 0], [1, 0]];
-const RETURNED: Pair[] = [[2, 1], [4, 2]];
+// The user's moves accept exactly the states the contract names for them (`LEASE_USER_MOVES`).
+const RUNNING = LEASE_RUNNING;
+const RETURNED = LEASE_RETURNED;
 
 export const LEASE_MOVES: Record<LeaseMoveKind, Rule> = {
   unlock: { role: 'user', from: [[0, 0]], to: [1, 0], same: [[1, 0]], refused: '订单已结束，无法操作车辆' },
@@ -108,6 +110,12 @@ export interface LeaseOrderRow {
   kilo_fen: number;
   charged_insurance_fen: number;
   discounts_fen: number;
+  left_img: string;
+  all_img: string;
+  /** Said at the return: 1 the car has scratches. */
+  scratches: number;
+  /** Said at the return: 1 things were left in the car ("未遗忘" unticked). */
+  forgot: number;
   outside_area: number;
 }
 

@@ -156,6 +156,9 @@ export interface ConsoleLeaseOrder {
   status: number;
   payment: number;
   outsideArea: boolean;
+  /** What the user said at the return: the car has scratches, things were left in it. */
+  scratches: boolean;
+  belongingsLeft: boolean;
   totalFen: number;
   createdAt: number;
 }
@@ -178,6 +181,8 @@ export function openLeaseOrders(db: Database, now: number, speed: number, limit 
     status: r.status,
     payment: r.payment,
     outsideArea: r.outside_area === 1,
+    scratches: r.scratches === 1,
+    belongingsLeft: r.forgot === 1,
     totalFen: currentFigures(r, now, speed).totalFen,
     createdAt: r.created_at,
   }));

@@ -8,6 +8,8 @@
  * - `LeaseStatus`, `PaymentFlag`, `RemoteCommand`: the codes by name.
  * - `leaseStatusText(order)`: the status text the pages show.
  * - `REMOTE_BUTTONS`: the remote buttons of the order in progress, in their order.
+ * - `leaseRunning(order)`: whether the order runs (ordered or taken, nothing asked): the order in
+ *   progress shows it; every other order is shown by its details.
  * - `orderPageActions(order)`: what the order in progress offers (`cancel`, `returnCar`, `remote`).
  * - `detailsActions(order)`: what the order details offer (`pay`, `returnCar`, `paymentWay`).
  * - `payWayText(compay)`, `rentTypeText(rentType)`, `timeOrDash(time)`.
@@ -15,6 +17,7 @@
  * - `priceRuleText(order)`, `feeLineText(order)`: the price rule and the pay page's fee line.
  */
 import { fen, money } from '@/common/money';
+import { LEASE_RUNNING, LEASE_USER_MOVES, leaseStateIn } from '@/contract/lease-states';
 import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { codeOf, type Numeric } from '@/contract/records/shared';
 import { text } from '@/common/text';
@@ -85,13 +88,16 @@ export interface OrderPageActions {
   remote: boolean;
 }
 
+export function leaseRunning(order: OrderCodes): boolean {
+  return leaseStateIn(LEASE_RUNNING, order);
+}
+
 export function orderPageActions(order: OrderCodes): OrderPageActions {
   const status = statusOf(order);
-  const running = status === LeaseStatus.awaitingPickup || status === LeaseStatus.taken;
   return {
     cancel: status === LeaseStatus.awaitingPickup,
     returnCar: status === LeaseStatus.taken,
-    remote: running && paymentOf(order) === PaymentFlag.none,
+    remote: leaseStateIn(LEASE_USER_MOVES.horn, order),
   };
 }
 

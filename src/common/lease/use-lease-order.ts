@@ -4,15 +4,19 @@ import { codeOf } from '@/contract/records/shared';
 import { useDetailLoad } from '@/common/use-detail-load';
 import { useFollow } from '@/common/use-follow';
 import { LeaseStatus } from './status';
-import { onLoad, onShow } from '@/platform/shell';
+import { onLoad, onShow, usePageVisible } from '@/platform/shell';
 
 /**
  * The lease order a page shows, from its `order_no` query: loaded on every show (the default; a page
  * below the pay or return page sees the new state on the way back) or once, when the page opens.
  * `order` stays null until a record with an order number has arrived. With `follow`, an order not yet
  * returned is asked again quietly every few seconds while the page is on top: its fee and minutes run on.
+ * `shown` is given the record each showing (or the opening, with `loadOn: 'load'`) loaded, while the
+ * page is still on top.
  */
-export function useLeaseOrder(o: { loadOn?: 'show' | 'load'; follow?: boolean } = {}) {
+export function useLeaseOrder(
+  o: { loadOn?: 'show' | 'load'; follow?: boolean; shown?: (order: LeaseOrderRecord) => void } = {},
+) {
   let orderId = NaN;
   const { detail: order, failed, load } = useDetailLoad(
     'orderDetail',
@@ -32,11 +36,17 @@ export function useLeaseOrder(o: { loadOn?: 'show' | 'load'; follow?: boolean } 
     refresh: load,
   });
 
+  const visible = usePageVisible();
+  async function loadShown(): Promise<void> {
+    const record = await load();
+    if (record && visible.value) o.shown?.(record);
+  }
+
   onLoad((query) => {
     orderId = Number(query.order_no);
-    if (o.loadOn === 'load') void load();
+    if (o.loadOn === 'load') void loadShown();
   });
-  if (o.loadOn !== 'load') onShow(() => void load());
+  if (o.loadOn !== 'load') onShow(() => void loadShown());
 
   return { order, failed, load, orderId: () => orderId };
 }

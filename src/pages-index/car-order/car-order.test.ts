@@ -5,7 +5,7 @@ import { deferred } from '@/common/deferred.fixture';
 import { RpcFailure } from '@/common/envelope';
 import type { LeaseOrderRecord } from '@/contract/records/lease';
 import { navigateTo, redirectTo } from '@/platform/shell';
-import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
+import { pageOnTop, runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import { confirmDialog, noticeDialog } from '@/platform/ui';
 import OrderPage from './car-order.vue';
 
@@ -47,6 +47,55 @@ describe('the order in progress', () => {
   ])('with status %i and payment %i offers %j', async (status, payment, offered) => {
     const w = await open(status, payment);
     expect(labels(w)).toEqual(offered);
+    w.unmount();
+  });
+
+  it.each([
+    [0, 0, '订单待取车'],
+    [1, 0, '订单已取车'],
+  ])('with status %i and payment %i says %s and stays', async (status, payment, line) => {
+    const w = await open(status, payment);
+    expect(w.find('.car-order__status').text()).toBe(line);
+    runPageHook('show');
+    await flushPromises();
+    expect(redirectTo).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  const DETAILS = { url: `/pages-my/lease-orderdetails/lease-orderdetails?order_no=${ORDER}` };
+
+  it.each([
+    [2, 1, '订单待支付'],
+    [3, 0, '订单已取消'],
+    [4, 2, '订单已完成'],
+    [5, 0, '订单待处理'],
+    [6, 0, '订单已作废'],
+  ])('with status %i and payment %i says %s and leaves for the details, once', async (status, payment, line) => {
+    const w = await open(status, payment);
+    expect(w.find('.car-order__status').text()).toBe(line);
+    expect(redirectTo).toHaveBeenCalledWith(DETAILS);
+    runPageHook('show');
+    await flushPromises();
+    expect(redirectTo).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
+  it('leaves for the details when shown again after the order ended, but not while covered', async () => {
+    const w = await open(1);
+    vi.mocked(api.orderDetail).mockResolvedValue(order({ status: 2, payment: 1 }));
+    // A load answered while another page covers this one leaves it where it is.
+    const answer = deferred<ReturnType<typeof order>>();
+    vi.mocked(api.orderDetail).mockReturnValueOnce(answer.promise);
+    runPageHook('show');
+    pageOnTop.value = false;
+    answer.resolve(order({ status: 2, payment: 1 }));
+    await flushPromises();
+    expect(redirectTo).not.toHaveBeenCalled();
+
+    pageOnTop.value = true;
+    runPageHook('show');
+    await flushPromises();
+    expect(redirectTo).toHaveBeenCalledWith(DETAILS);
     w.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { orderPageActions, priceRuleText, type OrderPageActions } from '@/common/lease/status';
+import { leaseStatusText, orderPageActions, priceRuleText, type OrderPageActions } from '@/common/lease/status';
 import { money } from '@/common/money';
 import type { LeaseOrderRecord } from '@/contract/records/lease';
 
@@ -11,6 +11,8 @@ export interface Figure {
 
 export interface OrderView {
   outlet: string;
+  /** "订单" and the status text. */
+  status: string;
   picture: string;
   car: string;
   figures: Figure[];
@@ -25,6 +27,7 @@ const figure = (value: number | undefined): string => String(value ?? 0);
 export function orderView(o: LeaseOrderRecord): OrderView {
   return {
     outlet: `取车:${o.outlet_addr ?? ''}`,
+    status: `订单${leaseStatusText(o)}`,
     picture: o.car_img ?? '',
     car: `${o.car_model ?? ''} / ${o.car_no ?? ''}`,
     figures: [

@@ -66,20 +66,48 @@ describe('the return page', () => {
     w.unmount();
   });
 
-  it('after a failed final command stays, enabled, and sends both again on the next confirmation', async () => {
+  it('after a failed final command says the car is returned, and its button sends the command alone', async () => {
     vi.mocked(api.orderRetconfirm).mockResolvedValue({ success: true });
     vi.mocked(api.remoteOperate).mockRejectedValueOnce(new Error('车辆离线')).mockResolvedValueOnce({ success: true });
     const w = open();
     await confirmButton(w).trigger('click');
     await flushPromises();
     expect(redirectTo).not.toHaveBeenCalled();
-    expect(confirmButton(w).attributes('disabled')).toBeUndefined();
+    expect(w.find('[role="status"]').text()).toBe('车辆已还车，计费已停止。锁车未完成，请点击“完成锁车”锁车断电。');
+    expect(confirmButton(w)).toBeUndefined();
+    const lockButton = w.findAll('button').find((b) => b.text() === '完成锁车')!;
+    expect(lockButton.attributes('disabled')).toBeUndefined();
+
+    await lockButton.trigger('click');
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
+    expect(api.orderRetconfirm).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(api.remoteOperate).mock.calls).toEqual([
+      [{ orderId: 42, controlType: '4' }],
+      [{ orderId: 42, controlType: '4' }],
+    ]);
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-my/lease-orderdetails/lease-orderdetails?order_no=42' });
+    w.unmount();
+  });
+
+  it('with "未遗忘" unticked asks whether to lock the car with the belongings in it', async () => {
+    vi.mocked(api.orderRetconfirm).mockResolvedValue({ success: true });
+    vi.mocked(api.remoteOperate).mockResolvedValue({ success: true });
+    vi.mocked(confirmDialog).mockResolvedValueOnce(false);
+    const w = open();
+    await w.findAll('[role="checkbox"]')[1]!.trigger('click');
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    const question = ['车内有遗留物品？还车后车辆将锁车断电，请先取回物品再还车。', { confirmText: '仍要还车', cancelText: '返回取物' }];
+    expect(vi.mocked(confirmDialog).mock.calls).toEqual([question]);
+    // "返回取物": nothing is sent, the button takes taps again.
+    expect(api.orderRetconfirm).not.toHaveBeenCalled();
 
     await confirmButton(w).trigger('click');
     await flushPromises();
-    expect(api.orderRetconfirm).toHaveBeenCalledTimes(2);
-    expect(api.remoteOperate).toHaveBeenCalledTimes(2);
-    expect(redirectTo).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(confirmDialog).mock.calls).toEqual([question, question]);
+    expect(api.orderRetconfirm).toHaveBeenCalledWith({ ...RETURNED, forget: 1 });
+    expect(api.remoteOperate).toHaveBeenCalledWith({ orderId: 42, controlType: '4' });
     w.unmount();
   });
 

@@ -2,6 +2,7 @@
 // test can load, show and unload the page, and records navigation.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { ref } from 'vue';
 import { buildUrl } from '@/platform/shell/url';
 
 type Hook = (query: Record<string, string>) => void;
@@ -9,8 +10,12 @@ type HookName = 'load' | 'show' | 'hide' | 'unload';
 
 const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: [] };
 
+/** Whether the page stands on top; a test covers it by setting this false. */
+export const pageOnTop = ref(true);
+
 export function resetPageHooks(): void {
   for (const list of Object.values(hooks)) list.length = 0;
+  pageOnTop.value = true;
 }
 
 /** Where a page test starts: a new store, empty storage, no hooks bound, no calls recorded, warnings kept quiet. */
@@ -49,6 +54,7 @@ export const shellStandIn = {
   onShow: bind('show'),
   onHide: bind('hide'),
   onUnload: bind('unload'),
+  usePageVisible: () => pageOnTop,
   navigateTo: done(),
   navigateBack: done(),
   reLaunch: done(),
