@@ -36,7 +36,8 @@ beforeAll(() => {
     order.run(`DO${i}`, me, place(i % 3 === 0 ? '' : 30.4 + i / 1000), place(30.4), typeId, 0, 0, 1 + (i % 2));
     const fan = createAccount(db, `1380000${String(i).padStart(4, '0')}`, NOW).id;
     db.prepare('INSERT INTO promotion_fans (fan_id, sharer_id, created_at) VALUES (?, ?, 0)').run(fan, me);
-    db.prepare("INSERT INTO promotion_profits (sharer_id, amount_fen, product, buyer_name, created_at) VALUES (?, 100, '包月充电套餐', '访客', 0)").run(fan);
+    db.prepare("INSERT INTO promotion_profits (sharer_id, amount_fen, product, buyer_name, created_at) VALUES (?, 100, '包月充电套餐', '访客', 0)").run(i % 2 ? fan : me);
+    db.prepare("INSERT INTO promotion_visits (sharer_id, product_id, visitor_name, created_at) VALUES (?, 1, '访客', ?)").run(me, i);
   }
   member = issueToken(db, me, NOW);
   courier = issueToken(db, courierId, NOW);
@@ -85,6 +86,9 @@ describe('the list methods read pages from indexes', () => {
     ['getOrders 完成配送', apiMethods.getOrders, { ...page, type: 2 }, 'member'],
     ['rankingList by profit', apiMethods.rankingList, { type: 1 }, 'member'],
     ['rankingList by fans', apiMethods.rankingList, { type: 2 }, 'member'],
+    ['fansList', apiMethods.fansList, page, 'member'],
+    ['profitList', apiMethods.profitList, page, 'member'],
+    ['visitorList', apiMethods.visitorList, page, 'member'],
     ['courierOrder', apiMethods.courierOrder, page, 'courier'],
     ['courierOrder past the senders with coordinates', apiMethods.courierOrder, { pageNo: 2, pageSize: 4 }, 'courier'],
   ] as const)('%s', async (_, method, params, who) => {

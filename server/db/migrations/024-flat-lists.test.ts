@@ -18,21 +18,28 @@ const KEPT: [string, string, string][] = [
   ['delivery orders per phase', 'SELECT state, status, n FROM delivery_order_census ORDER BY 1, 2', 'SELECT state, status, COUNT(*) FROM delivery_orders GROUP BY 1, 2 ORDER BY 1, 2'],
   [
     'the profit board',
-    "SELECT sharer_id, amount FROM promotion_board WHERE board = 'profit' ORDER BY amount DESC, sharer_id",
+    "SELECT sharer_id, amount FROM promotion_figures WHERE figure = 'profit' ORDER BY amount DESC, sharer_id",
     'SELECT sharer_id, SUM(amount_fen) FROM promotion_profits GROUP BY 1 ORDER BY 2 DESC, 1',
   ],
-  ['the fans board', "SELECT sharer_id, amount FROM promotion_board WHERE board = 'fans' ORDER BY amount DESC, sharer_id", 'SELECT sharer_id, COUNT(*) FROM promotion_fans GROUP BY 1 ORDER BY 2 DESC, 1'],
+  ['the fans board', "SELECT sharer_id, amount FROM promotion_figures WHERE figure = 'fans' ORDER BY amount DESC, sharer_id", 'SELECT sharer_id, COUNT(*) FROM promotion_fans GROUP BY 1 ORDER BY 2 DESC, 1'],
+  ['credits per sharer', "SELECT sharer_id, amount FROM promotion_figures WHERE figure = 'credits' ORDER BY 1", 'SELECT sharer_id, COUNT(*) FROM promotion_profits GROUP BY 1 ORDER BY 1'],
+  ['visits per sharer', "SELECT sharer_id, amount FROM promotion_figures WHERE figure = 'visits' ORDER BY 1", 'SELECT sharer_id, COUNT(*) FROM promotion_visits GROUP BY 1 ORDER BY 1'],
 ];
 
-/** The sender's place of every order as the order's own reading of its snapshot gives it. */
+/**
+ * The sender's place of every order as the order's own reading of its snapshot gives it, and the
+ * area of its sender's address (the area at placing stays when the address is gone since).
+ */
 function placesRead(db: Database): unknown[] {
   const rows = db
-    .prepare('SELECT o.id, o.from_address, a.area_id FROM delivery_orders o LEFT JOIN delivery_addresses a ON a.id = o.from_address_id ORDER BY o.id')
-    .all() as { id: number; from_address: string; area_id: number | null }[];
+    .prepare(
+      'SELECT o.id, o.from_address, a.id IS NULL AS gone, a.area_id, o.from_area_id AS kept FROM delivery_orders o LEFT JOIN delivery_addresses a ON a.id = o.from_address_id ORDER BY o.id',
+    )
+    .all() as { id: number; from_address: string; gone: number; area_id: number | null; kept: number | null }[];
   return rows.map((r) => {
     const { lat, lng } = orderPlace(r.from_address);
     const placed = lat !== '' && lng !== '';
-    return [r.id, placed ? lat : null, placed ? lng : null, placed ? Math.trunc(lat * 100) : null, r.area_id];
+    return [r.id, placed ? lat : null, placed ? lng : null, placed ? Math.trunc(lat * 100) : null, r.gone ? r.kept : r.area_id];
   });
 }
 
@@ -76,6 +83,8 @@ function changeAtRandom(db: Database, steps: number, seed: number): void {
     () => db.prepare('UPDATE promotion_profits SET amount_fen = ? WHERE id = ?').run(1 + Math.floor(random() * 500), pick(ids('SELECT id FROM promotion_profits'))),
     () => db.prepare('UPDATE promotion_profits SET sharer_id = ? WHERE id = ?').run(pick(ids('SELECT id FROM accounts')), pick(ids('SELECT id FROM promotion_profits'))),
     () => db.prepare('DELETE FROM promotion_profits WHERE id = ?').run(pick(ids('SELECT id FROM promotion_profits'))),
+    () => db.prepare("INSERT INTO promotion_visits (sharer_id, product_id, visitor_name, created_at) VALUES (?, 1, '访客', 0)").run(pick(ids('SELECT id FROM accounts'))),
+    () => db.prepare('DELETE FROM promotion_visits WHERE id = ?').run(pick(ids('SELECT id FROM promotion_visits'))),
     () =>
       db
         .prepare("INSERT INTO charge_orders (order_no, account_id, gun_code, started_at, start_soc, target_soc, battery_kwh, power_kw, price_fen, ended_at, status) VALUES (?, ?, ?, 0, 30, 90, 60, 7, 150, 1, 4)")
@@ -109,7 +118,7 @@ describe('the figures the step keeps', () => {
   it.each([1, 2, 3])('equal the rows counted from scratch after a mixed run of changes (run %i)', (seed) => {
     const db = database();
     changeAtRandom(db, 1500, seed);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM promotion_board').get() as { n: number }).n).toBeGreaterThan(0);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM promotion_figures').get() as { n: number }).n).toBeGreaterThan(0);
     expectKeptAsCounted(db);
   });
 

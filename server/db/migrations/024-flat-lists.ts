@@ -6,8 +6,9 @@ import type { Migration } from './types';
 //   as the rows they count: charge orders per account, delivery orders per account and (state,
 //   status), and delivery orders per (state, status) over all accounts (the open offers). A row
 //   whose count falls to 0 is removed.
-// - The two promotion leader boards kept as rows (board, sharer, amount), moved by triggers on
-//   profits and fans, read from an index in board order.
+// - A sharer's promotion figures kept as rows (figure, sharer, amount), moved by triggers on profits,
+//   fans and visits: profit (fen) and fans are the two leader boards, read from an index in board
+//   order; with the count of credits and of visits they are the totals the records pages show.
 // - The sender's position of an order (`from_lat`, `from_lng`: both numbers, or both null when its
 //   snapshot lacks one), copied from its address snapshot whenever the snapshot is written, and the
 //   sender's service area copied at placing (`from_area_id`); indexed over the open offers by rows of
@@ -76,35 +77,41 @@ const counts = `
   END;
 `;
 
-/** The triggers of one board: `amount` is what one row of `source` adds to its `owner`'s figure. */
-function boardTriggers(board: 'profit' | 'fans', source: string, owner: string, amount: (row: 'NEW' | 'OLD') => string, moved: string): string {
+type Figure = 'profit' | 'fans' | 'credits' | 'visits';
+
+/** The triggers of one figure: `amount` is what one row of `source` adds to its sharer's figure. */
+function figureTriggers(figure: Figure, source: string, amount: (row: 'NEW' | 'OLD') => string, moved: string): string {
   const add = (row: 'NEW' | 'OLD') => `
-    INSERT OR IGNORE INTO promotion_board (board, sharer_id, amount) VALUES ('${board}', ${row}.${owner}, 0);
-    UPDATE promotion_board SET amount = amount + ${amount(row)} WHERE board = '${board}' AND sharer_id = ${row}.${owner};`;
+    INSERT OR IGNORE INTO promotion_figures (figure, sharer_id, amount) VALUES ('${figure}', ${row}.sharer_id, 0);
+    UPDATE promotion_figures SET amount = amount + ${amount(row)} WHERE figure = '${figure}' AND sharer_id = ${row}.sharer_id;`;
   const remove = (row: 'NEW' | 'OLD') => `
-    UPDATE promotion_board SET amount = amount - ${amount(row)} WHERE board = '${board}' AND sharer_id = ${row}.${owner};
-    DELETE FROM promotion_board WHERE board = '${board}' AND sharer_id = ${row}.${owner} AND amount <= 0;`;
+    UPDATE promotion_figures SET amount = amount - ${amount(row)} WHERE figure = '${figure}' AND sharer_id = ${row}.sharer_id;
+    DELETE FROM promotion_figures WHERE figure = '${figure}' AND sharer_id = ${row}.sharer_id AND amount <= 0;`;
   return `
-    CREATE TRIGGER promotion_board_${board}_up AFTER INSERT ON ${source} BEGIN ${add('NEW')} END;
-    CREATE TRIGGER promotion_board_${board}_down AFTER DELETE ON ${source} BEGIN ${remove('OLD')} END;
-    CREATE TRIGGER promotion_board_${board}_move AFTER UPDATE OF ${moved} ON ${source} BEGIN ${remove('OLD')} ${add('NEW')} END;
+    CREATE TRIGGER promotion_figures_${figure}_up AFTER INSERT ON ${source} BEGIN ${add('NEW')} END;
+    CREATE TRIGGER promotion_figures_${figure}_down AFTER DELETE ON ${source} BEGIN ${remove('OLD')} END;
+    CREATE TRIGGER promotion_figures_${figure}_move AFTER UPDATE OF ${moved} ON ${source} BEGIN ${remove('OLD')} ${add('NEW')} END;
   `;
 }
 
-const boards = `
-  CREATE TABLE promotion_board (
-    board TEXT NOT NULL CHECK (board IN ('profit', 'fans')),
+const figures = `
+  CREATE TABLE promotion_figures (
+    figure TEXT NOT NULL CHECK (figure IN ('profit', 'fans', 'credits', 'visits')),
     sharer_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     amount INTEGER NOT NULL,
-    PRIMARY KEY (board, sharer_id)
+    PRIMARY KEY (figure, sharer_id)
   );
-  CREATE INDEX promotion_board_order ON promotion_board(board, amount DESC, sharer_id);
-  INSERT INTO promotion_board (board, sharer_id, amount)
-    SELECT 'profit', sharer_id, SUM(amount_fen) FROM promotion_profits GROUP BY sharer_id;
-  INSERT INTO promotion_board (board, sharer_id, amount)
-    SELECT 'fans', sharer_id, COUNT(*) FROM promotion_fans GROUP BY sharer_id;
-  ${boardTriggers('profit', 'promotion_profits', 'sharer_id', (row) => `${row}.amount_fen`, 'sharer_id, amount_fen')}
-  ${boardTriggers('fans', 'promotion_fans', 'sharer_id', () => '1', 'sharer_id')}
+  CREATE INDEX promotion_figures_board ON promotion_figures(figure, amount DESC, sharer_id);
+  INSERT INTO promotion_figures (figure, sharer_id, amount) SELECT 'profit', sharer_id, SUM(amount_fen) FROM promotion_profits GROUP BY sharer_id;
+  INSERT INTO promotion_figures (figure, sharer_id, amount) SELECT 'credits', sharer_id, COUNT(*) FROM promotion_profits GROUP BY sharer_id;
+  INSERT INTO promotion_figures (figure, sharer_id, amount) SELECT 'fans', sharer_id, COUNT(*) FROM promotion_fans GROUP BY sharer_id;
+  INSERT INTO promotion_figures (figure, sharer_id, amount) SELECT 'visits', sharer_id, COUNT(*) FROM promotion_visits GROUP BY sharer_id;
+  ${figureTriggers('profit', 'promotion_profits', (row) => `${row}.amount_fen`, 'sharer_id, amount_fen')}
+  ${figureTriggers('credits', 'promotion_profits', () => '1', 'sharer_id')}
+  ${figureTriggers('fans', 'promotion_fans', () => '1', 'sharer_id')}
+  ${figureTriggers('visits', 'promotion_visits', () => '1', 'sharer_id')}
+  CREATE INDEX promotion_profits_by_sharer_time ON promotion_profits(sharer_id, created_at, id);
+  CREATE INDEX promotion_visits_by_sharer_time ON promotion_visits(sharer_id, created_at, id);
 `;
 
 const number = (path: string) => `json_type(from_address, '${path}') IN ('integer', 'real')`;
@@ -146,5 +153,5 @@ const orders = `
 export const flatLists: Migration = {
   version: 24,
   name: 'lists flat in their data',
-  up: counts + boards + offers + orders,
+  up: counts + figures + offers + orders,
 };
