@@ -1,6 +1,6 @@
 // The gateway's list methods as the data grows: a scratch database seeded with 10³ and then 10⁵ rows
-// of each list (one account's fund records, charge orders and delivery orders; open offers of the
-// city; profits and fans of many sharers), each method called in process on its first and last page,
+// of each list (one account's fund records, charge orders, delivery orders and visits; open offers of
+// the city; profits and fans of many sharers, half of them the account's), each method called in process on its first and last page,
 // and courierOrder's calls a second at 10⁵ open offers. Each figure is printed with its target.
 // `npm run bench -- --data` runs this part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -79,13 +79,15 @@ function seed(rows: number): World {
       const from = located ? place(CITY.lat + random() * CITY.span, CITY.lng + random() * CITY.span) : place('', '');
       order.run(`DO${i}`, customers[i % customers.length]!, from, place(30.44, 120.3), typeId, 0, 0, null, null, now - i * 1_000, null, 1 + (i % 5));
     }
-    // Sharers with profits and fans: one fan is one account.
+    // Sharers with profits, fans (one fan is one account) and visits; the account has half of them.
     const sharers = customers.slice(0, 50);
+    const visit = db.prepare("INSERT INTO promotion_visits (sharer_id, product_id, visitor_name, created_at) VALUES (?, 1, '访客', ?)");
     const profit = db.prepare("INSERT INTO promotion_profits (sharer_id, amount_fen, product, buyer_name, created_at) VALUES (?, ?, '包月充电套餐', '访客', ?)");
     const fanAccount = db.prepare("INSERT INTO accounts (mobile, name, created_at) VALUES (?, '粉丝', ?)");
     const fan = db.prepare('INSERT INTO promotion_fans (fan_id, sharer_id, created_at) VALUES (?, ?, ?)');
     for (let i = 0; i < rows; i += 1) {
-      const sharer = sharers[Math.floor(random() * sharers.length)]!;
+      const sharer = i % 2 === 0 ? me : sharers[Math.floor(random() * sharers.length)]!;
+      visit.run(me, now - i);
       profit.run(sharer, 1 + Math.floor(random() * 1000), now - i);
       const fanId = Number(fanAccount.run(`15${String(i).padStart(9, '0')}`, now).lastInsertRowid);
       fan.run(fanId, sharer, now - i);
@@ -154,6 +156,9 @@ async function measure(rows: number): Promise<Figure[]> {
       ['getOrders 全部', (n) => call(apiMethods.getOrders, { ...pages(n), type: 0 }, world.me), last],
       ['getOrders 完成配送', (n) => call(apiMethods.getOrders, { ...pages(n), type: 2 }, world.me), Math.ceil(rows / 3 / PAGE_SIZE) - 1],
       ['courierOrder', (n) => call(apiMethods.courierOrder, pages(n), world.courier), last],
+      ['fansList', (n) => call(apiMethods.fansList, pages(n), world.me), Math.ceil(rows / 2 / PAGE_SIZE) - 1],
+      ['profitList', (n) => call(apiMethods.profitList, pages(n), world.me), Math.ceil(rows / 2 / PAGE_SIZE) - 1],
+      ['visitorList', (n) => call(apiMethods.visitorList, pages(n), world.me), last],
     ];
     const figures: Figure[] = [];
     for (const [what, list, lastPage] of lists) {
