@@ -126,3 +126,22 @@ describe('a quick double tap', () => {
     expect((await callGateway(baseUrl(), apiMethods.jackFinish, { orderId }, token)).success).toBe(true);
   });
 });
+
+describe('a download lost on the way', () => {
+  it('of the dialogs fetched ahead of time is no failure, and the first dialog fetches them again', async () => {
+    const { page } = await preparedPhone(null);
+    // The network drops just when the first screen's replies are in and the dialogs are fetched ahead.
+    const lost = /\/assets\/(vant-feedback|no-network)-[^/]+\.js$/;
+    const aborted = new Set<string>();
+    await page.route(lost, async (route) => {
+      aborted.add(new URL(route.request().url()).pathname.replace(/-[^-/]+\.js$/, ''));
+      await route.abort('internetdisconnected');
+    });
+    await page.goto(appUrl(''));
+    await expect.poll(() => [...aborted].sort(), { timeout: 15_000 }).toEqual(['/assets/no-network', '/assets/vant-feedback']);
+
+    await page.unroute(lost);
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await answerDialog(page, '您还未登录，请先登录', '取消');
+  });
+});

@@ -34,9 +34,11 @@ function mountApp(selector: string): void {
   onAppLaunch();
   // Once the first screen has its replies: dialogs ready at once, the no-network page at hand for
   // when nothing can be downloaded any more, and what a start without a network needs kept.
+  // A download lost on the way (the network drops just then) is no failure: the first dialog, or
+  // the first start of the no-network page, asks for it again.
   afterFirstReplies(() => {
-    void preloadFeedback();
-    void pages[paths.noNetwork]?.();
+    preloadFeedback().catch(() => undefined);
+    pages[paths.noNetwork]?.().catch(() => undefined);
     keepForOfflineStart();
   });
 }

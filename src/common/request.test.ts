@@ -6,7 +6,7 @@ import { confirmDialog, hideLoading, noticeDialog, showLoading, showToast } from
 import { getCurrentPages, redirectTo, reLaunch } from '@/platform/shell';
 import { settings } from '@/common/settings';
 import { deferred } from './deferred.fixture';
-import { request, isRpcFailure, type Envelope } from './request';
+import { loadingInPlace, request, isRpcFailure, type Envelope } from './request';
 import { apiMethods } from '@/contract/methods';
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -203,6 +203,40 @@ describe('the loading indicator', () => {
     if (shows) expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
     expect(hideLoading).toHaveBeenCalledTimes(shows);
     expect(hiddenAt).toBe(removedAt);
+  });
+});
+
+describe('a load shown in place', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('puts no loading indicator up for the calls it starts, yet toasts a lost one; a call after it, or outside its condition, is ordinary', async () => {
+    const slow = (data: unknown) =>
+      vi.mocked(httpGet).mockImplementationOnce(async () => {
+        await new Promise((r) => setTimeout(r, 1000));
+        if (data instanceof Error) throw data;
+        return { status: 200, data };
+      });
+    slow({ success: true });
+    slow(new HttpError('network', 'x'));
+    const [done, lost] = loadingInPlace(() => [request('m'), request('m')]);
+    const failed = expect(lost).rejects.toBeInstanceOf(HttpError);
+    await vi.advanceTimersByTimeAsync(1100);
+    await Promise.all([done, failed]);
+    expect([vi.mocked(showLoading).mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([0, 1]);
+
+    slow({ success: true });
+    const later = request('m');
+    await vi.advanceTimersByTimeAsync(1100);
+    await later;
+    expect(showLoading).toHaveBeenCalledTimes(1);
+
+    // Not in place while the page shows what it has (a reload).
+    slow({ success: true });
+    const reload = loadingInPlace(() => request('m'), false);
+    await vi.advanceTimersByTimeAsync(1100);
+    await reload;
+    expect(showLoading).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -84,6 +84,30 @@ export interface CallOptions {
    * session (invalid_token, login_by_other) keep their handling.
    */
   unannouncedRefusal?: boolean;
+  /**
+   * The page shows this call's progress in place (its own load state): no global loading indicator.
+   * Failures are reported as for any call.
+   */
+  inPlace?: boolean;
+}
+
+// How many `loadingInPlace` runs are under way (they can nest).
+let inPlaceRuns = 0;
+
+/**
+ * Runs `start`; the calls it makes before it first waits count as `inPlace`, so a load that a page
+ * shows in its own load state puts no loading indicator over it. A call made after a wait inside
+ * `start` is an ordinary one. With `when` false (the load state is not on show, the page reloads
+ * what it shows), `start` just runs.
+ */
+export function loadingInPlace<T>(start: () => T, when = true): T {
+  if (!when) return start();
+  inPlaceRuns += 1;
+  try {
+    return start();
+  } finally {
+    inPlaceRuns -= 1;
+  }
 }
 
 /**
@@ -92,11 +116,11 @@ export interface CallOptions {
  * the user, or with the HttpError of a failed transport after a short toast.
  */
 export function request<T = unknown>(method: string, params?: CallParams, options: CallOptions = {}): Promise<Envelope<T>> {
-  return trackCall(call<T>(method, params, options));
+  return trackCall(call<T>(method, params, inPlaceRuns > 0 ? { ...options, inPlace: true } : options));
 }
 
 async function call<T>(method: string, params: CallParams | undefined, options: CallOptions): Promise<Envelope<T>> {
-  const end = options.quiet ? () => undefined : beginLoading();
+  const end = options.quiet || options.inPlace ? () => undefined : beginLoading();
   const transportToast: typeof showTransportToast = options.quiet ? () => undefined : showTransportToast;
   let body: unknown;
   try {

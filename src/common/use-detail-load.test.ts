@@ -18,42 +18,42 @@ describe('a details page’s record', () => {
     fetch.mockRejectedValueOnce(new Error('lost'));
     page.refreshing.value = true;
     await page.load();
-    expect([page.failed.value, page.refreshing.value, page.detail.value]).toEqual([true, false, null]);
+    expect([page.failure.value, page.refreshing.value, page.detail.value]).toEqual([{ kind: 'failed' }, false, null]);
 
     await expect(page.load()).resolves.toEqual({ n: 1 });
     fetch.mockRejectedValueOnce(new Error('lost'));
     await page.load();
-    expect([page.failed.value, page.detail.value]).toEqual([false, { n: 1 }]);
+    expect([page.failure.value, page.detail.value]).toEqual([null, { n: 1 }]);
     scope.stop();
   });
 
-  it('with nothing to ask ends the pull-down and shows the failed state until a record has come', async () => {
+  it('with nothing to ask ends the pull-down and says there is no such record until one has come', async () => {
     const asked = { id: undefined as number | undefined };
     const scope = effectScope();
     const page = scope.run(() => useDetailLoad('m', () => (asked.id === undefined ? undefined : Promise.resolve({ data: { n: asked.id } }))))!;
     page.refreshing.value = true;
     await page.load();
-    expect([page.failed.value, page.refreshing.value]).toEqual([true, false]);
+    expect([page.failure.value, page.refreshing.value]).toEqual([{ kind: 'missing' }, false]);
 
     asked.id = 2;
     await page.load();
     asked.id = undefined;
     page.refreshing.value = true;
     await page.load();
-    expect([page.failed.value, page.refreshing.value, page.detail.value]).toEqual([false, false, { n: 2 }]);
+    expect([page.failure.value, page.refreshing.value, page.detail.value]).toEqual([null, false, { n: 2 }]);
     scope.stop();
   });
 
-  it('takes the record a pick finds, and counts a reply without one as a failure', async () => {
+  it('takes the record a pick finds, and counts a reply without one as no such record', async () => {
     const replies = [{ data: { order: { order_no: '' } } }, { data: { order: { order_no: 'A1' } } }, { data: {} }];
     const fetch = vi.fn(async () => replies.shift()!);
     const scope = effectScope();
     const page = scope.run(() =>
       useDetailLoad('m', fetch, (reply: { data: { order?: { order_no: string } } }) => (reply.data.order?.order_no ? reply.data.order : undefined)),
     )!;
-    expect([await page.load(), page.failed.value]).toEqual([undefined, true]);
-    expect([await page.load(), page.failed.value]).toEqual([{ order_no: 'A1' }, false]);
-    expect([await page.load(), page.failed.value, page.detail.value]).toEqual([undefined, false, { order_no: 'A1' }]);
+    expect([await page.load(), page.failure.value]).toEqual([undefined, { kind: 'missing' }]);
+    expect([await page.load(), page.failure.value]).toEqual([{ order_no: 'A1' }, null]);
+    expect([await page.load(), page.failure.value, page.detail.value]).toEqual([undefined, null, { order_no: 'A1' }]);
     scope.stop();
   });
 
@@ -67,7 +67,7 @@ describe('a details page’s record', () => {
     await expect(page.load()).resolves.toEqual({ status: 11 });
     older.resolve({ data: { status: 0 } });
     await expect(first).resolves.toBeUndefined();
-    expect([page.detail.value, page.failed.value, page.refreshing.value]).toEqual([{ status: 11 }, false, false]);
+    expect([page.detail.value, page.failure.value, page.refreshing.value]).toEqual([{ status: 11 }, null, false]);
     scope.stop();
   });
 });

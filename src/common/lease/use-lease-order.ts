@@ -18,7 +18,7 @@ export function useLeaseOrder(
   o: { loadOn?: 'show' | 'load'; follow?: boolean; shown?: (order: LeaseOrderRecord) => void } = {},
 ) {
   let orderId = NaN;
-  const { detail: order, failed, load } = useDetailLoad(
+  const { detail: order, failure, load } = useDetailLoad(
     'orderDetail',
     () => (Number.isFinite(orderId) ? (follow.quiet() ? api.orderDetail.poll : api.orderDetail)({ orderId }) : undefined),
     (reply): LeaseOrderRecord | undefined => {
@@ -48,5 +48,5 @@ export function useLeaseOrder(
   });
   if (o.loadOn !== 'load') onShow(() => void loadShown());
 
-  return { order, failed, load, orderId: () => orderId };
+  return { order, failure, load, orderId: () => orderId };
 }

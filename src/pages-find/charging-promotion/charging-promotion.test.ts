@@ -7,7 +7,9 @@ import { savePicture } from '@/platform/save-picture';
 import { showToast } from '@/platform/ui';
 import { runPageHook, startPageTest } from '@/platform/shell/page-hooks.fixture';
 import Share from './charging-promotion.vue';
-import { reply } from '@/common/api.fixture';
+import { refusal, reply } from '@/common/api.fixture';
+import { RpcFailure } from '@/common/envelope';
+import { navigateBack } from '@/platform/shell';
 import { drawSharePicture } from './share-picture';
 
 vi.mock('@/platform/shell', async () => (await import('@/platform/shell/page-hooks.fixture')).shellStandIn);
@@ -56,25 +58,37 @@ describe('product share page', () => {
     expect(previewImage).toHaveBeenCalledWith({ urls: [qr] });
   });
 
-  it('shows only the title bar while there is no member record, even with the product loaded', async () => {
+  it('shows no card while there is no member record, even with the product loaded, but the load state of the record', async () => {
     vi.mocked(api.productDetail).mockResolvedValue(reply('productDetail', { entity }));
-    vi.mocked(api.getUserInfo).mockRejectedValue(new Error('not signed in'));
+    vi.mocked(api.getUserInfo).mockRejectedValueOnce(new Error('not signed in'));
     const w = await open();
     expect(w.find('.share__card').exists()).toBe(false);
     expect(w.find('.zv-title-bar').exists()).toBe(true);
+    expect(w.find('.share__state [role="alert"]').text()).toBe('加载失败，请检查网络后重试');
+
+    // Trying again asks for the record only: the product is there.
+    vi.mocked(api.getUserInfo).mockResolvedValueOnce(member);
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect([api.productDetail, api.getUserInfo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 2]);
+    expect(w.find('.share__name').text()).toBe('充电季卡');
   });
 
-  it('draws no product and no QR code, and asks for nothing more, when the product is refused', async () => {
-    vi.mocked(api.productDetail).mockRejectedValue(new Error('该产品不存在或已下架'));
+  it.each([
+    ['a refused product', '999', refusal('productDetail', '该产品不存在或已下架', 'not_found'), '该产品不存在或已下架', 1],
+    ['an id that is no product number', 'abc', undefined, '内容不存在或已删除', 0],
+  ])('says there is no such product for %s, with a way back, and asks for nothing more', async (_case, id, refused, text, asked) => {
+    if (refused) vi.mocked(api.productDetail).mockRejectedValue(new RpcFailure(refused, 'productDetail'));
     vi.mocked(api.getUserInfo).mockResolvedValue(member);
     const store = (await import('@/store')).useStore();
     store.set_userInfo(member.data!);
-    const w = await open('999');
+    const w = await open(id);
     expect(renderQr).not.toHaveBeenCalled();
     expect(api.getUserInfo).not.toHaveBeenCalled();
-    expect(w.find('.share__card').exists()).toBe(true);
-    expect(w.find('.share__name').text()).toBe('');
-    expect(w.find('.share__qr').exists()).toBe(false);
+    expect(api.productDetail).toHaveBeenCalledTimes(asked);
+    expect([w.find('.share__card').exists(), w.find('.share__state [role="alert"]').text()]).toEqual([false, text]);
+    await w.findAll('button').find((b) => b.text() === '返回')!.trigger('click');
+    expect(navigateBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows the invitation code of the link and saves the card as a picture, saying so when it cannot', async () => {

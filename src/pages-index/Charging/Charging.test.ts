@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
+import { RpcFailure } from '@/common/envelope';
 import { call } from '@/common/ports';
 import { reLaunch } from '@/platform/shell';
 import { confirmDialog } from '@/platform/ui';
@@ -176,5 +177,11 @@ describe('an order that does not charge', () => {
     expect(api.jackIrderDetail).toHaveBeenCalledTimes(2);
     expect(buttons(w)).toEqual(['返回首页']);
     expect(w.find('.load-state').exists()).toBe(false);
+  });
+
+  it('says an order the server does not know is not there, and offers no retry', async () => {
+    vi.mocked(api.jackIrderDetail).mockRejectedValueOnce(new RpcFailure({ success: false, error: 'order_not_found', message: '订单不存在' }, 'jackIrderDetail'));
+    const w = await openPage();
+    expect([w.find('.load-state [role="alert"]').text(), w.findAll('.load-state button').map((b) => b.text())]).toEqual(['订单不存在', ['返回']]);
   });
 });

@@ -1,6 +1,8 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
+import { loadFailure, type LoadFailure } from '@/common/load-failure';
 import { onPageLeave, usePageTools } from '@/common/page-tools';
+import { loadingInPlace } from '@/common/request';
 import { useAction } from '@/common/use-action';
 import { usePoll } from '@/common/use-poll';
 import { onLoad } from '@/platform/shell';
@@ -16,11 +18,11 @@ const TICK_MS = 1000;
  * ends with its unload.
  */
 export function useJackOrder() {
-  const { attempt } = usePageTools();
+  const { logFailure } = usePageTools();
   const goods = ref<JackOrder | null>(null);
   const timeData = ref('');
-  // The order never arrived: the page offers to ask again.
-  const failed = ref(false);
+  // Why the order never arrived, for the page's load state.
+  const failure = ref<LoadFailure | null>(null);
   let orderId = '';
   let closed = false;
 
@@ -46,13 +48,19 @@ export function useJackOrder() {
   }
 
   async function get_jackdetails(): Promise<void> {
-    failed.value = false;
-    const reply = await attempt('get_jackdetails', 'jackIrderDetail', () => api.jackIrderDetail({ orderId: Number(orderId) }));
-    if (closed) return;
-    if (!reply) {
-      failed.value = !goods.value;
+    failure.value = null;
+    const ask = () => api.jackIrderDetail({ orderId: Number(orderId) });
+    let reply;
+    try {
+      // Until the order is there, the page's own load state shows the wait.
+      reply = await loadingInPlace(ask, !goods.value);
+    } catch (err) {
+      logFailure('get_jackdetails', 'jackIrderDetail', err);
+      if (!closed && !goods.value) failure.value = loadFailure(err);
       return;
     }
+    // No envelope is no reading: what the page shows stays.
+    if (closed || !reply) return;
     const order: JackOrder = { ...(reply.data ?? {}) };
     goods.value = order;
     // The clock counts on from this answer: a second begins now.
@@ -71,5 +79,5 @@ export function useJackOrder() {
 
   onPageLeave(() => (closed = true));
 
-  return { goods, timeData, failed, reload: get_jackdetails, ending: ending.busy, end_charging };
+  return { goods, timeData, failure, reload: get_jackdetails, ending: ending.busy, end_charging };
 }

@@ -84,6 +84,24 @@ describe('the invoice form', () => {
     expect(submitButton(w).attributes('disabled')).toBeUndefined();
   });
 
+  it('offers nothing to file until the open amount is there: a failed summary shows the load state and loads again', async () => {
+    vi.mocked(api.invoiceSelect).mockRejectedValueOnce(new Error('lost'));
+    const w = mount(InvoicePage);
+    runPageHook('load', { type: '2' });
+    await flushPromises();
+    expect([w.find('.load-state [role="alert"]').text(), w.text().includes('可开发票'), submitButton(w)]).toEqual([
+      '加载失败，请检查网络后重试',
+      false,
+      undefined,
+    ]);
+
+    vi.mocked(api.invoiceSelect).mockResolvedValueOnce({ success: true, data: { surplusMoney: 50, totalmoney: 80, alreadyMoney: 30 } });
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(api.invoiceSelect).toHaveBeenNthCalledWith(2, { type: 2 });
+    expect([w.find('.invoice-form__open').text(), w.find('.load-state').exists(), submitButton(w).exists()]).toEqual(['可开发票50.00元', false, true]);
+  });
+
   it('labels the tax field by the title type and keeps what was typed', async () => {
     const w = await openForm({ type: '2' });
     await input(w, '请输入身份证号').setValue('ABC');

@@ -20,7 +20,7 @@ describe('charging order details', () => {
   it.each([
     ['a pile order by its id', { id: '7' }, 'chargeOrder', 'P7'],
     ['a small-battery order by its order id', { orderId: '8' }, 'jackIrderDetail', 'J8'],
-    ['nothing without an id', {}, null, '重新加载'],
+    ['that there is no order without an id', {}, null, '订单不存在返回'],
   ] as const)('shows %s', async (_name, query, asked, shown) => {
     const w = mount(DetailsPage);
     runPageHook('load', query);

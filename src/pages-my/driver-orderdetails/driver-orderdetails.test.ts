@@ -57,13 +57,13 @@ describe('the courier order details', () => {
     expect(vi.mocked(noticeDialog).mock.calls.filter(([text]) => text === '用户已取消该订单')).toHaveLength(told);
   });
 
-  it('without an order id asks nothing and offers to load again instead of spinning', async () => {
+  it('without an order id asks nothing and says there is no such order instead of spinning', async () => {
     wrapper = mount(DriverOrderdetails);
     runPageHook('load', {});
     runPageHook('show');
     await flushPromises();
     expect(api.orderInfo).not.toHaveBeenCalled();
-    expect(button(wrapper, '重新加载')?.exists()).toBe(true);
+    expect([wrapper.find('.load-state [role="alert"]').text(), button(wrapper, '重新加载'), button(wrapper, '返回')?.exists()]).toEqual(['订单不存在', undefined, true]);
   });
 
   it.each([

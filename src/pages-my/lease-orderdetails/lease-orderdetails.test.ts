@@ -60,13 +60,13 @@ describe('lease order details', () => {
     w.unmount();
   });
 
-  it('without an order number asks nothing and offers to load again instead of spinning', async () => {
+  it('without an order number asks nothing and says there is no such order instead of spinning', async () => {
     const w = mount(DetailsPage, { attachTo: document.body });
     runPageHook('load', {});
     runPageHook('show');
     await flushPromises();
     expect(api.orderDetail).not.toHaveBeenCalled();
-    expect(w.findAll('button').some((b) => b.text() === '重新加载')).toBe(true);
+    expect([w.find('.load-state [role="alert"]').text(), w.findAll('button').map((b) => b.text()).filter((t) => t !== '')]).toEqual(['订单不存在', ['返回']]);
     w.unmount();
   });
 

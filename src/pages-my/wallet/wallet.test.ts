@@ -23,17 +23,20 @@ beforeEach(() => startPageTest());
 afterEach(() => wrapper?.unmount());
 
 describe('wallet page', () => {
-  it('draws nothing until the member record is there, then reads it again on every show', async () => {
+  it('draws no card until the member record is there, offers to load a failed one again, then reads it on every show', async () => {
     vi.mocked(api.getUserInfo).mockRejectedValueOnce(new Error('offline'));
     wrapper = mount(Wallet);
     runPageHook('load');
     await show();
     expect(wrapper.find('.wallet__body').exists()).toBe(false);
     expect(wrapper.text()).toContain('资金明细');
+    expect(wrapper.find('.load-state').text()).toBe('加载失败，请检查网络后重试重新加载');
 
     vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(0, 12.5));
-    await show();
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
     expect(balances(wrapper)).toEqual(['0.00元', '12.50元']);
+    expect(wrapper.find('.load-state').exists()).toBe(false);
 
     // Back from a recharge: the new balance shows; a failed read keeps the last one.
     vi.mocked(api.getUserInfo).mockResolvedValueOnce(member(300, 12.5));

@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { settings } from '@/common/settings';
 import { calloutElement, calloutTooltipOptions, GroundLayer, markerIcon, polygonOptions, polylineOptions } from './layers';
 import { foldCallouts, isFolded, type StandingCallout } from './callout-fold';
+import { fitView, type FitPin, type MapInset } from './fit';
 import { MAX_SCALE, MIN_SCALE } from './scale';
 import { addUserPane, LocateControl, userDot } from './user-position';
 import type { MapMarker, MapPoint, MapPolygon, MapPolyline, MarkerId, RegionChangeEvent } from './types';
@@ -57,6 +58,10 @@ export class MapController {
   private markersReady = false;
   /** A view the page asked for while the map had no room (its page hidden): taken once it has. */
   private pendingView: { center: L.LatLngTuple; zoom: number } | undefined;
+  /** The view the page asked for last, fitted again when the page's panels over the map change. */
+  private asked: { center: MapPoint; zoom: number };
+  /** What the page lays over the map and which pins must stay clear of it. */
+  private frame: { inset: MapInset; pins: FitPin[] } = { inset: {}, pins: [] };
 
   constructor(
     private readonly container: HTMLElement,
@@ -64,6 +69,7 @@ export class MapController {
     private readonly handlers: MapHandlers,
     private readonly taps: MapTaps = { markers: false, callouts: false },
   ) {
+    this.asked = view;
     const tileUrl = settings.mapTileUrl.trim();
     this.map = L.map(container, {
       center: latLng(view.center),
@@ -118,11 +124,11 @@ export class MapController {
   private fitContainer(): void {
     const wanted = this.hasRoom() ? this.pendingView : undefined;
     if (wanted) this.pendingView = undefined;
-    const centre = wanted?.center ?? this.map.getCenter();
     this.resizing = true;
     try {
       this.map.invalidateSize({ pan: false });
-      this.map.setView(centre, wanted?.zoom ?? this.map.getZoom(), { animate: false });
+      const view = wanted ? this.fitted({ latitude: wanted.center[0], longitude: wanted.center[1] }, wanted.zoom, this.frame.pins) : undefined;
+      this.map.setView(view ? latLng(view.center) : this.map.getCenter(), view?.zoom ?? this.map.getZoom(), { animate: false });
     } finally {
       this.resizing = false;
     }
@@ -203,9 +209,23 @@ export class MapController {
     if (this.user) this.moveTo(this.user);
   }
 
-  /** Moves the view from the page's side; the move ends with causedBy 'update'. */
-  setView(center: MapPoint, zoom: number): void {
+  /** The view that puts `center` in the middle of the part of the map the page leaves open, the pins inside it. */
+  private fitted(center: MapPoint, zoom: number, pins: readonly FitPin[]): { center: MapPoint; zoom: number } {
+    const { x: width, y: height } = this.map.getSize();
+    return fitView(center, zoom, pins, { width, height, inset: this.frame.inset }, MIN_SCALE);
+  }
+
+  /**
+   * Moves the view from the page's side; the move ends with causedBy 'update'. With a frame set the
+   * centre goes to the middle of the open part, and the zoom out as far as the frame's pins need.
+   */
+  setView(center: MapPoint, zoom: number, animate = true): void {
     if (!validPoint(center)) return;
+    this.asked = { center: { latitude: Number(center.latitude), longitude: Number(center.longitude) }, zoom };
+    this.show(this.asked.center, zoom, this.frame.pins, animate);
+  }
+
+  private show(center: MapPoint, zoom: number, pins: readonly FitPin[], animate: boolean): void {
     const [lat, lng] = latLng(center);
     // A hidden map cannot move: the view is kept and taken when the map is shown again.
     if (!this.hasRoom()) {
@@ -213,15 +233,29 @@ export class MapController {
       return;
     }
     this.pendingView = undefined;
+    const view = this.fitted(center, zoom, pins);
     const current = this.map.getCenter();
-    const same = Math.abs(current.lat - lat) < 1e-9 && Math.abs(current.lng - lng) < 1e-9 && this.map.getZoom() === zoom;
+    const same =
+      Math.abs(current.lat - view.center.latitude) < 1e-9 && Math.abs(current.lng - view.center.longitude) < 1e-9 && this.map.getZoom() === view.zoom;
     if (same) return;
     this.cause = 'update';
-    this.map.setView([lat, lng], zoom, { animate: true });
+    this.map.setView(latLng(view.center), view.zoom, { animate });
   }
 
+  /**
+   * The page's panels over the map (px from each edge) and the pins to keep clear of them; the view
+   * the page asked for is fitted to them again at once.
+   */
+  setFrame(inset: MapInset, pins: FitPin[]): void {
+    const frame = { inset: { ...inset }, pins: pins.filter(validPoint) };
+    if (JSON.stringify(frame) === JSON.stringify(this.frame)) return;
+    this.frame = frame;
+    this.show(this.asked.center, this.asked.zoom, frame.pins, false);
+  }
+
+  /** Pans to the point at the zoom the user left, into the middle of the open part. */
   moveTo(center: MapPoint): void {
-    this.setView(center, this.map.getZoom());
+    if (validPoint(center)) this.show(center, this.map.getZoom(), [], true);
   }
 
   /** False while the map or a page around it is hidden (the shell hides covered pages with `display: none`). */

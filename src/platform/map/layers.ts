@@ -6,9 +6,17 @@ import type { MapCallout, MapMarker, MapPolygon, MapPolyline } from './types';
 const ACCENT = '#007aff';
 const DEFAULT_ICON_SIZE = 30;
 
+/** The size a marker's picture is drawn at. */
+export function markerSize(m: MapMarker): { width: number; height: number } {
+  if (!m.iconPath) return { width: 14, height: 14 };
+  return {
+    width: Number(m.width) > 0 ? Number(m.width) : DEFAULT_ICON_SIZE,
+    height: Number(m.height) > 0 ? Number(m.height) : DEFAULT_ICON_SIZE,
+  };
+}
+
 export function markerIcon(m: MapMarker): L.Icon | L.DivIcon {
-  const width = Number(m.width) > 0 ? Number(m.width) : DEFAULT_ICON_SIZE;
-  const height = Number(m.height) > 0 ? Number(m.height) : DEFAULT_ICON_SIZE;
+  const { width, height } = markerSize(m);
   if (!m.iconPath) {
     return L.divIcon({ className: 'zv-map__dot', iconSize: [14, 14], iconAnchor: [7, 7], tooltipAnchor: [0, -7] });
   }
