@@ -4,7 +4,8 @@
 // paint and blocking time, beside a bare Vue + Vant + Leaflet page built with the app's build
 // settings and measured in the same run; then the gateway's load figures.
 // `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out, `-- --runs N`
-// takes N runs of each start instead of 5.
+// takes N runs of each start instead of 5; the list methods as the data grows come last (`-- --data`
+// measures only them, bench/data-growth.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ import { flatOut, type FlatOutFigure } from './flat-out';
 import { startBareServer, type BareServer } from './bare-server';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
+import { measureDataGrowth } from './data-growth';
 
 function runsWanted(): number {
   const at = process.argv.indexOf('--runs');
@@ -114,6 +116,7 @@ function medianOf(runs: (Start | null)[], figure: (s: Start) => number | null): 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   if (process.argv.includes('--load')) return measureLoad();
+  if (process.argv.includes('--data')) return void (await measureDataGrowth());
   ensureAppBuilt();
   console.log('Building the baseline page with the app\'s build settings…');
   await buildBaseline();
@@ -212,6 +215,7 @@ async function main(): Promise<void> {
     await sandbox.stop();
   }
   if (!process.argv.includes('--no-load')) await measureLoad();
+  await measureDataGrowth();
 }
 
 main().catch((err: unknown) => {

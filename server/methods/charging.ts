@@ -73,7 +73,7 @@ export function registerCharging(t: MethodTable): void {
   t.member(apiMethods.chargeList, paging(), (ctx, p) => {
     const now = ctx.clock.now();
     finishFullOrders(ctx.db, now, ctx.config.speed);
-    const list = ownOrders(ctx.db, ctx.account.id, p.pageNo * p.pageSize, p.pageSize).map((order) => {
+    const list = ownOrders(ctx.db, ctx.account.id, p.pageNo, p.pageSize).map((order) => {
       const { gun, station } = orderPlace(ctx, order);
       return orderRow(order, gun, station, now, ctx.config.speed);
     });

@@ -1,5 +1,7 @@
 import type { Database } from '../db/index';
-import { orderPage, type DeliveryOrderRow } from './delivery/order-rows';
+import { pageIds } from '../db/paging';
+import { cancelUnpaid } from './delivery/order-life';
+import { orderRowsById, type DeliveryOrderRow } from './delivery/order-rows';
 
 /**
  * The customer's order tabs by the code the app sends as `type`, each a condition on the order's
@@ -22,7 +24,10 @@ export const DELIVERY_TABS = {
 export type DeliveryTab = keyof typeof DELIVERY_TABS;
 export const DELIVERY_TAB_CODES = Object.keys(DELIVERY_TABS).map(Number) as DeliveryTab[];
 
-/** A page of the caller's orders under a tab, newest first. */
+/**
+ * A page of the caller's orders under a tab, newest first: the page's ids come from one of the
+ * account's order indexes alone, and the total from the kept counts per (state, status).
+ */
 export function ownDeliveryOrders(
   db: Database,
   accountId: number,
@@ -31,5 +36,10 @@ export function ownDeliveryOrders(
   pageSize: number,
   now: number,
 ): { rows: DeliveryOrderRow[]; total: number } {
-  return orderPage(db, now, `o.account_id = ? AND (${DELIVERY_TABS[tab]})`, [accountId], 'o.id DESC', pageNo, pageSize);
+  cancelUnpaid(db, now);
+  const ids = pageIds(db, `SELECT id FROM delivery_orders WHERE account_id = ? AND (${DELIVERY_TABS[tab]}) ORDER BY id DESC LIMIT ? OFFSET ?`, [accountId], pageNo, pageSize);
+  const { total } = db
+    .prepare(`SELECT COALESCE(SUM(n), 0) AS total FROM delivery_order_counts WHERE account_id = ? AND (${DELIVERY_TABS[tab]})`)
+    .get(accountId) as { total: number };
+  return { rows: orderRowsById(db, now, ids), total };
 }

@@ -17,6 +17,7 @@
  * in proportion to the balance). Both are ≥ 0; `paidFor` leaves them out.
  */
 import type { Database } from '../db/index';
+import { pageIds, rowsInOrder } from '../db/paging';
 
 /**
  * 'promotion' is the promotion profit: credited by purchases through a shared link, paid out by withdrawals.
@@ -76,10 +77,10 @@ export function paidFor(db: Database, accountId: number, kind: LedgerOrderKind):
   return Math.max(0, sign * row.amount - row.bonus);
 }
 
+/** The page's ids come from the account's index alone; only the page's rows are read whole. */
 export function ledgerPage(db: Database, accountId: number, pageNo: number, pageSize: number): LedgerRow[] {
-  return db
-    .prepare('SELECT * FROM ledger WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(accountId, pageSize, pageNo * pageSize) as LedgerRow[];
+  const ids = pageIds(db, 'SELECT id FROM ledger WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  return rowsInOrder(ids, (marks) => db.prepare(`SELECT * FROM ledger WHERE id IN (${marks})`).all(...ids) as LedgerRow[]);
 }
 
 export function bonusLeft(db: Database, accountId: number, balance: LedgerBalance): number {

@@ -17,8 +17,10 @@
  *   ledger row (balance 'promotion', order kind 'promotion'), in one transaction. `source` names
  *   what was bought and by whom (or is just the product's name). A `source.ref`
  *   (a purchase number) earns once: a second credit with the same ref changes nothing and answers false.
- * - `profitTotal(db, accountId)` — fen of profit ever credited (what withdrawals draw on); `profitCount`.
- * - `promotionTotals(db, accountId)` — fans, profit (fen) and visits, the totals of the records page.
+ * - `profitTotal(db, accountId)` — fen of profit ever credited, summed from the credits (what withdrawals
+ *   draw on); `profitCount`.
+ * - `promotionTotals(db, accountId)` — fans, profit (fen) and visits, the totals of the records page,
+ *   as the database keeps them beside the rows.
  * - `influenceOf(totals)`, `levelOf(fansCount)` — the figures of the discover tab.
  * - `fansPage`, `profitsPage`, `visitsPage(db, accountId, pageNo, pageSize)` — newest first; pages from 0.
  * - `rankingByProfit(db, limit)`, `rankingByFans(db, limit)` — accounts ranked, ties by who joined first.
@@ -28,7 +30,7 @@
 import { randomInt } from 'node:crypto';
 import { formatDay } from '../clock';
 import type { Database } from '../db/index';
-import { pageRows } from '../db/paging';
+import { pageIds, rowsInOrder } from '../db/paging';
 import { findAccountById, findAccountByMobile, type AccountRow } from './accounts';
 import { addLedgerRow } from './ledger';
 
@@ -126,9 +128,17 @@ export function profitTotal(db: Database, accountId: number): number {
   return (db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM promotion_profits WHERE sharer_id = ?').get(accountId) as { fen: number }).fen;
 }
 
+type Figure = Board | 'credits' | 'visits';
+
+/** A figure the database keeps for the sharer as its rows change (0 when it has none). */
+function keptFigure(db: Database, figure: Figure, accountId: number): number {
+  const row = db.prepare('SELECT amount FROM promotion_figures WHERE figure = ? AND sharer_id = ?').get(figure, accountId) as { amount: number } | undefined;
+  return row?.amount ?? 0;
+}
+
 /** How many credits the account has had (the rows of its profit records). */
 export function profitCount(db: Database, accountId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM promotion_profits WHERE sharer_id = ?').get(accountId) as { n: number }).n;
+  return keptFigure(db, 'credits', accountId);
 }
 
 export interface PromotionTotals {
@@ -138,12 +148,7 @@ export interface PromotionTotals {
 }
 
 export function promotionTotals(db: Database, accountId: number): PromotionTotals {
-  const count = (sql: string) => (db.prepare(sql).get(accountId) as { n: number }).n;
-  return {
-    fansCount: count('SELECT COUNT(*) AS n FROM promotion_fans WHERE sharer_id = ?'),
-    profitFen: profitTotal(db, accountId),
-    visitCount: count('SELECT COUNT(*) AS n FROM promotion_visits WHERE sharer_id = ?'),
-  };
+  return { fansCount: keptFigure(db, 'fans', accountId), profitFen: keptFigure(db, 'profit', accountId), visitCount: keptFigure(db, 'visits', accountId) };
 }
 
 /** Influence grows with fans (1 each) and visits (0.1 each). */
@@ -165,8 +170,10 @@ export interface FanRow {
 }
 
 export function fansPage(db: Database, accountId: number, pageNo: number, pageSize: number): FanRow[] {
-  const sql = 'SELECT a.name, a.header_img, f.created_at FROM promotion_fans f JOIN accounts a ON a.id = f.fan_id WHERE f.sharer_id = ? ORDER BY f.created_at DESC, f.fan_id DESC LIMIT ? OFFSET ?';
-  return pageRows<FanRow>(db, sql, [accountId], pageNo, pageSize);
+  const ids = pageIds(db, 'SELECT fan_id AS id FROM promotion_fans WHERE sharer_id = ? ORDER BY created_at DESC, fan_id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  const read = (marks: string) =>
+    db.prepare(`SELECT f.fan_id AS id, a.name, a.header_img, f.created_at FROM promotion_fans f JOIN accounts a ON a.id = f.fan_id WHERE f.fan_id IN (${marks})`).all(...ids) as (FanRow & { id: number })[];
+  return rowsInOrder(ids, read).map(({ name, header_img, created_at }) => ({ name, header_img, created_at }));
 }
 
 export interface ProfitRow {
@@ -179,8 +186,8 @@ export interface ProfitRow {
 }
 
 export function profitsPage(db: Database, accountId: number, pageNo: number, pageSize: number): ProfitRow[] {
-  const sql = 'SELECT id, amount_fen, product, buyer_name, buyer_head, created_at FROM promotion_profits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?';
-  return pageRows<ProfitRow>(db, sql, [accountId], pageNo, pageSize);
+  const ids = pageIds(db, 'SELECT id FROM promotion_profits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  return rowsInOrder(ids, (marks) => db.prepare(`SELECT id, amount_fen, product, buyer_name, buyer_head, created_at FROM promotion_profits WHERE id IN (${marks})`).all(...ids) as ProfitRow[]);
 }
 
 export interface VisitRow {
@@ -192,8 +199,8 @@ export interface VisitRow {
 }
 
 export function visitsPage(db: Database, accountId: number, pageNo: number, pageSize: number): VisitRow[] {
-  const sql = 'SELECT id, product_id, visitor_name, visitor_head, created_at FROM promotion_visits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?';
-  return pageRows<VisitRow>(db, sql, [accountId], pageNo, pageSize);
+  const ids = pageIds(db, 'SELECT id FROM promotion_visits WHERE sharer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  return rowsInOrder(ids, (marks) => db.prepare(`SELECT id, product_id, visitor_name, visitor_head, created_at FROM promotion_visits WHERE id IN (${marks})`).all(...ids) as VisitRow[]);
 }
 
 export interface RankingRow {
@@ -205,16 +212,11 @@ export interface RankingRow {
 
 export type Board = 'profit' | 'fans';
 
-/** Each board's figure per account: (account id, amount) of every account with some. */
-const BOARD_FIGURES: Record<Board, string> = {
-  profit: 'SELECT sharer_id AS id, SUM(amount_fen) AS amount FROM promotion_profits GROUP BY sharer_id',
-  fans: 'SELECT sharer_id AS id, COUNT(*) AS amount FROM promotion_fans GROUP BY sharer_id',
-};
-
+/** The boards are figures the database keeps as profits and fans change. */
 function ranking(db: Database, board: Board, limit: number): RankingRow[] {
   return db
-    .prepare(`SELECT a.name, a.header_img, b.amount FROM (${BOARD_FIGURES[board]}) b JOIN accounts a ON a.id = b.id ORDER BY b.amount DESC, a.id LIMIT ?`)
-    .all(limit) as RankingRow[];
+    .prepare('SELECT a.name, a.header_img, b.amount FROM promotion_figures b JOIN accounts a ON a.id = b.sharer_id WHERE b.figure = ? ORDER BY b.amount DESC, b.sharer_id LIMIT ?')
+    .all(board, limit) as RankingRow[];
 }
 
 export function rankingByProfit(db: Database, limit: number): RankingRow[] {
@@ -233,12 +235,11 @@ export interface OwnRank {
 
 /** The account's place, ordered as the board orders (more first, ties by who joined first). */
 export function ownRank(db: Database, board: Board, accountId: number): OwnRank {
-  const own = db.prepare(`SELECT amount FROM (${BOARD_FIGURES[board]}) WHERE id = ?`).get(accountId) as { amount: number } | undefined;
-  if (!own) return { rank: 0, amount: 0 };
-  const { ahead } = db
-    .prepare(`SELECT COUNT(*) AS ahead FROM (${BOARD_FIGURES[board]}) WHERE amount > ? OR (amount = ? AND id < ?)`)
-    .get(own.amount, own.amount, accountId) as { ahead: number };
-  return { rank: ahead + 1, amount: own.amount };
+  const amount = keptFigure(db, board, accountId);
+  if (amount === 0) return { rank: 0, amount: 0 };
+  const count = (sql: string, ...args: unknown[]) => (db.prepare(`SELECT COUNT(*) AS n FROM promotion_figures WHERE figure = ? AND ${sql}`).get(board, ...args) as { n: number }).n;
+  const ahead = count('amount > ?', amount) + count('amount = ? AND sharer_id < ?', amount, accountId);
+  return { rank: ahead + 1, amount };
 }
 
 export interface PromoterSummary {

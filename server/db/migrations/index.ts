@@ -21,6 +21,7 @@ import { lease } from './020-lease';
 import { courierWork } from './021-courier';
 import { ledgerOutlivesAccounts } from './022-ledger-outlives-accounts';
 import { productVisitors } from './023-product-visitors';
+import { flatLists } from './024-flat-lists';
 
 // Append new steps with the next version number; never edit a step that has shipped.
-export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease, courierWork, ledgerOutlivesAccounts, productVisitors];
+export const migrations: Migration[] = [accounts, home, courier, messagesForms, charging, jack, guards, ledger, depositRefunds, invoices, servicePhone, promotion, coupons, withdrawals, productPurchases, deliveryLife, monthlyCards, deliveryRatings, lease, courierWork, ledgerOutlivesAccounts, productVisitors, flatLists];

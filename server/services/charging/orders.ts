@@ -1,4 +1,5 @@
 import type { Database } from '../../db/index';
+import { pageIds, rowsInOrder } from '../../db/paging';
 import { timeDigits } from '../../clock';
 import { randomHex } from '../tokens';
 import { spendCoins, type CoinMove } from '../wallet/coins';
@@ -77,12 +78,16 @@ export function findOwnOrder(db: Database, accountId: number, id: number): Order
   return db.prepare(`${SELECT} WHERE o.id = ? AND o.account_id = ?`).get(id, accountId) as OrderWithType | undefined;
 }
 
-export function ownOrders(db: Database, accountId: number, offset: number, limit: number): OrderWithType[] {
-  return db.prepare(`${SELECT} WHERE o.account_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(accountId, limit, offset) as OrderWithType[];
+/** The page's ids come from the account's index alone; only the page's orders are read whole. */
+export function ownOrders(db: Database, accountId: number, pageNo: number, pageSize: number): OrderWithType[] {
+  const ids = pageIds(db, 'SELECT id FROM charge_orders WHERE account_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', [accountId], pageNo, pageSize);
+  return rowsInOrder(ids, (marks) => db.prepare(`${SELECT} WHERE o.id IN (${marks})`).all(...ids) as OrderWithType[]);
 }
 
+/** From the counts kept beside the orders. */
 export function countOwnOrders(db: Database, accountId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM charge_orders WHERE account_id = ?').get(accountId) as { n: number }).n;
+  const row = db.prepare('SELECT n FROM charge_order_counts WHERE account_id = ?').get(accountId) as { n: number } | undefined;
+  return row?.n ?? 0;
 }
 
 function orderNo(now: number): string {

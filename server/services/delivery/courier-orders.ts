@@ -16,11 +16,10 @@
 import type { Database } from '../../db/index';
 import { dayStart, monthStart } from '../../clock';
 import { refuse } from '../../gateway/envelope';
-import type { GeoPoint } from '../../gateway/table';
 import { courierActor, type CourierRow } from '../couriers';
-import { move, type Moved } from './order-life';
-import { orderPage, orderRow, orderRows, type DeliveryOrderRow } from './order-rows';
-import { orderPlace } from './places';
+import { cancelUnpaid, move, type Moved } from './order-life';
+import { offerIds, type CourierWhere } from './open-offers';
+import { orderPage, orderRow, orderRowsById, type DeliveryOrderRow } from './order-rows';
 
 export const DELIVERED = 5;
 export const CANCELLED = 11;
@@ -28,42 +27,23 @@ export const UNFINISHED = [1, 2, 3, 4] as const;
 
 const OPEN = 'o.state = 0 AND o.status = 0';
 
+export type { CourierWhere } from './open-offers';
+
 export interface Page {
   rows: DeliveryOrderRow[];
   total: number;
 }
 
-/** Where a courier is: its reported position when there is one, and its area. */
-export interface CourierWhere {
-  areaId: number | null;
-  position?: GeoPoint;
-}
-
 /**
  * Nearest sender first when the courier's position is known (a flat-earth distance, which orders
  * places within a city as well as a true one; a sender without coordinates last), else the
- * courier's area first; then newest first.
+ * courier's area first; then newest first. The offers are read from their indexes in that order
+ * (open-offers.ts); only the page's rows are read whole.
  */
 export function openOffers(db: Database, where: CourierWhere, pageNo: number, pageSize: number, now: number): Page {
-  const p = where.position;
-  const squeeze = p ? Math.cos((p.lat * Math.PI) / 180) ** 2 : 0;
-  // Without a position every offer is the same distance away (0) and the area decides.
-  const distance = (o: DeliveryOrderRow): number => {
-    if (!p) return 0;
-    const { lat, lng } = orderPlace(o.from_address);
-    return lat === '' || lng === '' ? 1e9 : (lat - p.lat) ** 2 + (lng - p.lng) ** 2 * squeeze;
-  };
-  const areas = new Map(
-    (db.prepare(`SELECT o.id, a.area_id FROM delivery_orders o JOIN delivery_addresses a ON a.id = o.from_address_id WHERE ${OPEN}`).all() as { id: number; area_id: number | null }[]).map(
-      (r) => [r.id, r.area_id],
-    ),
-  );
-  const inArea = (o: DeliveryOrderRow): number => (where.areaId !== null && areas.get(o.id) === where.areaId ? 0 : 1);
-  const all = orderRows(db, now, OPEN, [])
-    .map((o) => ({ o, d: distance(o), a: inArea(o) }))
-    .sort((x, y) => x.d - y.d || x.a - y.a || y.o.id - x.o.id)
-    .map((x) => x.o);
-  return { rows: all.slice(pageNo * pageSize, (pageNo + 1) * pageSize), total: all.length };
+  cancelUnpaid(db, now);
+  const { ids, total } = offerIds(db, where, pageNo * pageSize, pageSize);
+  return { rows: orderRowsById(db, now, ids), total };
 }
 
 export function openOffer(db: Database, id: number, now: number): DeliveryOrderRow | undefined {

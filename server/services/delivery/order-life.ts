@@ -279,7 +279,7 @@ export function placeOrder(db: Database, f: PlaceFields, now: number): { id: num
 }
 
 export function cancelUnpaid(db: Database, now: number): number {
-  const due = db.prepare(`SELECT id FROM delivery_orders WHERE ${UNPAID}`).all(now - UNPAID_TIME) as { id: number }[];
+  const due = db.prepare(`SELECT id FROM delivery_orders INDEXED BY delivery_orders_unpaid WHERE ${UNPAID}`).all(now - UNPAID_TIME) as { id: number }[];
   for (const { id } of due) move(db, id, { role: 'server' }, { kind: 'expire' }, now);
   return due.length;
 }

@@ -7,6 +7,7 @@
  * (positional values, or one object of named ones).
  */
 import type { Database } from '../../db/index';
+import { rowsInOrder } from '../../db/paging';
 import { cancelUnpaid } from './order-life';
 
 export interface DeliveryOrderRow {
@@ -68,6 +69,14 @@ export function orderCount(db: Database, now: number, where: string, args: unkno
 export function orderPage(db: Database, now: number, where: string, args: unknown[], order: string, pageNo: number, pageSize: number) {
   const rows = orderRows(db, now, where, args, `ORDER BY ${order} LIMIT ${Number(pageSize)} OFFSET ${Number(pageNo) * Number(pageSize)}`);
   return { rows, total: orderCount(db, now, where, args) };
+}
+
+/**
+ * The rows of these ids, in the order of `ids`. Pages of long lists pick their ids from an index
+ * alone (the rows skipped by a page's offset are never read) and then read only the page's rows.
+ */
+export function orderRowsById(db: Database, now: number, ids: readonly number[]): DeliveryOrderRow[] {
+  return rowsInOrder(ids, (marks) => orderRows(db, now, `o.id IN (${marks})`, [...ids]));
 }
 
 /** Orders not finished (status not 5 or 11), newest first, for the console. */
