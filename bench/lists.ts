@@ -30,7 +30,7 @@ const SAMPLE_PAGES = 3;
 const PAGE_TIMEOUT_MS = 30_000;
 const out = join(repoRoot, 'bench', 'out');
 
-interface Seeded {
+export interface Seeded {
   dir: string;
   dbPath: string;
   customer: string;
@@ -38,7 +38,7 @@ interface Seeded {
   offerIds: number[];
 }
 
-function seed(): Seeded {
+export function seedLists(): Seeded {
   const dir = mkdtempSync(join(tmpdir(), 'zelvik-lists-'));
   const dbPath = join(dir, 'sandbox.db');
   const db = openDatabase(dbPath);
@@ -197,7 +197,7 @@ export async function measureLists(o: { build: boolean }): Promise<void> {
   if (o.build) ensureAppBuilt();
   mkdirSync(out, { recursive: true });
   console.log(`Seeding ${CHARGE_ORDERS} charging orders and ${OFFERS} open offers…`);
-  const seeded = seed();
+  const seeded = seedLists();
   const sandbox = await startSandbox({ logFile: join(out, 'lists-server.log'), env: { SANDBOX_DB: seeded.dbPath } });
   const browser = await launchBrowser();
   try {
