@@ -92,6 +92,19 @@ describe('content policies', () => {
   });
 });
 
+describe('data replies', () => {
+  it.each([
+    ['a call that succeeds', () => `/api/invoke.do?${new URLSearchParams({ method: apiMethods.baseBanner, params: '{}' })}`],
+    ['a call refused in words of more than one byte each', () => `/api/invoke.do?${new URLSearchParams({ method: apiMethods.chargeGet, params: '{"code":"10001"}' })}`],
+    ['an address the gateway does not have', () => '/api/nothing.do'],
+  ])('give their length in bytes, not in chunks: %s', async (_, path) => {
+    s = await startSandbox();
+    const res = await get(path());
+    expect(res.body.length).toBeGreaterThan(0);
+    expect([res.headers['content-length'], res.headers['transfer-encoding']]).toEqual([String(Buffer.byteLength(res.body)), undefined]);
+  });
+});
+
 describe('addresses in replies', () => {
   it('come from the public origin, whatever Host the request names', async () => {
     s = await startSandbox({ settings: { hostNames: ['other.example'] } });
