@@ -5,7 +5,8 @@
 // settings and measured in the same run; then the gateway's load figures.
 // `npm run bench -- --load` measures the load only, `-- --no-load` leaves it out, `-- --runs N`
 // takes N runs of each start instead of 5; the list methods as the data grows come last (`-- --data`
-// measures only them, bench/data-growth.ts).
+// measures only them, bench/data-growth.ts), and after them the long lists in the browser as they
+// are loaded and scrolled (`-- --lists` measures only them, bench/lists.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ import { startBareServer, type BareServer } from './bare-server';
 import { judge, median, table, type Verdict } from './report';
 import { serveStatic } from './static-server';
 import { measureDataGrowth } from './data-growth';
+import { measureLists } from './lists';
 
 function runsWanted(): number {
   const at = process.argv.indexOf('--runs');
@@ -117,6 +119,7 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   if (process.argv.includes('--load')) return measureLoad();
   if (process.argv.includes('--data')) return void (await measureDataGrowth());
+  if (process.argv.includes('--lists')) return measureLists({ build: true });
   ensureAppBuilt();
   console.log('Building the baseline page with the app\'s build settings…');
   await buildBaseline();
@@ -216,6 +219,7 @@ async function main(): Promise<void> {
   }
   if (!process.argv.includes('--no-load')) await measureLoad();
   await measureDataGrowth();
+  await measureLists({ build: false });
 }
 
 main().catch((err: unknown) => {

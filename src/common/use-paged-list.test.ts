@@ -57,4 +57,18 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(['p0-0', 'p0-1', 'p0-2']);
     expect(list.finished.value).toBe(true);
   });
+
+  it('keeps the shown rows\' objects when a page is appended and replaces them on a refresh', async () => {
+    const list = usePagedList(async (page) => ({ list: rowsOf(page, 2).map((id) => ({ id })) }), { pageSize: 2 });
+    await list.reload();
+    const first = [...list.rows.value];
+    await list.loadMore();
+    expect(list.rows.value.slice(0, 2)).toHaveLength(2);
+    list.rows.value.slice(0, 2).forEach((row, i) => expect(row).toBe(first[i]));
+    expect(list.rows.value.map((r) => r.id)).toEqual(['p0-0', 'p0-1', 'p1-0', 'p1-1']);
+
+    await list.reload();
+    expect(list.rows.value.map((r) => r.id)).toEqual(['p0-0', 'p0-1']);
+    list.rows.value.forEach((row, i) => expect(row).not.toBe(first[i]));
+  });
 });

@@ -47,4 +47,46 @@ describe('the paged list', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['DO7']);
     expect(asked).toEqual([0, 0]);
   });
+
+  it('renders only the new rows when a page is appended, and every row again on a refresh', async () => {
+    type Row = { id: string };
+    const page = (pageNo: number): PageResult<Row> => ({ list: Array.from({ length: 3 }, (_, i) => ({ id: `CD${pageNo}${i}` })), total: 6 });
+    const answers: { pageNo: number; answer: Deferred<PageResult<Row>> }[] = [];
+    const list = usePagedList<Row>(({ pageNo }) => {
+      const answer = deferred<PageResult<Row>>();
+      answers.push({ pageNo, answer });
+      return answer.promise;
+    }, { pageSize: 3 });
+    const drawn: string[] = [];
+    const w = mount(PagedListView<Row>, {
+      props: { list },
+      slots: {
+        default: ({ row }: { row: Row }) => {
+          drawn.push(row.id);
+          return h('p', { class: 'row' }, row.id);
+        },
+      },
+    });
+    const answerNext = async () => {
+      await flushPromises();
+      const next = answers.shift()!;
+      next.answer.resolve(page(next.pageNo));
+      await flushPromises();
+    };
+
+    await answerNext();
+    expect(drawn).toEqual(['CD00', 'CD01', 'CD02']);
+    drawn.length = 0;
+    // The end of the list is in view: it asks the next page itself.
+    await answerNext();
+    expect(drawn).toEqual(['CD10', 'CD11', 'CD12']);
+    expect(w.findAll('[role="listitem"]').map((r) => r.text())).toEqual(['CD00', 'CD01', 'CD02', 'CD10', 'CD11', 'CD12']);
+    expect(list.finished.value).toBe(true);
+
+    drawn.length = 0;
+    void list.reload();
+    await answerNext();
+    expect(drawn).toEqual(['CD00', 'CD01', 'CD02']);
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['CD00', 'CD01', 'CD02']);
+  });
 });

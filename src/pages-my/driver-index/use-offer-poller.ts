@@ -6,14 +6,12 @@ import type { Numeric } from '@/contract/records/shared';
 import { usePoll } from '@/common/use-poll';
 import { cancelSpeech, speak } from '@/platform/speech';
 import { storage } from '@/platform/storage';
+import { offerMark } from './offer-mark';
 
 export const POLL_MS = 10_000;
 export const OFFER_PAGE_SIZE = 15;
 
-/** The local-storage key that marks an order as announced; marks are never removed. */
-export function offerMark(id: number | string): string {
-  return `DO${id}`;
-}
+export { offerMark } from './offer-mark';
 
 /**
  * Announces the first offer of `list` without a mark and marks it: at most one a call.
