@@ -205,6 +205,35 @@ describe('paying a priced delivery order', () => {
     await expect.poll(() => operator.locator('#delivery-codes tr', { hasText: code }).filter({ hasText: MOBILE }).count(), { timeout: 10_000 }).toBe(1);
   });
 
+  it('priced again while its pay page is open: says the new amount before paying and pays that one', async () => {
+    const MOBILE = '13978000006';
+    const { page, orderId, operator } = await placedAndPriced(phones, MOBILE, '2');
+    await page.bringToFront();
+    await page.reload();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent(), { timeout: 10_000 }).toBe('10.00');
+
+    // The courier weighs the goods again: 7 kg.
+    await operator.bringToFront();
+    await operator.reload();
+    const row = operator.locator(`tr[data-order="${orderId}"]`);
+    await row.getByRole('textbox', { name: '重量（公斤）' }).fill('7');
+    await row.getByRole('button', { name: '定价' }).click();
+    await row.getByRole('button', { name: '确认价格' }).click();
+    await expect.poll(() => row.locator('td').nth(2).textContent(), { timeout: 10_000 }).toBe('待支付');
+
+    await page.bringToFront();
+    await page.getByText('支付宝支付').click();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await answerDialog(page, '订单金额已更新为￥12.00，请确认后再支付');
+    expect(await page.locator('.zv-frame').count()).toBe(0);
+    await expect.poll(() => page.locator('.pay-sheet__money').textContent()).toBe('12.00');
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.frameLocator('.zv-frame iframe').getByRole('button', { name: '确认支付' }).click();
+    await answerDialog(page, '支付成功，已支付￥12.00');
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#${DETAILS}?id=${orderId}`);
+  });
+
   it('placed from the home card the same way, paid with a monthly card issued on the console', async () => {
     const MOBILE = '13978000004';
     const { page, orderId, operator } = await placedAndPriced(phones, MOBILE, '2');

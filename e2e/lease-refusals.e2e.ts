@@ -38,6 +38,26 @@ describe('lease refusals', () => {
     await expect.poll(() => page.locator('.deposit__state').textContent().then((t) => t?.trim()), { timeout: 15_000 }).toBe('未缴纳');
   });
 
+  it('offers nothing to order while the outlet\'s cars could not be read, and "重新加载" reads them', async () => {
+    const { page } = await phones.open();
+    await acceptPrivacy(page);
+    await signInByApi(page, '13951000105');
+    await openLease(page);
+    const panel = page.locator('.lease-card');
+    await expect.poll(() => panel.textContent(), { timeout: 15_000 }).toContain('离当前位置最近的、有车的网点');
+    const carList = (url: URL) => url.pathname.endsWith('/api/invoke.do') && url.searchParams.get('method') === apiMethods.carList;
+    await page.route(carList, (route) => route.abort('internetdisconnected'));
+    await panel.click();
+    const retry = page.getByRole('button', { name: '重新加载' });
+    await expect.poll(() => retry.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByRole('button', { name: '确认用车' }).count()).toBe(0);
+    await shot(page, 'lease-cars-failed');
+    await page.unroute(carList);
+    await retry.click();
+    await expect.poll(() => page.locator('.car-chooser__car').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await retry.count()).toBe(0);
+  });
+
   it('cancels an order before pickup from the lease page\'s panel', async () => {
     const { page } = await phones.open();
     await acceptPrivacy(page);

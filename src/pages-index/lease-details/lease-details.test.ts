@@ -94,4 +94,41 @@ describe('the outlet details', () => {
     expect(useStore().default_car.id).toBe(8);
     w.unmount();
   });
+
+  it('forgets the cars of the outlet opened before, and offers nothing to order until its own are there', async () => {
+    useStore().set_carList([{ ...car(1), outletName: '东湖街道网点' }]);
+    vi.mocked(api.carList).mockReturnValue(new Promise(() => undefined));
+    const w = mount(DetailsPage);
+    runPageHook('load', { id: '3', latitude: '30.43', longitude: '120.3' });
+    await flushPromises();
+    expect([useStore().carList, useStore().default_car]).toEqual([[], {}]);
+    expect(w.find('.load-state').exists()).toBe(true);
+    w.unmount();
+  });
+
+  it('offers "重新加载" when its cars could not be read, and lists them once read', async () => {
+    vi.mocked(api.carList).mockRejectedValueOnce(new Error('Failed to fetch'));
+    const w = await open([car(7)]);
+    expect(useStore().carList).toEqual([]);
+    const retry = w.findAll('.load-state button').find((b) => b.text() === '重新加载');
+    expect(retry).toBeDefined();
+    await retry!.trigger('click');
+    await flushPromises();
+    expect(useStore().carList.map((c) => c.id)).toEqual([7]);
+    expect(w.find('.load-state').exists()).toBe(false);
+    w.unmount();
+  });
+
+  it('reads the cars again each time it shows after the first', async () => {
+    const w = await open([car(7), car(8)]);
+    runPageHook('show');
+    await flushPromises();
+    expect(api.carList).toHaveBeenCalledTimes(1);
+    vi.mocked(api.carList).mockResolvedValue({ success: true, data: { list: [car(8)] } });
+    runPageHook('show');
+    await flushPromises();
+    expect(api.carList).toHaveBeenCalledTimes(2);
+    expect(useStore().carList.map((c) => c.id)).toEqual([8]);
+    w.unmount();
+  });
 });
