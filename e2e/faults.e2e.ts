@@ -134,11 +134,11 @@ describe('a download lost on the way', () => {
     const lost = /\/assets\/(vant-feedback|no-network)-[^/]+\.js$/;
     const aborted = new Set<string>();
     await page.route(lost, async (route) => {
-      aborted.add(new URL(route.request().url()).pathname.replace(/-[^-/]+\.js$/, ''));
+      aborted.add(lost.exec(new URL(route.request().url()).pathname)?.[1] ?? '');
       await route.abort('internetdisconnected');
     });
     await page.goto(appUrl(''));
-    await expect.poll(() => [...aborted].sort(), { timeout: 15_000 }).toEqual(['/assets/no-network', '/assets/vant-feedback']);
+    await expect.poll(() => [...aborted].sort(), { timeout: 15_000 }).toEqual(['no-network', 'vant-feedback']);
 
     await page.unroute(lost);
     await page.getByRole('button', { name: '我的', exact: true }).click();
